@@ -1,0 +1,43 @@
+import { Type, type Static } from 'typebox';
+
+import {
+  LookupRecord,
+  MatchLists,
+  MatchRecord,
+  ProfileRecord,
+  QuarterScoreTable,
+} from './records.js';
+
+export const MessageAnswer = Type.Object({ message: Type.String() });
+export type MessageAnswer = Static<typeof MessageAnswer>;
+
+/** Every failure; a 409 adds `error`, the text the player form shows. */
+export const ErrorAnswer = Type.Object({
+  message: Type.String(),
+  error: Type.Optional(Type.String()),
+});
+export type ErrorAnswer = Static<typeof ErrorAnswer>;
+
+export const OtpVerifyAnswer = Type.Object({ message: Type.String(), token: Type.String() });
+export type OtpVerifyAnswer = Static<typeof OtpVerifyAnswer>;
+
+export const MatchDetailsAnswer = Type.Object({ match: MatchRecord });
+export type MatchDetailsAnswer = Static<typeof MatchDetailsAnswer>;
+
+export const MatchListsAnswer = MatchLists;
+export type MatchListsAnswer = Static<typeof MatchListsAnswer>;
+
+export const ParticipatedAnswer = Type.Object({ result: Type.Array(MatchRecord) });
+export type ParticipatedAnswer = Static<typeof ParticipatedAnswer>;
+
+export const CreateMatchAnswer = Type.Object({ message: Type.String(), result: MatchRecord });
+export type CreateMatchAnswer = Static<typeof CreateMatchAnswer>;
+
+export const LookupAnswer = Type.Object({ playerDetails: LookupRecord });
+export type LookupAnswer = Static<typeof LookupAnswer>;
+
+export const ProfileAnswer = Type.Object({ player: ProfileRecord });
+export type ProfileAnswer = Static<typeof ProfileAnswer>;
+
+export const QuarterScoreAnswer = QuarterScoreTable;
+export type QuarterScoreAnswer = Static<typeof QuarterScoreAnswer>;

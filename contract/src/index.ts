@@ -1,0 +1,4 @@
+export * from './answers.js';
+export * from './operations.js';
+export * from './records.js';
+export * from './requests.js';

@@ -1,0 +1,145 @@
+import { Type, type Static } from 'typebox';
+
+/** The three states of a match, in the order it passes through them. */
+export const MatchStatus = Type.Union([
+  Type.Literal('upcoming'),
+  Type.Literal('live'),
+  Type.Literal('finished'),
+]);
+export type MatchStatus = Static<typeof MatchStatus>;
+
+/** The side letter that recordings send and events carry. */
+export const EventSide = Type.Union([Type.Literal('a'), Type.Literal('b')]);
+export type EventSide = Static<typeof EventSide>;
+
+/** The side letter of the setup operations (coaches, players). */
+export const SetupSide = Type.Union([Type.Literal('A'), Type.Literal('B')]);
+export type SetupSide = Static<typeof SetupSide>;
+
+/**
+ * A player on a team's roster, as typed for that match. Public reads carry these records,
+ * so they hold no mobile number.
+ */
+export const PlayerRef = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  jerseyNumber: Type.Optional(Type.String()),
+  gender: Type.Optional(Type.String()),
+  dateOfBirth: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  isCaptain: Type.Optional(Type.Boolean()),
+});
+export type PlayerRef = Static<typeof PlayerRef>;
+
+/** One side of a match; `coach` is absent until a coach is registered. */
+export const TeamRecord = Type.Object({
+  name: Type.String(),
+  coach: Type.Optional(Type.String()),
+  assistant: Type.Optional(Type.String()),
+  players: Type.Array(PlayerRef),
+  fouls: Type.Number(),
+});
+export type TeamRecord = Static<typeof TeamRecord>;
+
+export const EventType = Type.Union([
+  Type.Literal('score'),
+  Type.Literal('foul'),
+  Type.Literal('substitute'),
+]);
+export type EventType = Static<typeof EventType>;
+
+/** One play-by-play entry; the service fills in its quarter and its player records. */
+export const EventRecord = Type.Object({
+  _id: Type.String(),
+  sequence: Type.Integer(),
+  eventType: EventType,
+  team: EventSide,
+  quarter: Type.Integer(),
+  points: Type.Optional(Type.Integer()),
+  scoredBy: Type.Optional(PlayerRef),
+  assistedBy: Type.Optional(PlayerRef),
+  playerIn: Type.Optional(PlayerRef),
+  playerOut: Type.Optional(PlayerRef),
+  foulCommittedBy: Type.Optional(PlayerRef),
+  foulCommittedOn: Type.Optional(PlayerRef),
+  gameTime: Type.Optional(Type.String()),
+  createdAt: Type.Number(),
+});
+export type EventRecord = Static<typeof EventRecord>;
+
+/** A whole match: both teams with rosters, coaches and fouls, and every event. */
+export const MatchRecord = Type.Object({
+  _id: Type.String(),
+  teamA: TeamRecord,
+  teamB: TeamRecord,
+  threeByThree: Type.Boolean(),
+  dateAndTime: Type.Number(),
+  venue: Type.String(),
+  city: Type.String(),
+  status: MatchStatus,
+  currentQuarter: Type.Optional(Type.Integer()),
+  events: Type.Array(EventRecord),
+  tableReferee: Type.String(),
+  floorReferee1: Type.String(),
+  floorReferee2: Type.String(),
+  floorReferee3: Type.String(),
+  organiser: Type.String(),
+  version: Type.Integer(),
+});
+export type MatchRecord = Static<typeof MatchRecord>;
+
+/** Points of one team, keyed by quarter number; a 3x3 match uses quarter 1 only. */
+export const QuarterPoints = Type.Object({
+  '1': Type.Number(),
+  '2': Type.Number(),
+  '3': Type.Number(),
+  '4': Type.Number(),
+});
+export type QuarterPoints = Static<typeof QuarterPoints>;
+
+export const QuarterScoreTable = Type.Object({
+  teamA: QuarterPoints,
+  teamB: QuarterPoints,
+});
+export type QuarterScoreTable = Static<typeof QuarterScoreTable>;
+
+export const MatchLists = Type.Object({
+  live: Type.Array(MatchRecord),
+  upcoming: Type.Array(MatchRecord),
+  finished: Type.Array(MatchRecord),
+});
+export type MatchLists = Static<typeof MatchLists>;
+
+export const PointsByKind = Type.Object({
+  one: Type.Integer(),
+  two: Type.Integer(),
+  three: Type.Integer(),
+});
+export type PointsByKind = Static<typeof PointsByKind>;
+
+/** The signed-in player's own profile; `debut` is the calendar day as DD/MM/YYYY. */
+export const ProfileRecord = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  jerseyNumber: Type.Union([Type.Integer(), Type.Null()]),
+  gender: Type.String(),
+  mobileNumber: Type.Number(),
+  dateOfBirth: Type.Union([Type.Number(), Type.Null()]),
+  height: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  weight: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  age: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  debut: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  from: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  matchesOrganised: Type.Array(Type.String()),
+  points: PointsByKind,
+});
+export type ProfileRecord = Static<typeof ProfileRecord>;
+
+/** What the player look-up returns: only the fields the player form fills. */
+export const LookupRecord = Type.Object({
+  name: Type.String(),
+  gender: Type.String(),
+  jerseyNumber: Type.Union([Type.String(), Type.Number()]),
+  mobileNumber: Type.String(),
+  dateOfBirth: Type.Optional(Type.Number()),
+});
+export type LookupRecord = Static<typeof LookupRecord>;

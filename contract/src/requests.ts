@@ -1,0 +1,156 @@
+import { Type, type Static } from 'typebox';
+
+import { EventSide, SetupSide } from './records.js';
+
+// Bounds keep hostile input cheap to refuse; they sit far above anything a person types.
+const Id = Type.String({ minLength: 1, maxLength: 64 });
+const Text = Type.String({ maxLength: 200 });
+const RequiredText = Type.String({ minLength: 1, maxLength: 200 });
+const Instant = Type.Number({ minimum: -8.64e15, maximum: 8.64e15 });
+const WholeOrNull = Type.Union([Type.Integer({ minimum: -1e9, maximum: 1e9 }), Type.Null()]);
+
+const closed = { additionalProperties: false } as const;
+
+/** Login sends the ten characters as typed. */
+export const LoginBody = Type.Object({ mobileNumber: Type.String({ maxLength: 32 }) }, closed);
+export type LoginBody = Static<typeof LoginBody>;
+
+/** Sign-up sends the number as a whole number, maybe with the country code in front. */
+export const SignupBody = Type.Object(
+  {
+    name: RequiredText,
+    gender: Type.Union([Type.Literal('MALE'), Type.Literal('FEMALE'), Type.Literal('OTHER')]),
+    mobileNumber: Type.Integer({ minimum: 0, maximum: 999999999999999 }),
+    jerseyNumber: WholeOrNull,
+    dateOfBirth: Instant,
+  },
+  closed,
+);
+export type SignupBody = Static<typeof SignupBody>;
+
+/** The number is text after login and a whole number after sign-up. */
+export const OtpVerifyBody = Type.Object(
+  {
+    OTP: Type.String({ maxLength: 16 }),
+    mobileNumber: Type.Union([
+      Type.String({ maxLength: 32 }),
+      Type.Integer({ minimum: 0, maximum: 999999999999999 }),
+    ]),
+  },
+  closed,
+);
+export type OtpVerifyBody = Static<typeof OtpVerifyBody>;
+
+export const MatchIdQuery = Type.Object({ _id: Id }, closed);
+export type MatchIdQuery = Static<typeof MatchIdQuery>;
+
+export const MatchIdParams = Type.Object({ id: Id }, closed);
+export type MatchIdParams = Static<typeof MatchIdParams>;
+
+export const StartMatchBody = Type.Object({ matchId: Id }, closed);
+export type StartMatchBody = Static<typeof StartMatchBody>;
+
+export const FinishMatchBody = Type.Object({ matchId: Id }, closed);
+export type FinishMatchBody = Static<typeof FinishMatchBody>;
+
+/** Floor referees 2 and 3 are optional on the form and arrive as empty texts. */
+export const CreateMatchBody = Type.Object(
+  {
+    teamAName: RequiredText,
+    teamBName: RequiredText,
+    tableReferee: RequiredText,
+    floorReferee1: RequiredText,
+    floorReferee2: Text,
+    floorReferee3: Text,
+    venue: RequiredText,
+    city: RequiredText,
+    threeByThree: Type.Boolean(),
+    dateAndTime: Instant,
+  },
+  closed,
+);
+export type CreateMatchBody = Static<typeof CreateMatchBody>;
+
+/** `threeByThree` is always false here; the app sends it with every coach form. */
+export const AddCoachesBody = Type.Object(
+  {
+    matchId: Id,
+    coach: RequiredText,
+    assistant: Text,
+    threeByThree: Type.Boolean(),
+    team: SetupSide,
+  },
+  closed,
+);
+export type AddCoachesBody = Static<typeof AddCoachesBody>;
+
+export const LookupQuery = Type.Object({ mobileNumber: Type.String({ maxLength: 32 }) }, closed);
+export type LookupQuery = Static<typeof LookupQuery>;
+
+/** Jersey and mobile numbers arrive as the texts typed (or filled in by the look-up). */
+export const AddPlayerBody = Type.Object(
+  {
+    name: RequiredText,
+    jerseyNumber: Type.String({ minLength: 1, maxLength: 32 }),
+    gender: RequiredText,
+    dateOfBirth: Instant,
+    mobileNumber: Type.String({ minLength: 1, maxLength: 32 }),
+    team: SetupSide,
+    matchId: Id,
+    isCaptain: Type.Boolean(),
+  },
+  closed,
+);
+export type AddPlayerBody = Static<typeof AddPlayerBody>;
+
+export const ChangeQuarterBody = Type.Object(
+  { matchId: Id, quarter: Type.Integer({ minimum: -1000, maximum: 1000 }) },
+  closed,
+);
+export type ChangeQuarterBody = Static<typeof ChangeQuarterBody>;
+
+const Points = Type.Integer({ minimum: -1000, maximum: 1000 });
+
+export const AddScoreBody = Type.Object(
+  { scoredId: Id, assistedId: Id, points: Points, matchId: Id, team: EventSide },
+  closed,
+);
+export type AddScoreBody = Static<typeof AddScoreBody>;
+
+export const AddScoreWithoutAssistBody = Type.Object(
+  { scoredId: Id, points: Points, matchId: Id, team: EventSide },
+  closed,
+);
+export type AddScoreWithoutAssistBody = Static<typeof AddScoreWithoutAssistBody>;
+
+/** Team A's form sends a fixed `gameTime`; team B's sends none. */
+export const AddFoulBody = Type.Object(
+  {
+    team: EventSide,
+    matchId: Id,
+    foulCommittedById: Id,
+    foulCommittedOnId: Id,
+    gameTime: Type.Optional(Type.String({ maxLength: 32 })),
+  },
+  closed,
+);
+export type AddFoulBody = Static<typeof AddFoulBody>;
+
+export const AddSubstituteBody = Type.Object(
+  { playerInId: Id, playerOutId: Id, matchId: Id, team: EventSide },
+  closed,
+);
+export type AddSubstituteBody = Static<typeof AddSubstituteBody>;
+
+/** Numbers that did not read as numbers on the form arrive as null. */
+export const ProfileDetailsBody = Type.Object(
+  {
+    debut: Instant,
+    from: RequiredText,
+    height: WholeOrNull,
+    weight: WholeOrNull,
+    age: WholeOrNull,
+  },
+  closed,
+);
+export type ProfileDetailsBody = Static<typeof ProfileDetailsBody>;
