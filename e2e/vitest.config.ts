@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['**/*.e2e.test.ts'],
+    globalSetup: ['./harness/buildWeb.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+  },
+});
