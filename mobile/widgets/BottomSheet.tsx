@@ -1,0 +1,83 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { Colors } from './Colors';
+
+type BottomSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+const SLIDE_DISTANCE = 400;
+
+/**
+ * A modal panel anchored at the bottom of the screen. The back button and a tap on the backdrop
+ * close it; nothing inside survives a close, so each opening starts afresh.
+ */
+export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
+  if (!visible) return null;
+  return (
+    // The modal only fades: a sliding modal would carry its backdrop along on the web.
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
+        <SlidingPanel>{children}</SlidingPanel>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function SlidingPanel({ children }: { children: ReactNode }) {
+  const offset = useRef(new Animated.Value(SLIDE_DISTANCE)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset]);
+  return (
+    <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>
+      <View style={styles.handle} />
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: {
+    backgroundColor: Colors.WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 30,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 48,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'lightgray',
+    marginBottom: 16,
+  },
+});
