@@ -1,0 +1,152 @@
+import type {
+  AddCoachesBody,
+  AddPlayerBody,
+  CreateMatchBody,
+  CreateMatchAnswer,
+  MatchDetailsAnswer,
+  MatchRecord,
+  OtpVerifyAnswer,
+  ProfileDetailsBody,
+  SignupBody,
+} from '@tallivo/contract';
+
+import { outboxSize, waitForOtp } from './outbox.js';
+import { newMobileNumber } from './person.js';
+import type { RunningService } from './service.js';
+
+/** A player signed up and verified through the API, with the token the service issued. */
+export interface SeededPlayer {
+  name: string;
+  /** Ten national digits, as the login screen takes them. */
+  mobileNumber: string;
+  jerseyNumber: number;
+  gender: SignupBody['gender'];
+  token: string;
+}
+
+export type PlayerDetails = Partial<Omit<SignupBody, 'mobileNumber'>>;
+
+/**
+ * Sets up what a journey needs through the service's HTTP API, the way the app would: sign-up,
+ * the code from the outbox, verification, and then matches made and moved on by their organiser.
+ */
+export class Seed {
+  constructor(private readonly service: RunningService) {}
+
+  /** Sends a request and returns its JSON answer; anything but 2xx throws with the body. */
+  async call<T>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(`${this.service.api}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) {
+      throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    }
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  }
+
+  /** Signs a new player up and verifies the code sent to them. */
+  async signUp(
+    details: PlayerDetails = {},
+    mobileNumber = newMobileNumber(),
+  ): Promise<SeededPlayer> {
+    const body: SignupBody = {
+      name: details.name ?? 'Asha Rao',
+      gender: details.gender ?? 'FEMALE',
+      mobileNumber: Number(mobileNumber),
+      jerseyNumber: details.jerseyNumber ?? 23,
+      dateOfBirth: details.dateOfBirth ?? new Date(1998, 4, 17).getTime(),
+    };
+    const sent = outboxSize(this.service.outbox);
+    await this.call('POST', '/player/signup', undefined, body);
+    const OTP = await waitForOtp(this.service.outbox, mobileNumber, sent);
+    const { token } = await this.call<OtpVerifyAnswer>('POST', '/player/otpVerify', undefined, {
+      OTP,
+      mobileNumber: body.mobileNumber,
+    });
+    return {
+      name: body.name,
+      mobileNumber,
+      jerseyNumber: body.jerseyNumber ?? 0,
+      gender: body.gender,
+      token,
+    };
+  }
+
+  /** Creates a 5x5 match (or 3x3 with `threeByThree`) a day from now unless told otherwise. */
+  async createMatch(
+    organiser: SeededPlayer,
+    match: Partial<CreateMatchBody> = {},
+  ): Promise<MatchRecord> {
+    const body: CreateMatchBody = {
+      teamAName: 'Riverton Rays',
+      teamBName: 'Harbour Hawks',
+      tableReferee: 'Meera Iyer',
+      floorReferee1: 'Karan Shah',
+      floorReferee2: '',
+      floorReferee3: '',
+      venue: 'Central Court',
+      city: 'Riverton',
+      threeByThree: false,
+      dateAndTime: Date.now() + 24 * 60 * 60 * 1000,
+      ...match,
+    };
+    const { result } = await this.call<CreateMatchAnswer>(
+      'POST',
+      '/match/create',
+      organiser.token,
+      body,
+    );
+    return result;
+  }
+
+  async addCoaches(organiser: SeededPlayer, coaches: AddCoachesBody): Promise<void> {
+    await this.call('POST', '/match/addCoaches', organiser.token, coaches);
+  }
+
+  /** Puts a player on a team; `player` may be a signed-up account, so the match becomes theirs too. */
+  async addPlayer(
+    organiser: SeededPlayer,
+    matchId: string,
+    team: AddPlayerBody['team'],
+    player: { name: string; mobileNumber: string; jerseyNumber?: string; gender?: string },
+  ): Promise<void> {
+    const body: AddPlayerBody = {
+      name: player.name,
+      jerseyNumber: player.jerseyNumber ?? '7',
+      gender: player.gender ?? 'MALE',
+      dateOfBirth: new Date(2000, 0, 1).getTime(),
+      mobileNumber: player.mobileNumber,
+      team,
+      matchId,
+      isCaptain: false,
+    };
+    await this.call('POST', '/match/addPlayer', organiser.token, body);
+  }
+
+  async startMatch(organiser: SeededPlayer, matchId: string): Promise<void> {
+    await this.call('POST', '/match/start', organiser.token, { matchId });
+  }
+
+  async finishMatch(organiser: SeededPlayer, matchId: string): Promise<void> {
+    await this.call('POST', '/match/finishMatch', organiser.token, { matchId });
+  }
+
+  async sendProfileDetails(player: SeededPlayer, details: ProfileDetailsBody): Promise<void> {
+    await this.call('POST', '/player/details', player.token, details);
+  }
+
+  /** The whole match as the service now keeps it. */
+  async match(matchId: string): Promise<MatchRecord> {
+    const { match } = await this.call<MatchDetailsAnswer>(
+      'GET',
+      `/match/getMatchDetails?_id=${matchId}`,
+    );
+    return match;
+  }
+}
