@@ -14,6 +14,8 @@ export interface RunningService {
   /** The API, `origin` + /v1 */
   api: string;
   outbox: string;
+  /** The service process, for the benchmarks' memory readings. */
+  pid(): number | undefined;
   /** Stops the process; `start` brings it back on the same port and database. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -108,6 +110,7 @@ export async function startService(settings: Record<string, string> = {}): Promi
     origin,
     api: `${origin}/v1`,
     outbox,
+    pid: () => child?.pid,
     stop,
     start,
     async dispose() {

@@ -1,0 +1,249 @@
+// The match service under load on loopback, beside a bare node:http ceiling answering the same
+// bytes. Bounded in requests and time; prints a table and one line per tracked figure.
+import type { CreateMatchAnswer, MatchDetailsAnswer, MatchRecord } from '@tallivo/contract';
+import autocannon from 'autocannon';
+import pg from 'pg';
+
+import { startService, type RunningService } from '../e2e/harness/service.js';
+import { Api, inParallel } from './lib/api.js';
+import { startCeiling } from './lib/ceiling.js';
+import { peakRssMb } from './lib/memory.js';
+
+const readSeconds = 5;
+const fixedRate = 500;
+const fixedRateSeconds = 10;
+const stepSeconds = 5;
+const steps = [1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000];
+const p99LimitMs = 50;
+
+interface Figures {
+  database: string;
+  detailsRps: number;
+  detailsCeilingRps: number;
+  listRps: number;
+  listCeilingRps: number;
+  addScoreP99: number;
+  addScoreMaxRate: number;
+  peakRss: number;
+}
+
+function matchBody(index: number, threeByThree = false) {
+  return {
+    teamAName: `Eagles ${index}`,
+    teamBName: `Hawks ${index}`,
+    tableReferee: 'Table',
+    floorReferee1: 'Floor',
+    floorReferee2: '',
+    floorReferee3: '',
+    venue: 'Central Court',
+    city: 'Riverton',
+    threeByThree,
+    dateAndTime: Date.now() + (index + 1) * 3_600_000,
+  };
+}
+
+function player(name: string, team: 'A' | 'B', matchId: string, index: number) {
+  return {
+    name,
+    jerseyNumber: String(index + 1),
+    gender: 'MALE',
+    dateOfBirth: Date.UTC(2000, 0, 1),
+    mobileNumber: `8${String(index).padStart(9, '0')}`,
+    team,
+    matchId,
+    isCaptain: false,
+  };
+}
+
+/** A live 5x5 match with two players on team A; returns the match and team A's player ids. */
+async function liveMatch(
+  api: Api,
+  index: number,
+): Promise<{ match: MatchRecord; scorers: string[] }> {
+  const { result } = await api.call<CreateMatchAnswer>('POST', '/match/create', matchBody(index));
+  await api.call('POST', '/match/addPlayer', player(`Ann ${index}`, 'A', result._id, index * 3));
+  await api.call(
+    'POST',
+    '/match/addPlayer',
+    player(`Bob ${index}`, 'A', result._id, index * 3 + 1),
+  );
+  await api.call(
+    'POST',
+    '/match/addPlayer',
+    player(`Cat ${index}`, 'B', result._id, index * 3 + 2),
+  );
+  await api.call('POST', '/match/start', { matchId: result._id });
+  const { match } = await api.call<MatchDetailsAnswer>(
+    'GET',
+    `/match/getMatchDetails?_id=${result._id}`,
+  );
+  return { match, scorers: match.teamA.players.map((p) => p._id) };
+}
+
+async function readRate(url: string): Promise<number> {
+  const result = await autocannon({ url, connections: 32, duration: readSeconds });
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  return Math.round(result.requests.average);
+}
+
+async function compareWithCeiling(
+  service: RunningService,
+  path: string,
+): Promise<[number, number]> {
+  const body = await (await fetch(`${service.api}${path}`)).text();
+  const ceiling = await startCeiling(body);
+  try {
+    const serviceRate = await readRate(`${service.api}${path}`);
+    const ceilingRate = await readRate(ceiling.url);
+    return [serviceRate, ceilingRate];
+  } finally {
+    ceiling.stop();
+  }
+}
+
+async function scoreAtRate(
+  service: RunningService,
+  token: string,
+  targets: { match: MatchRecord; scorers: string[] }[],
+  rate: number,
+  seconds: number,
+) {
+  let turn = 0;
+  return autocannon({
+    url: service.api,
+    connections: Math.min(200, Math.max(10, Math.ceil(rate / 20))),
+    overallRate: rate,
+    duration: seconds,
+    requests: [
+      {
+        method: 'POST',
+        path: '/v1/match/addScoreWithoutAssist',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        setupRequest: (request) => {
+          const target = targets[turn % targets.length]!;
+          turn++;
+          const scoredId = target.scorers[turn % target.scorers.length]!;
+          return {
+            ...request,
+            body: JSON.stringify({
+              scoredId,
+              points: 1 + (turn % 3),
+              matchId: target.match._id,
+              team: 'a',
+            }),
+          };
+        },
+      },
+    ],
+  });
+}
+
+async function measure(database: string, settings: Record<string, string>): Promise<Figures> {
+  const service = await startService({ LIST_CAP: '0', ...settings });
+  try {
+    const api = new Api(service);
+    const token = await api.signUp('9000000001');
+
+    const detail = await liveMatch(api, 0);
+    await inParallel(
+      Array.from({ length: 200 }, (_, i) => i),
+      8,
+      (i) =>
+        api.call('POST', '/match/addScoreWithoutAssist', {
+          scoredId: detail.scorers[i % 2],
+          points: 1 + (i % 3),
+          matchId: detail.match._id,
+          team: 'a',
+        }),
+    );
+    const scoring = await inParallel(
+      Array.from({ length: 100 }, (_, i) => i + 1),
+      8,
+      (i) => liveMatch(api, i),
+    );
+    await inParallel(
+      Array.from({ length: 899 }, (_, i) => i + 101),
+      16,
+      (i) => api.call('POST', '/match/create', matchBody(i, i % 2 === 0)),
+    );
+
+    const [detailsRps, detailsCeilingRps] = await compareWithCeiling(
+      service,
+      `/match/getMatchDetails?_id=${detail.match._id}`,
+    );
+    const [listRps, listCeilingRps] = await compareWithCeiling(service, '/match/getAllMatches');
+
+    const fixed = await scoreAtRate(service, token, scoring, fixedRate, fixedRateSeconds);
+    if (fixed.non2xx > 0) throw new Error(`addScore at ${fixedRate}/s: ${fixed.non2xx} refused`);
+
+    let addScoreMaxRate = 0;
+    for (const rate of steps) {
+      const result = await scoreAtRate(service, token, scoring, rate, stepSeconds);
+      const achieved = result.requests.total / stepSeconds;
+      const held =
+        result.non2xx === 0 &&
+        result.errors === 0 &&
+        result.latency.p99 < p99LimitMs &&
+        achieved >= rate * 0.95;
+      console.log(
+        `  addScore at ${rate}/s: achieved ${Math.round(achieved)}/s, p99 ${result.latency.p99} ms${held ? '' : ' (not held)'}`,
+      );
+      if (!held) break;
+      addScoreMaxRate = rate;
+    }
+
+    const pid = service.pid();
+    return {
+      database,
+      detailsRps,
+      detailsCeilingRps,
+      listRps,
+      listCeilingRps,
+      addScoreP99: fixed.latency.p99,
+      addScoreMaxRate,
+      peakRss: pid === undefined ? 0 : peakRssMb(pid),
+    };
+  } finally {
+    await service.dispose();
+  }
+}
+
+/** A fresh database on the given PostgreSQL server, so the run starts empty. */
+async function freshPostgres(serverUrl: string): Promise<string> {
+  const name = `tallivo_bench_${process.pid}_${Date.now()}`;
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+function report(all: Figures[]): void {
+  console.table(
+    all.map((f) => ({
+      database: f.database,
+      'getMatchDetails req/s': f.detailsRps,
+      'ceiling req/s': f.detailsCeilingRps,
+      'details ratio': (f.detailsRps / f.detailsCeilingRps).toFixed(2),
+      'getAllMatches req/s': f.listRps,
+      'list ceiling req/s': f.listCeilingRps,
+      'list ratio': (f.listRps / f.listCeilingRps).toFixed(2),
+      [`addScore p99 ms @${fixedRate}/s`]: f.addScoreP99,
+      'addScore max rate/s': f.addScoreMaxRate,
+      'peak RSS MB': f.peakRss,
+    })),
+  );
+  const sqlite = all[0]!;
+  console.log(`details_rps_ratio: ${(sqlite.detailsRps / sqlite.detailsCeilingRps).toFixed(2)}`);
+  console.log(`addscore_p99_ms: ${sqlite.addScoreP99}`);
+  console.log(`addscore_max_rate: ${sqlite.addScoreMaxRate}`);
+  console.log(`peak_rss_mb: ${sqlite.peakRss}`);
+}
+
+const runs: Figures[] = [await measure('sqlite', {})];
+const postgres = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+if (postgres) runs.push(await measure('postgres', { DATABASE_URL: await freshPostgres(postgres) }));
+report(runs);
