@@ -1,13 +1,14 @@
 // The match service under load on loopback, beside a bare node:http ceiling answering the same
 // bytes. Bounded in requests and time; prints a table and one line per tracked figure.
-import type { CreateMatchAnswer, MatchDetailsAnswer, MatchRecord } from '@tallivo/contract';
+import type { MatchRecord } from '@tallivo/contract';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
+import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
-import { Api, inParallel } from './lib/api.js';
 import { startCeiling } from './lib/ceiling.js';
 import { peakRssMb } from './lib/memory.js';
+import { inParallel } from './lib/parallel.js';
 
 const readSeconds = 5;
 const fixedRate = 500;
@@ -27,56 +28,37 @@ interface Figures {
   peakRss: number;
 }
 
-function matchBody(index: number, threeByThree = false) {
+function matchAt(index: number) {
   return {
     teamAName: `Eagles ${index}`,
     teamBName: `Hawks ${index}`,
-    tableReferee: 'Table',
-    floorReferee1: 'Floor',
-    floorReferee2: '',
-    floorReferee3: '',
-    venue: 'Central Court',
-    city: 'Riverton',
-    threeByThree,
+    threeByThree: index % 2 === 1,
     dateAndTime: Date.now() + (index + 1) * 3_600_000,
-  };
-}
-
-function player(name: string, team: 'A' | 'B', matchId: string, index: number) {
-  return {
-    name,
-    jerseyNumber: String(index + 1),
-    gender: 'MALE',
-    dateOfBirth: Date.UTC(2000, 0, 1),
-    mobileNumber: `8${String(index).padStart(9, '0')}`,
-    team,
-    matchId,
-    isCaptain: false,
   };
 }
 
 /** A live 5x5 match with two players on team A; returns the match and team A's player ids. */
 async function liveMatch(
-  api: Api,
+  seed: Seed,
+  organiser: SeededPlayer,
   index: number,
 ): Promise<{ match: MatchRecord; scorers: string[] }> {
-  const { result } = await api.call<CreateMatchAnswer>('POST', '/match/create', matchBody(index));
-  await api.call('POST', '/match/addPlayer', player(`Ann ${index}`, 'A', result._id, index * 3));
-  await api.call(
-    'POST',
-    '/match/addPlayer',
-    player(`Bob ${index}`, 'A', result._id, index * 3 + 1),
-  );
-  await api.call(
-    'POST',
-    '/match/addPlayer',
-    player(`Cat ${index}`, 'B', result._id, index * 3 + 2),
-  );
-  await api.call('POST', '/match/start', { matchId: result._id });
-  const { match } = await api.call<MatchDetailsAnswer>(
-    'GET',
-    `/match/getMatchDetails?_id=${result._id}`,
-  );
+  const created = await seed.createMatch(organiser, { ...matchAt(index), threeByThree: false });
+  const numbers = [0, 1, 2].map((n) => `8${String(index * 3 + n).padStart(9, '0')}`);
+  await seed.addPlayer(organiser, created._id, 'A', {
+    name: `Ann ${index}`,
+    mobileNumber: numbers[0]!,
+  });
+  await seed.addPlayer(organiser, created._id, 'A', {
+    name: `Bob ${index}`,
+    mobileNumber: numbers[1]!,
+  });
+  await seed.addPlayer(organiser, created._id, 'B', {
+    name: `Cat ${index}`,
+    mobileNumber: numbers[2]!,
+  });
+  await seed.startMatch(organiser, created._id);
+  const match = await seed.match(created._id);
   return { match, scorers: match.teamA.players.map((p) => p._id) };
 }
 
@@ -142,15 +124,16 @@ async function scoreAtRate(
 async function measure(database: string, settings: Record<string, string>): Promise<Figures> {
   const service = await startService({ LIST_CAP: '0', ...settings });
   try {
-    const api = new Api(service);
-    const token = await api.signUp('9000000001');
+    const seed = new Seed(service);
+    const organiser = await seed.signUp({ name: 'Organiser' });
+    const token = organiser.token;
 
-    const detail = await liveMatch(api, 0);
+    const detail = await liveMatch(seed, organiser, 0);
     await inParallel(
       Array.from({ length: 200 }, (_, i) => i),
       8,
       (i) =>
-        api.call('POST', '/match/addScoreWithoutAssist', {
+        seed.call('POST', '/match/addScoreWithoutAssist', token, {
           scoredId: detail.scorers[i % 2],
           points: 1 + (i % 3),
           matchId: detail.match._id,
@@ -160,12 +143,12 @@ async function measure(database: string, settings: Record<string, string>): Prom
     const scoring = await inParallel(
       Array.from({ length: 100 }, (_, i) => i + 1),
       8,
-      (i) => liveMatch(api, i),
+      (i) => liveMatch(seed, organiser, i),
     );
     await inParallel(
       Array.from({ length: 899 }, (_, i) => i + 101),
       16,
-      (i) => api.call('POST', '/match/create', matchBody(i, i % 2 === 0)),
+      (i) => seed.createMatch(organiser, matchAt(i)),
     );
 
     const [detailsRps, detailsCeilingRps] = await compareWithCeiling(
