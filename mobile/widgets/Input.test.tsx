@@ -1,0 +1,58 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { FormProvider, useForm } from 'react-hook-form';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as yup from 'yup';
+
+import { Input } from './Input';
+import { ZelvoButton } from './ZelvoButton';
+
+const schema = yup.object({ name: yup.string().required('Required') });
+
+function NameForm(props: Partial<React.ComponentProps<typeof Input>>) {
+  const form = useForm({ defaultValues: { name: '' }, resolver: yupResolver(schema), mode: 'all' });
+  return (
+    <FormProvider {...form}>
+      <Input name="name" placeholder="Player Name" {...props} />
+      <ZelvoButton title="Save" onPress={() => void form.handleSubmit(() => undefined)()} />
+    </FormProvider>
+  );
+}
+
+describe('Input', () => {
+  it('shows its message only once the field has been left', async () => {
+    render(<NameForm />);
+    const field = screen.getByLabelText('Player Name');
+    await userEvent.type(field, 'A', { skipBlur: true });
+    fireEvent.changeText(field, '');
+    await waitFor(() => expect(field).toHaveDisplayValue(''));
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent(field, 'blur');
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
+    await userEvent.type(field, 'Asha');
+    await waitFor(() => expect(screen.queryByText('Required')).toBeNull());
+  });
+
+  it('shows its message after a submit even when never touched', async () => {
+    render(<NameForm />);
+    await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
+  });
+
+  it('lets further text-field settings win over its own', () => {
+    render(<NameForm keyboardType="number-pad" returnKeyType="done" editable={false} />);
+    const field = screen.getByLabelText('Player Name');
+    expect(field.props).toMatchObject({
+      keyboardType: 'number-pad',
+      returnKeyType: 'done',
+      editable: false,
+    });
+  });
+
+  it('uses the ordinary keyboard and a "next" return key by default', () => {
+    render(<NameForm />);
+    expect(screen.getByLabelText('Player Name').props).toMatchObject({
+      keyboardType: 'default',
+      returnKeyType: 'next',
+    });
+  });
+});
