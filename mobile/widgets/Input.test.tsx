@@ -21,14 +21,14 @@ function NameForm(props: Partial<React.ComponentProps<typeof Input>>) {
 describe('Input', () => {
   it('shows its message only once the field has been left', async () => {
     render(<NameForm />);
-    const field = screen.getByLabelText('Player Name');
-    await userEvent.type(field, 'A', { skipBlur: true });
-    fireEvent.changeText(field, '');
-    await waitFor(() => expect(field).toHaveDisplayValue(''));
+    const label = 'Player Name';
+    await userEvent.type(screen.getByLabelText(label), 'A', { skipBlur: true });
+    fireEvent.changeText(screen.getByLabelText(label), '');
+    await waitFor(() => expect(screen.getByLabelText(label)).toHaveDisplayValue(''));
     expect(screen.queryByText('Required')).toBeNull();
-    fireEvent(field, 'blur');
+    fireEvent(screen.getByLabelText(label), 'blur');
     expect(await screen.findByText('Required')).toBeOnTheScreen();
-    await userEvent.type(field, 'Asha');
+    await userEvent.type(screen.getByLabelText(label), 'Asha');
     await waitFor(() => expect(screen.queryByText('Required')).toBeNull());
   });
 
@@ -40,19 +40,14 @@ describe('Input', () => {
 
   it('lets further text-field settings win over its own', () => {
     render(<NameForm keyboardType="number-pad" returnKeyType="done" editable={false} />);
-    const field = screen.getByLabelText('Player Name');
-    expect(field.props).toMatchObject({
-      keyboardType: 'number-pad',
-      returnKeyType: 'done',
-      editable: false,
-    });
+    expect(screen.getByLabelText('Player Name')).toHaveProp('keyboardType', 'number-pad');
+    expect(screen.getByLabelText('Player Name')).toHaveProp('returnKeyType', 'done');
+    expect(screen.getByLabelText('Player Name')).not.toBeEnabled();
   });
 
   it('uses the ordinary keyboard and a "next" return key by default', () => {
     render(<NameForm />);
-    expect(screen.getByLabelText('Player Name').props).toMatchObject({
-      keyboardType: 'default',
-      returnKeyType: 'next',
-    });
+    expect(screen.getByLabelText('Player Name')).toHaveProp('keyboardType', 'default');
+    expect(screen.getByLabelText('Player Name')).toHaveProp('returnKeyType', 'next');
   });
 });
