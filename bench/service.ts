@@ -2,12 +2,12 @@
 // bytes. Bounded in requests and time; prints a table and one line per tracked figure.
 import type { MatchRecord } from '@tallivo/contract';
 import autocannon from 'autocannon';
-import pg from 'pg';
 
 import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { startCeiling } from './lib/ceiling.js';
 import { peakRssMb } from './lib/memory.js';
+import { freshPostgres } from './lib/postgres.js';
 import { inParallel } from './lib/parallel.js';
 
 const readSeconds = 5;
@@ -190,18 +190,6 @@ async function measure(database: string, settings: Record<string, string>): Prom
   } finally {
     await service.dispose();
   }
-}
-
-/** A fresh database on the given PostgreSQL server, so the run starts empty. */
-async function freshPostgres(serverUrl: string): Promise<string> {
-  const name = `tallivo_bench_${process.pid}_${Date.now()}`;
-  const client = new pg.Client({ connectionString: serverUrl });
-  await client.connect();
-  await client.query(`CREATE DATABASE ${name}`);
-  await client.end();
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return url.toString();
 }
 
 function report(all: Figures[]): void {

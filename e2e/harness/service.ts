@@ -14,10 +14,14 @@ export interface RunningService {
   /** The API, `origin` + /v1 */
   api: string;
   outbox: string;
+  /** Where the service keeps its data (`sqlite:PATH` or a PostgreSQL URL). */
+  databaseUrl: string;
   /** The service process, for the benchmarks' memory readings. */
   pid(): number | undefined;
   /** Stops the process; `start` brings it back on the same port and database. */
   stop(): Promise<void>;
+  /** Kills the process at once (SIGKILL), as a crash would. */
+  crash(): Promise<void>;
   start(): Promise<void>;
   dispose(): Promise<void>;
 }
@@ -96,12 +100,12 @@ export async function startService(settings: Record<string, string> = {}): Promi
     await waitUntilHealthy(origin, started, () => output);
   }
 
-  async function stop(): Promise<void> {
+  async function stop(signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
     const running = child;
     child = undefined;
     if (!running || running.exitCode !== null) return;
     const exited = new Promise((resolve) => running.once('exit', resolve));
-    running.kill('SIGTERM');
+    running.kill(signal);
     await exited;
   }
 
@@ -110,8 +114,10 @@ export async function startService(settings: Record<string, string> = {}): Promi
     origin,
     api: `${origin}/v1`,
     outbox,
+    databaseUrl: env.DATABASE_URL,
     pid: () => child?.pid,
-    stop,
+    stop: () => stop(),
+    crash: () => stop('SIGKILL'),
     start,
     async dispose() {
       await stop();
