@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+export type GamesStackParamList = {
+  Home: undefined;
+};
+
+const Stack = createNativeStackNavigator<GamesStackParamList>();
+
+export function GamesStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

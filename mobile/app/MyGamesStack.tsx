@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { AddTeamParams, TeamSideParams } from './routeParams';
+
+export type MyGamesStackParamList = {
+  Home: undefined;
+  AddTeam: AddTeamParams;
+  Coach: TeamSideParams;
+  Player: TeamSideParams;
+};
+
+const Stack = createNativeStackNavigator<MyGamesStackParamList>();
+
+export function MyGamesStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+      <Stack.Screen name="Coach" component={RoutePlaceholder} />
+      <Stack.Screen name="Player" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

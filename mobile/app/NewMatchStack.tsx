@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { AddTeamParams, TeamSideParams } from './routeParams';
+
+export type NewMatchStackParamList = {
+  MatchType: undefined;
+  NewGame: { isThreeByThree: boolean };
+  AddTeam: AddTeamParams;
+  Coach: TeamSideParams;
+  Player: TeamSideParams;
+};
+
+const Stack = createNativeStackNavigator<NewMatchStackParamList>();
+
+export function NewMatchStack() {
+  return (
+    <Stack.Navigator initialRouteName="MatchType" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MatchType" component={RoutePlaceholder} />
+      <Stack.Screen name="NewGame" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+      <Stack.Screen name="Coach" component={RoutePlaceholder} />
+      <Stack.Screen name="Player" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { AddTeamParams } from './routeParams';
+
+export type PublicMatchScoreStackParamList = {
+  Home: undefined;
+  AddTeam: AddTeamParams;
+};
+
+const Stack = createNativeStackNavigator<PublicMatchScoreStackParamList>();
+
+export function PublicMatchScoreStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+    </Stack.Navigator>
+  );
+}
