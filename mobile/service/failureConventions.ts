@@ -1,0 +1,45 @@
+import { showAlert } from '../widgets/alerts/showAlert';
+import { bodyField, type ServiceFailure } from './serviceResult';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** A status whose alert carries a text field of the failure's body instead of the usual message. */
+export type StatusAddition = { status: number; field: 'message' | 'error' };
+
+/** The player look-up reports a 404 with the service's own `message`. */
+export const PLAYER_NOT_FOUND: StatusAddition = { status: 404, field: 'message' };
+/** Adding a player reports a 409 with the service's own `error`. */
+export const PLAYER_CONFLICT: StatusAddition = { status: 409, field: 'error' };
+
+function statusMessage(failure: ServiceFailure, addition?: StatusAddition): string {
+  if (addition && failure.status === addition.status) {
+    const text = bodyField(failure.body, addition.field);
+    if (typeof text === 'string') return text;
+  }
+  if (failure.status === 400) return 'Invalid Data';
+  if (failure.status === 401) return 'Unauthorized';
+  return SOMETHING_WENT_WRONG;
+}
+
+/** For the actions that the user starts. */
+export function reportStatusFailure(failure: ServiceFailure, addition?: StatusAddition) {
+  showAlert('Error', statusMessage(failure, addition));
+}
+
+/** For the lists that load when a screen opens: only an expired session and no answer speak. */
+export function reportListFailure(failure: ServiceFailure) {
+  if (failure.status === 401) {
+    showAlert('Session Expired', 'Please login again');
+  } else if (failure.status === undefined) {
+    showAlert('Error', SOMETHING_WENT_WRONG);
+  }
+}
+
+/** For the three sign-in requests; `refusal` is what a 400 or 401 means to that request. */
+export function reportSignInFailure(failure: ServiceFailure, refusal: string) {
+  const refused = failure.status === 400 || failure.status === 401;
+  showAlert('Error', refused ? refusal : 'Server error');
+}
+
+/** For the background re-reads (the selected match, the quarter scores), which report nothing. */
+export function ignoreFailure(_failure: ServiceFailure) {}

@@ -1,0 +1,123 @@
+import type {
+  AddCoachesBody,
+  AddFoulBody,
+  AddPlayerBody,
+  AddScoreBody,
+  AddScoreWithoutAssistBody,
+  AddSubstituteBody,
+  ChangeQuarterBody,
+  CreateMatchAnswer,
+  CreateMatchBody,
+  FinishMatchBody,
+  LookupAnswer,
+  MatchDetailsAnswer,
+  MatchListsAnswer,
+  MatchStatus,
+  MessageAnswer,
+  ParticipatedAnswer,
+  QuarterScoreAnswer,
+  StartMatchBody,
+} from '@tallivo/contract';
+
+import { apiClient, bearer, plainClient } from './httpClients';
+import { settle } from './serviceResult';
+
+// Identifiers and numbers go into paths and queries as typed, unencoded.
+
+export function getMatchDetails(matchId: string, token: string) {
+  return settle(
+    plainClient.get<MatchDetailsAnswer>('/match/getMatchDetails?_id=' + matchId, {
+      headers: bearer(token),
+    }),
+  );
+}
+
+/** The live list is read with the session (a 401 signs out); the other two are public. */
+export function getAllMatches(list: MatchStatus) {
+  const client = list === 'live' ? apiClient : plainClient;
+  return settle(client.get<MatchListsAnswer>('/match/getAllMatches'));
+}
+
+export function startMatch(body: StartMatchBody) {
+  return settle(apiClient.post<MessageAnswer>('/match/start', body));
+}
+
+export function getMyMatches() {
+  return settle(apiClient.get<MatchListsAnswer>('/match/getMyMatches'));
+}
+
+export function getMyParticipatedMatches(token: string) {
+  return settle(
+    plainClient.get<ParticipatedAnswer>('/match/getMyParticipatedMatches', {
+      headers: bearer(token),
+    }),
+  );
+}
+
+export function createMatch(body: CreateMatchBody, token: string) {
+  return settle(
+    plainClient.post<CreateMatchAnswer>('/match/create', body, { headers: bearer(token) }),
+  );
+}
+
+export function addCoaches(body: AddCoachesBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/addCoaches', body, { headers: bearer(token) }),
+  );
+}
+
+export function getPlayerByPhoneNumber(mobileNumber: string) {
+  return settle(
+    apiClient.get<LookupAnswer>('/match/getPlayerByPhoneNumber?mobileNumber=' + mobileNumber),
+  );
+}
+
+export function addPlayer(body: AddPlayerBody) {
+  return settle(apiClient.post<MessageAnswer>('/match/addPlayer', body));
+}
+
+export function getQuarterScore(matchId: string, token: string) {
+  return settle(
+    plainClient.get<QuarterScoreAnswer>('/match/getQuarterScore/' + matchId, {
+      headers: bearer(token),
+    }),
+  );
+}
+
+export function changeQuarter(body: ChangeQuarterBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/changeQuarter', body, { headers: bearer(token) }),
+  );
+}
+
+export function addScore(body: AddScoreBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/addScore', body, { headers: bearer(token) }),
+  );
+}
+
+export function addScoreWithoutAssist(body: AddScoreWithoutAssistBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/addScoreWithoutAssist', body, {
+      headers: bearer(token),
+    }),
+  );
+}
+
+export function addFoul(body: AddFoulBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/addFoul', body, { headers: bearer(token) }),
+  );
+}
+
+export function addSubstitute(body: AddSubstituteBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/addSubstitute', body, { headers: bearer(token) }),
+  );
+}
+
+export function finishMatch(body: FinishMatchBody, token: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/finishMatch', body, { headers: bearer(token) }),
+  );
+}

@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+const FALLBACK_GUEST_TOKEN = 'anon';
+
+/**
+ * The guest token must be a text the match service never issues; issued tokens are long, so
+ * four lower-case letters can never collide with one.
+ */
+export function guestTokenFrom(configured: unknown): string {
+  return typeof configured === 'string' && /^[a-z]{4}$/.test(configured)
+    ? configured
+    : FALLBACK_GUEST_TOKEN;
+}
+
+/** The token of a "Skip Login" session. */
+export const GUEST_TOKEN = guestTokenFrom(Constants.expoConfig?.extra?.guestToken);
+
+export function isGuestSession(token: string | null): boolean {
+  return token === GUEST_TOKEN;
+}

@@ -1,0 +1,140 @@
+import type { LoginBody, MatchRecord, OtpVerifyBody, SignupBody } from '@tallivo/contract';
+
+import { reportSignInFailure, ignoreFailure } from '../service/failureConventions';
+import { getMatchDetails } from '../service/matchService';
+import { login, otpVerify, signup } from '../service/playerService';
+import { bodyField } from '../service/serviceResult';
+import { showAlert } from '../widgets/alerts/showAlert';
+import {
+  LOGIN_USER,
+  LOGOUT_USER,
+  SET_MATCH_ID,
+  SET_STACK_MODE,
+  type StackMode,
+} from './authActions';
+import type { SessionThunk } from './sessionThunk';
+import type { SignInNavigator } from './signInNavigator';
+import { removeTokens, storeAccessToken } from './tokenStorage';
+
+type LoadingSetter = (loading: boolean) => void;
+
+const ACCOUNT_REFUSED = 'Invalid Phone Number / Account does not exist';
+
+export function loginWithToken(token: string): SessionThunk {
+  return (dispatch) => {
+    storeAccessToken(token);
+    dispatch(LOGIN_USER(token));
+  };
+}
+
+export function completeLogin(token: string, silent = false): SessionThunk {
+  return (dispatch) => {
+    dispatch(loginWithToken(token));
+    if (!silent) showAlert('Success', 'Login Successful! Welcome to Tallivo!');
+  };
+}
+
+export function setStackMode(mode: StackMode): SessionThunk {
+  return (dispatch) => {
+    dispatch(SET_STACK_MODE(mode));
+  };
+}
+
+export function setMatchID(match: MatchRecord): SessionThunk {
+  return (dispatch) => {
+    dispatch(SET_MATCH_ID(match));
+  };
+}
+
+export function logoutUser(): SessionThunk {
+  return (dispatch) => {
+    removeTokens();
+    dispatch(LOGOUT_USER());
+  };
+}
+
+function goToOtp(navigation: SignInNavigator, mobileNumber: string | number) {
+  navigation.navigate({ name: 'Otp', params: { mobileNumber }, pop: true });
+}
+
+export function loginUser(
+  values: LoginBody,
+  setLoading: LoadingSetter,
+  navigation: SignInNavigator,
+): SessionThunk<Promise<void>> {
+  return async () => {
+    setLoading(true);
+    const result = await login(values);
+    if (!result.ok) {
+      setLoading(false);
+      reportSignInFailure(result, ACCOUNT_REFUSED);
+      return;
+    }
+    if (bodyField(result.data, 'message') === 'OTP Sent') {
+      goToOtp(navigation, values.mobileNumber);
+    } else {
+      showAlert('Error', ACCOUNT_REFUSED);
+    }
+    setLoading(false);
+  };
+}
+
+export function signupUser(
+  values: SignupBody,
+  setLoading: LoadingSetter,
+  navigation: SignInNavigator,
+): SessionThunk<Promise<void>> {
+  return async () => {
+    setLoading(true);
+    const result = await signup(values);
+    if (!result.ok) {
+      setLoading(false);
+      reportSignInFailure(result, ACCOUNT_REFUSED);
+      return;
+    }
+    if (bodyField(result.data, 'message') === 'Player successfully created') {
+      goToOtp(navigation, values.mobileNumber);
+    } else {
+      showAlert('Error', 'Account already exists!');
+    }
+    setLoading(false);
+  };
+}
+
+/** Signing in replaces the whole sign-in stack, so the navigator is never used here. */
+export function verifyOTP(
+  values: OtpVerifyBody,
+  setLoading: LoadingSetter,
+  _navigation: SignInNavigator,
+): SessionThunk<Promise<void>> {
+  return async (dispatch) => {
+    setLoading(true);
+    const result = await otpVerify(values);
+    const token = result.ok ? bodyField(result.data, 'token') : undefined;
+    if (typeof token === 'string' && token !== '') {
+      dispatch(completeLogin(token));
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    if (result.ok) {
+      // A 2xx without a token cannot open a session: the service misbehaved.
+      showAlert('Error', 'Server error');
+    } else {
+      reportSignInFailure(result, 'Invalid OTP');
+    }
+  };
+}
+
+/** Re-reads the selected match; a failure leaves the current record and says nothing. */
+export function getCurrentMatch(matchId: string, token: string): SessionThunk<Promise<void>> {
+  return async (dispatch) => {
+    const result = await getMatchDetails(matchId, token);
+    if (!result.ok) {
+      ignoreFailure(result);
+      return;
+    }
+    const match = bodyField(result.data, 'match');
+    if (typeof match === 'object' && match !== null) dispatch(setMatchID(result.data.match));
+  };
+}
