@@ -1,0 +1,59 @@
+import type { MatchRecord } from '@tallivo/contract';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Colors } from '../../widgets/Colors';
+
+type MatchListProps = {
+  loading: boolean;
+  /** The cards to show; undefined when the answer holds no list, so nothing is drawn. */
+  matches: readonly MatchRecord[] | undefined;
+  loadingText: string;
+  emptyText: string;
+  /** Defined once outside the render, so that scrolling redraws no card needlessly. */
+  renderCard: ListRenderItem<MatchRecord>;
+};
+
+const keyOf = (match: MatchRecord) => match._id;
+
+/**
+ * The one place where a match list decides what it shows: its loading text, its cards, its
+ * empty text, or nothing at all. Only the cards near the screen are drawn, so a list of
+ * thousands costs about as much as a list of ten.
+ */
+export function MatchList({
+  loading,
+  matches,
+  loadingText,
+  emptyText,
+  renderCard,
+}: MatchListProps) {
+  if (loading) return <Notice text={loadingText} />;
+  if (!matches) return null;
+  if (matches.length === 0) return <Notice text={emptyText} />;
+  return (
+    <FlatList
+      data={matches}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8, paddingBottom: 96 },
+  notice: { flex: 1, alignItems: 'center', paddingTop: 32, backgroundColor: Colors.WHITE },
+  noticeText: { fontSize: 16, color: Colors.BLACK },
+});

@@ -1,0 +1,41 @@
+import type { MatchRecord } from '@tallivo/contract';
+import type { ListRenderItem } from 'react-native';
+
+import { getMyMatches, getMyParticipatedMatches } from '../../service/matchService';
+import { matchArray, organisedMatches } from './matchArrays';
+import { MatchList } from './MatchList';
+import { MyMatchCard } from './MyMatchCard';
+import { useListAnswer } from './useListAnswer';
+
+// Every card here takes its type from its match's state.
+const renderMyMatch: ListRenderItem<MatchRecord> = ({ item }) => (
+  <MyMatchCard match={item} type={item.status} />
+);
+
+/** The matches the user organised (tab "Organised"); a 401 here signs the session out. */
+export function MyFinishedCardsContainer() {
+  const { loading, body } = useListAnswer(getMyMatches);
+  return (
+    <MatchList
+      loading={loading}
+      matches={organisedMatches(body)}
+      loadingText="Fetching your Organised Matches..."
+      emptyText="No Organised Matches Found"
+      renderCard={renderMyMatch}
+    />
+  );
+}
+
+/** The matches the user plays in (tab "Participated"). */
+export function MyLiveCardsContainer() {
+  const { loading, body } = useListAnswer(getMyParticipatedMatches);
+  return (
+    <MatchList
+      loading={loading}
+      matches={matchArray(body, 'result')}
+      loadingText="Fetching your Matches..."
+      emptyText="No Participated Matches Found"
+      renderCard={renderMyMatch}
+    />
+  );
+}

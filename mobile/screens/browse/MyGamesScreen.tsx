@@ -1,0 +1,36 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { isGuestSession } from '../../state/guestToken';
+import { useAppSelector } from '../../state/hooks';
+import { Colors } from '../../widgets/Colors';
+import { Header } from '../../widgets/Header';
+import { topTabOptions } from '../../widgets/topTabOptions';
+import { MyFinishedCardsContainer, MyLiveCardsContainer } from './MyCardsLists';
+import { NewMatchAction } from './NewMatchAction';
+import { SignInPrompt } from './SignInPrompt';
+
+const MyGamesTabs = createMaterialTopTabNavigator();
+
+/** The user's organised and participated matches; a guest is asked to log in instead. */
+export function MyGamesScreen() {
+  const token = useAppSelector((state) => state.auth.access_token);
+  return (
+    <View style={styles.screen}>
+      <Header title="My Games" />
+      {isGuestSession(token) ? (
+        <SignInPrompt text="Log in to view your matches" />
+      ) : (
+        <MyGamesTabs.Navigator screenOptions={topTabOptions}>
+          <MyGamesTabs.Screen name="Organised" component={MyFinishedCardsContainer} />
+          <MyGamesTabs.Screen name="Participated" component={MyLiveCardsContainer} />
+        </MyGamesTabs.Navigator>
+      )}
+      <NewMatchAction />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+});

@@ -1,0 +1,26 @@
+import type { MatchRecord } from '@tallivo/contract';
+
+import { bodyField } from '../../service/serviceResult';
+
+// A list's body is held as received, so it may be anything; these read the cards out of it.
+
+/** The array `name` of the body, or nothing when the body holds no such array. */
+export function matchArray(body: unknown, name: string): MatchRecord[] | undefined {
+  const value = bodyField(body, name);
+  return Array.isArray(value) ? (value as MatchRecord[]) : undefined;
+}
+
+/**
+ * The organised matches, live first, then upcoming, then finished. An answer that carried no
+ * record at all (an empty body, null) gives an empty list, which shows the empty text; a record,
+ * or no answer yet (undefined), whose arrays are all empty or missing gives nothing to show.
+ */
+export function organisedMatches(body: unknown): MatchRecord[] | undefined {
+  if (body !== undefined && (typeof body !== 'object' || body === null)) return [];
+  const matches = [
+    ...(matchArray(body, 'live') ?? []),
+    ...(matchArray(body, 'upcoming') ?? []),
+    ...(matchArray(body, 'finished') ?? []),
+  ];
+  return matches.length > 0 ? matches : undefined;
+}

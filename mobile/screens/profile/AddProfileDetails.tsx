@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useNavigation } from '@react-navigation/native';
+import { FormProvider, useForm, type Resolver } from 'react-hook-form';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { reportStatusFailure } from '../../service/failureConventions';
+import { postDetails } from '../../service/playerService';
+import { useAppSelector } from '../../state/hooks';
+import { showAlert } from '../../widgets/alerts/showAlert';
+import { Colors } from '../../widgets/Colors';
+import { Input } from '../../widgets/Input';
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import {
+  emptyProfileDetails,
+  profileDetailsBody,
+  profileDetailsSchema,
+  type ProfileDetailsForm,
+} from './profileDetailsForm';
+
+// The schema reads texts, while the number fields start as the number 0; raw keeps the values
+// as typed, so the resolver's inferred all-text type is widened to the form's own.
+const resolver = yupResolver(profileDetailsSchema, undefined, {
+  raw: true,
+}) as unknown as Resolver<ProfileDetailsForm>;
+
+/** The form that sends the player's debut, city, height, weight and age. */
+export function AddProfileDetails() {
+  const navigation = useNavigation();
+  const token = useAppSelector((state) => state.auth.access_token);
+  const form = useForm<ProfileDetailsForm>({
+    defaultValues: emptyProfileDetails,
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const send = async (values: ProfileDetailsForm) => {
+    // Signed-in screens always hold a token.
+    const result = await postDetails(profileDetailsBody(values), token ?? '');
+    if (!result.ok) {
+      reportStatusFailure(result);
+      return;
+    }
+    showAlert('Profile Updated');
+    navigation.goBack();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+            >
+              <MaterialCommunityIcons name="arrow-left" size={26} color={Colors.BLACK} />
+            </Pressable>
+            <Text style={styles.title}>Profile Details</Text>
+          </View>
+          <FormProvider {...form}>
+            <Input
+              name="debut"
+              placeholder="Debut ( DD/MM/YYYY )"
+              keyboardType="numbers-and-punctuation"
+            />
+            <Input name="from" placeholder="Location ( City )" />
+            <Input name="height" placeholder="Height ( cm )" keyboardType="numeric" />
+            <Input name="weight" placeholder="Weight ( kg )" keyboardType="numeric" />
+            <Input name="age" placeholder="Age ( years )" keyboardType="numeric" />
+          </FormProvider>
+          <ZelvoButton title="Next" onPress={() => void form.handleSubmit(send)()} />
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  content: { padding: 20, paddingTop: 48 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.BLACK },
+});

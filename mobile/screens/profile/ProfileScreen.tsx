@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileStackParamList } from '../../app/ProfileStack';
+import { isGuestSession } from '../../state/guestToken';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { logoutUser } from '../../state/sessionActions';
+import { showAlert } from '../../widgets/alerts/showAlert';
+import { Colors } from '../../widgets/Colors';
+import { topTabOptions } from '../../widgets/topTabOptions';
+import { SignInPrompt } from '../browse/SignInPrompt';
+import { ProfileContainer } from './ProfileContainer';
+import { profileTexts } from './profileTexts';
+import { StatCards } from './StatCards';
+import { useMyProfile } from './useMyProfile';
+
+const ProfileTabs = createMaterialTopTabNavigator();
+// Metro bundles images only when they are required by a literal path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appIcon = require('../../assets/icon.png') as number;
+
+/** The signed-in player's own record and statistics; guests are asked to log in. */
+export function ProfileScreen() {
+  const token = useAppSelector((state) => state.auth.access_token);
+  const { player, refresh } = useMyProfile();
+
+  if (isGuestSession(token)) return <SignInPrompt text="Log in to view your Profile" />;
+  if (!player) {
+    return (
+      <View style={styles.loading}>
+        <Text>Loading...</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <PlayerHeading name={player.name} jerseyLine={profileTexts(player).jerseyLine} />
+      <View style={styles.tabs}>
+        <ProfileTabs.Navigator screenOptions={topTabOptions}>
+          <ProfileTabs.Screen name="Profile">
+            {() => <ProfileContainer player={player} onRefresh={refresh} />}
+          </ProfileTabs.Screen>
+          <ProfileTabs.Screen name="Stats">
+            {() => <StatCards player={player} />}
+          </ProfileTabs.Screen>
+        </ProfileTabs.Navigator>
+      </View>
+      <FloatingAction
+        label="My Shop"
+        icon="cart"
+        onPress={() => showAlert('Coming Soon! Stay Tuned.')}
+        style={styles.shop}
+      />
+      <LogOutAction />
+    </View>
+  );
+}
+
+function PlayerHeading({ name, jerseyLine }: { name: string; jerseyLine: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
+  return (
+    <View style={styles.upper}>
+      <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <View style={styles.identity}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.jersey}>{jerseyLine}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Update Profile"
+          onPress={() => navigation.navigate('Add')}
+        >
+          <Text style={styles.update}>Update Profile</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LogOutAction() {
+  const dispatch = useAppDispatch();
+  const confirm = () =>
+    showAlert('Log Out', 'Are you sure you want to log out?', [
+      { text: 'Log Out', onPress: () => dispatch(logoutUser()) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  return (
+    <FloatingAction
+      label="Log Out"
+      icon="keyboard-tab-reverse"
+      onPress={confirm}
+      style={styles.logOut}
+    />
+  );
+}
+
+type FloatingActionProps = {
+  label: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  onPress: () => void;
+  style: object;
+};
+
+function FloatingAction({ label, icon, onPress, style }: FloatingActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, style]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={Colors.WHITE} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.WHITE,
+  },
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  upper: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingTop: 32,
+    backgroundColor: Colors.WHITE,
+  },
+  icon: { width: 70, height: 70 },
+  identity: { flexShrink: 1, gap: 4 },
+  name: { fontSize: 26, fontWeight: 'bold', color: Colors.BLACK },
+  jersey: { fontSize: 16, color: Colors.BLACK },
+  update: { fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.BLACK },
+  tabs: { flex: 2 },
+  action: {
+    position: 'absolute',
+    right: 16,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    backgroundColor: Colors.BLACK,
+    elevation: 4,
+  },
+  shop: { top: 40 },
+  logOut: { bottom: 16 },
+  actionLabel: { color: Colors.WHITE, fontWeight: 'bold' },
+});
