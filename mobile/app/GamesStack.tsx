@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { HomeScreen } from '../screens/browse/HomeScreen';
 
 export type GamesStackParamList = {
   Home: undefined;
@@ -11,7 +11,7 @@ const Stack = createNativeStackNavigator<GamesStackParamList>();
 export function GamesStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={RoutePlaceholder} />
+      <Stack.Screen name="Home" component={HomeScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<MyGamesStackParamList>();
 export function MyGamesStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={RoutePlaceholder} />
+      <Stack.Screen name="Home" component={MyGamesScreen} />
       <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
       <Stack.Screen name="Coach" component={RoutePlaceholder} />
       <Stack.Screen name="Player" component={RoutePlaceholder} />

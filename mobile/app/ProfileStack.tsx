@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { AddProfileDetails } from '../screens/profile/AddProfileDetails';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 
 export type ProfileStackParamList = {
   Home: undefined;
@@ -12,8 +13,8 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={RoutePlaceholder} />
-      <Stack.Screen name="Add" component={RoutePlaceholder} />
+      <Stack.Screen name="Home" component={ProfileScreen} />
+      <Stack.Screen name="Add" component={AddProfileDetails} />
     </Stack.Navigator>
   );
 }
