@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+
+import cors from '@fastify/cors';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { SignIn } from './auth/signIn.js';
+import { createSmsSender, type SmsSender } from './auth/smsSender.js';
+import { bearerToken, tokenDigest } from './auth/tokens.js';
+import { systemClock, type Clock } from './clock.js';
+import type { Config } from './config.js';
+import { openStorage, type Storage } from './db/database.js';
+import { accountOfToken } from './db/signIn.js';
+import { installErrorHandler } from './http/errorHandler.js';
+import { MatchAnswerCache } from './http/matchAnswerCache.js';
+import { serveWebApp } from './http/webApp.js';
+import { registerHealth } from './routes/health.js';
+import { matchHandlers } from './routes/match.js';
+import { registerOperations } from './routes/operationRoute.js';
+import { playerHandlers } from './routes/player.js';
+
+/** What tests replace: the clock, the SMS delivery. */
+export interface Overrides {
+  clock?: Clock;
+  smsSender?: SmsSender;
+}
+
+const bodyLimit = 64 * 1024;
+
+// Logs never carry a token or a code.
+const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'token',
+  'OTP',
+  '*.token',
+  '*.OTP',
+];
+
+function isApiPath(url: string): boolean {
+  return url.startsWith('/v1/') || url === '/v1' || url.startsWith('/healthz');
+}
+
+/** The whole service, ready to listen or to be called with `inject`. */
+export async function buildApp(
+  config: Config,
+  overrides: Overrides = {},
+): Promise<FastifyInstance> {
+  const clock = overrides.clock ?? systemClock;
+  const storage: Storage = await openStorage(config.database);
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: redactedPaths },
+    // One line per request, written when it is answered.
+    disableRequestLogging: true,
+    bodyLimit,
+    trustProxy: config.trustProxy,
+    ...(config.tls === undefined
+      ? {}
+      : { https: { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key) } }),
+  });
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.decorateRequest('caller', undefined);
+  app.addHook('onClose', () => storage.close());
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: request.url,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'answered',
+    );
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    if (!isApiPath(request.url)) return;
+    reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+    if (config.tls !== undefined) {
+      reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+    }
+  });
+
+  // Only the configured origins; never a wildcard and never "null".
+  await app.register(cors, {
+    origin: config.corsOrigins.length === 0 ? false : config.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  installErrorHandler(app);
+  registerHealth(app, storage.db);
+
+  const { db } = storage;
+  const signIn = new SignIn(db, overrides.smsSender ?? createSmsSender(config.sms), clock, config);
+  registerOperations(
+    app,
+    {
+      ...playerHandlers(db, signIn),
+      ...matchHandlers({ db, clock, config, answers: new MatchAnswerCache(db) }),
+    },
+    async (request) => {
+      const token = bearerToken(request.headers.authorization);
+      return token === undefined ? undefined : accountOfToken(db, tokenDigest(token), clock());
+    },
+  );
+
+  if (config.webRoot !== undefined) await serveWebApp(app, config.webRoot);
+  return app;
+}

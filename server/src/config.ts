@@ -1,0 +1,178 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { isSupportedCountry, type CountryCode } from 'libphonenumber-js';
+
+export type DatabaseSetting = { kind: 'sqlite'; path: string } | { kind: 'postgres'; url: string };
+
+export type SmsSetting =
+  | { provider: 'console' }
+  | { provider: 'file'; outbox: string }
+  | { provider: 'http'; url: string; authorization: string | undefined };
+
+export interface Config {
+  port: number;
+  host: string;
+  production: boolean;
+  logLevel: string;
+  database: DatabaseSetting;
+  sms: SmsSetting;
+  defaultRegion: CountryCode;
+  otpTtlS: number;
+  otpMaxTries: number;
+  otpResendCooldownS: number;
+  otpSendsPerHour: number;
+  signinLimitPerIpPerHour: number;
+  lookupLimitPerMin: number;
+  tokenTtlDays: number;
+  /** 0: no cap. */
+  listCap: number;
+  corsOrigins: string[];
+  /** Behind a load balancer the caller's address comes from X-Forwarded-For. */
+  trustProxy: boolean;
+  tls: { cert: string; key: string } | undefined;
+  /** The app's web build; undefined when there is none to serve. */
+  webRoot: string | undefined;
+}
+
+/** A setting that cannot be used; start-up stops with its one-line message. */
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return false;
+  if (['1', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'no'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, not "${raw}"`);
+}
+
+function readDatabase(env: Env): DatabaseSetting {
+  const raw = text(env, 'DATABASE_URL');
+  if (raw === undefined) return { kind: 'sqlite', path: resolve('data', 'tallivo.db') };
+  if (raw.startsWith('postgres://') || raw.startsWith('postgresql://')) {
+    return { kind: 'postgres', url: raw };
+  }
+  if (raw.startsWith('sqlite:') && raw.length > 'sqlite:'.length) {
+    return { kind: 'sqlite', path: resolve(raw.slice('sqlite:'.length)) };
+  }
+  throw new ConfigError('DATABASE_URL must be sqlite:PATH or a postgres:// URL');
+}
+
+function readSms(env: Env, production: boolean): SmsSetting {
+  const provider = text(env, 'SMS_PROVIDER') ?? (production ? undefined : 'console');
+  switch (provider) {
+    case undefined:
+      throw new ConfigError('SMS_PROVIDER must be set to http in production');
+    case 'console':
+    case 'file': {
+      if (production) {
+        throw new ConfigError(`SMS_PROVIDER=${provider} would not reach players in production`);
+      }
+      if (provider === 'console') return { provider };
+      const outbox = text(env, 'SMS_OUTBOX');
+      if (outbox === undefined) throw new ConfigError('SMS_PROVIDER=file needs SMS_OUTBOX');
+      return { provider, outbox: resolve(outbox) };
+    }
+    case 'http': {
+      const url = text(env, 'SMS_HTTP_URL');
+      if (url === undefined || !/^https?:\/\//.test(url)) {
+        throw new ConfigError('SMS_PROVIDER=http needs SMS_HTTP_URL, an http(s) URL');
+      }
+      return { provider, url, authorization: text(env, 'SMS_HTTP_AUTHORIZATION') };
+    }
+    default:
+      throw new ConfigError(`SMS_PROVIDER must be console, file or http, not "${provider}"`);
+  }
+}
+
+function readRegion(env: Env): CountryCode {
+  const region = (text(env, 'DEFAULT_REGION') ?? 'IN').toUpperCase();
+  if (!isSupportedCountry(region)) {
+    throw new ConfigError(`DEFAULT_REGION must be a two-letter region code, not "${region}"`);
+  }
+  return region;
+}
+
+function readOrigins(env: Env): string[] {
+  const origins = (text(env, 'CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/$/, ''))
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new ConfigError(`CORS_ORIGINS holds "${origin}", which is not an http(s) origin`);
+    }
+  }
+  return origins;
+}
+
+function readTls(env: Env): Config['tls'] {
+  const cert = text(env, 'TLS_CERT');
+  const key = text(env, 'TLS_KEY');
+  if (cert === undefined && key === undefined) return undefined;
+  if (cert === undefined || key === undefined) {
+    throw new ConfigError('TLS_CERT and TLS_KEY must be set together');
+  }
+  for (const file of [cert, key]) {
+    if (!existsSync(file)) throw new ConfigError(`TLS file ${file} does not exist`);
+  }
+  return { cert: resolve(cert), key: resolve(key) };
+}
+
+function readWebRoot(env: Env): string | undefined {
+  const configured = text(env, 'WEB_ROOT');
+  if (configured !== undefined) {
+    if (!existsSync(join(configured, 'index.html'))) {
+      throw new ConfigError(`WEB_ROOT ${configured} holds no index.html`);
+    }
+    return resolve(configured);
+  }
+  const built = join(repositoryRoot, 'mobile', 'dist');
+  return existsSync(join(built, 'index.html')) ? built : undefined;
+}
+
+/** Reads and checks every setting once; throws ConfigError on the first bad one. */
+export function loadConfig(env: Env = process.env): Config {
+  const production = text(env, 'NODE_ENV') === 'production';
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+  return {
+    port: whole(env, 'PORT', 8080, 0, 65535),
+    host,
+    production,
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    database: readDatabase(env),
+    sms: readSms(env, production),
+    defaultRegion: readRegion(env),
+    otpTtlS: whole(env, 'OTP_TTL_S', 300, 1, 86400),
+    otpMaxTries: whole(env, 'OTP_MAX_TRIES', 5, 1, 100),
+    otpResendCooldownS: whole(env, 'OTP_RESEND_COOLDOWN_S', 30, 0, 86400),
+    otpSendsPerHour: whole(env, 'OTP_SENDS_PER_HOUR', 5, 1, 10000),
+    signinLimitPerIpPerHour: whole(env, 'SIGNIN_LIMIT_PER_IP_PER_HOUR', 100, 1, 1000000),
+    lookupLimitPerMin: whole(env, 'LOOKUP_LIMIT_PER_MIN', 30, 1, 1000000),
+    tokenTtlDays: whole(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    listCap: whole(env, 'LIST_CAP', 0, 0, 1000000),
+    corsOrigins: readOrigins(env),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    tls: readTls(env),
+    webRoot: readWebRoot(env),
+  };
+}

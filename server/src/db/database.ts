@@ -1,0 +1,49 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+import type { DatabaseSetting } from '../config.js';
+import { migrateToLatest } from './migrations.js';
+import type { Database } from './schema.js';
+import { withStatementCache } from './statementCache.js';
+
+// int8 columns (instants) and count() arrive as strings otherwise.
+pg.types.setTypeParser(20, Number);
+
+export type Dialect = DatabaseSetting['kind'];
+
+export interface Storage {
+  db: Kysely<Database>;
+  dialect: Dialect;
+  close(): Promise<void>;
+}
+
+function sqliteDialect(path: string): SqliteDialect {
+  mkdirSync(dirname(path), { recursive: true });
+  const database = new BetterSqlite3(path);
+  database.pragma('journal_mode = WAL');
+  // An acknowledged write survives a crash.
+  database.pragma('synchronous = FULL');
+  database.pragma('busy_timeout = 5000');
+  database.pragma('foreign_keys = ON');
+  return new SqliteDialect({ database: withStatementCache(database) });
+}
+
+/** Opens the database named by the settings and brings its schema up to date. */
+export async function openStorage(setting: DatabaseSetting): Promise<Storage> {
+  const dialect =
+    setting.kind === 'sqlite'
+      ? sqliteDialect(setting.path)
+      : new PostgresDialect({ pool: new pg.Pool({ connectionString: setting.url, max: 10 }) });
+  const db = new Kysely<Database>({ dialect });
+  try {
+    await migrateToLatest(db as Kysely<unknown>);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return { db, dialect: setting.kind, close: () => db.destroy() };
+}

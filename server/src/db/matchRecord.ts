@@ -1,0 +1,112 @@
+import type {
+  EventRecord,
+  MatchRecord,
+  MatchStatus,
+  PlayerRef,
+  TeamRecord,
+} from '@tallivo/contract';
+import type { Selectable } from 'kysely';
+
+import type { EventTable, MatchTable, RosterEntryTable } from './schema.js';
+
+export type MatchRow = Selectable<MatchTable>;
+export type RosterRow = Selectable<RosterEntryTable>;
+export type EventRow = Selectable<EventTable>;
+
+function playerRef(entry: RosterRow): PlayerRef {
+  const player: PlayerRef = {
+    _id: entry.id,
+    name: entry.name,
+    jerseyNumber: entry.jersey_number,
+    gender: entry.gender,
+    isCaptain: entry.is_captain === 1,
+  };
+  if (entry.date_of_birth !== null) player.dateOfBirth = entry.date_of_birth;
+  return player;
+}
+
+function team(
+  name: string,
+  coach: string | null,
+  assistant: string | null,
+  fouls: number,
+  players: PlayerRef[],
+): TeamRecord {
+  const record: TeamRecord = { name, players, fouls };
+  // A present `coach` field is what tells the app that a coach is registered.
+  if (coach !== null) record.coach = coach;
+  if (assistant !== null) record.assistant = assistant;
+  return record;
+}
+
+type PlayerField =
+  'scoredBy' | 'assistedBy' | 'playerIn' | 'playerOut' | 'foulCommittedBy' | 'foulCommittedOn';
+
+function eventRecord(row: EventRow, players: Map<string, PlayerRef>): EventRecord {
+  const event: EventRecord = {
+    _id: row.id,
+    sequence: row.sequence,
+    eventType: row.event_type as EventRecord['eventType'],
+    team: row.team as EventRecord['team'],
+    quarter: row.quarter,
+    createdAt: row.created_at,
+  };
+  const fill = (key: PlayerField, id: string | null) => {
+    const player = id === null ? undefined : players.get(id);
+    if (player !== undefined) event[key] = player;
+  };
+  if (row.points !== null) event.points = row.points;
+  fill('scoredBy', row.scored_by);
+  fill('assistedBy', row.assisted_by);
+  fill('playerIn', row.player_in);
+  fill('playerOut', row.player_out);
+  fill('foulCommittedBy', row.foul_committed_by);
+  fill('foulCommittedOn', row.foul_committed_on);
+  if (row.game_time !== null) event.gameTime = row.game_time;
+  return event;
+}
+
+/** A whole match record: rosters in the order entered, events in the order recorded. */
+export function matchRecord(match: MatchRow, roster: RosterRow[], events: EventRow[]): MatchRecord {
+  const players = new Map<string, PlayerRef>();
+  const sides: Record<'a' | 'b', PlayerRef[]> = { a: [], b: [] };
+  for (const entry of roster) {
+    const player = playerRef(entry);
+    players.set(entry.id, player);
+    (entry.team === 'a' ? sides.a : sides.b).push(player);
+  }
+  const record: MatchRecord = {
+    _id: match.id,
+    teamA: team(
+      match.team_a_name,
+      match.team_a_coach,
+      match.team_a_assistant,
+      match.team_a_fouls,
+      sides.a,
+    ),
+    teamB: team(
+      match.team_b_name,
+      match.team_b_coach,
+      match.team_b_assistant,
+      match.team_b_fouls,
+      sides.b,
+    ),
+    threeByThree: match.three_by_three === 1,
+    dateAndTime: match.date_and_time,
+    venue: match.venue,
+    city: match.city,
+    status: match.status as MatchStatus,
+    events: events.map((event) => eventRecord(event, players)),
+    tableReferee: match.table_referee,
+    floorReferee1: match.floor_referee1,
+    floorReferee2: match.floor_referee2,
+    floorReferee3: match.floor_referee3,
+    organiser: match.organiser_id,
+    version: match.version,
+  };
+  // No quarter is being played before the start or after the finish.
+  if (match.status === 'live' && match.current_quarter !== null) {
+    record.currentQuarter = match.current_quarter;
+  }
+  return record;
+}

@@ -1,0 +1,484 @@
+import type {
+  AddCoachesBody,
+  CreateMatchBody,
+  MatchLists,
+  MatchRecord,
+  QuarterScoreTable,
+} from '@tallivo/contract';
+import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
+
+import { conflict, forbidden, notFound } from '../domain/errors.js';
+import {
+  checkCoaches,
+  checkFoul,
+  checkScore,
+  checkSetup,
+  checkStart,
+  checkSubstitution,
+  finishOutcome,
+  quarterChangeOutcome,
+  type MatchState,
+  type Outcome,
+  type Rostered,
+  type Side,
+  type Status,
+} from '../domain/rules.js';
+import { newId } from './ids.js';
+import { matchRecord, type EventRow, type MatchRow, type RosterRow } from './matchRecord.js';
+import type { Database } from './schema.js';
+
+type Db = Kysely<Database>;
+
+const unknownMatch = () => notFound('Match not found');
+
+// Lists are read with bound id lists; this keeps each list well under every driver's limit.
+const idsPerQuery = 500;
+
+export async function createMatch(
+  db: Db,
+  organiserId: string,
+  body: CreateMatchBody,
+  now: number,
+): Promise<MatchRecord> {
+  const row = await db
+    .insertInto('match')
+    .values({
+      id: newId(),
+      organiser_id: organiserId,
+      three_by_three: body.threeByThree ? 1 : 0,
+      team_a_name: body.teamAName,
+      team_b_name: body.teamBName,
+      team_a_coach: null,
+      team_a_assistant: null,
+      team_b_coach: null,
+      team_b_assistant: null,
+      team_a_fouls: 0,
+      team_b_fouls: 0,
+      date_and_time: body.dateAndTime,
+      venue: body.venue,
+      city: body.city,
+      table_referee: body.tableReferee,
+      floor_referee1: body.floorReferee1,
+      floor_referee2: body.floorReferee2,
+      floor_referee3: body.floorReferee3,
+      status: 'upcoming',
+      current_quarter: null,
+      started_at: null,
+      finished_at: null,
+      created_at: now,
+      version: 1,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return matchRecord(row, [], []);
+}
+
+/** Every match of the rows with rosters and events, in the rows' order, in three queries. */
+async function wholeMatches(db: Db, rows: MatchRow[]): Promise<MatchRecord[]> {
+  const rosters = new Map<string, RosterRow[]>();
+  const events = new Map<string, EventRow[]>();
+  for (let start = 0; start < rows.length; start += idsPerQuery) {
+    const ids = rows.slice(start, start + idsPerQuery).map((row) => row.id);
+    // Events before rosters: every player that an event names is then already read.
+    const eventRows = await db
+      .selectFrom('event')
+      .selectAll()
+      .where('match_id', 'in', ids)
+      .orderBy('sequence')
+      .execute();
+    const rosterRows = await db
+      .selectFrom('roster_entry')
+      .selectAll()
+      .where('match_id', 'in', ids)
+      .orderBy('position')
+      .execute();
+    for (const event of eventRows) pushTo(events, event.match_id, event);
+    for (const entry of rosterRows) pushTo(rosters, entry.match_id, entry);
+  }
+  return rows.map((row) => matchRecord(row, rosters.get(row.id) ?? [], events.get(row.id) ?? []));
+}
+
+function pushTo<T>(groups: Map<string, T[]>, key: string, value: T): void {
+  const group = groups.get(key);
+  if (group === undefined) groups.set(key, [value]);
+  else group.push(value);
+}
+
+export async function loadMatch(db: Db, id: string): Promise<MatchRecord | undefined> {
+  const row = await db.selectFrom('match').selectAll().where('id', '=', id).executeTakeFirst();
+  return row === undefined ? undefined : (await wholeMatches(db, [row]))[0];
+}
+
+/** The cheap check that tells whether a kept answer for the match is still current. */
+export async function matchVersion(db: Db, id: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('match')
+    .select('version')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.version;
+}
+
+type MatchQuery = SelectQueryBuilder<Database, 'match', MatchRow>;
+
+/** Live by start, upcoming nearest first, finished latest first; `cap` 0 means no cap. */
+export async function matchLists(
+  db: Db,
+  cap: number,
+  narrow: (query: MatchQuery) => MatchQuery = (query) => query,
+): Promise<MatchLists> {
+  const select = (status: Status) =>
+    narrow(db.selectFrom('match').selectAll()).where('status', '=', status);
+  const capped = (query: MatchQuery) => (cap > 0 ? query.limit(cap) : query);
+  const live = await select('live').orderBy('started_at').orderBy('id').execute();
+  const upcoming = await capped(
+    select('upcoming').orderBy('date_and_time').orderBy('id'),
+  ).execute();
+  const finished = await capped(
+    select('finished').orderBy('finished_at', 'desc').orderBy('id'),
+  ).execute();
+  const whole = await wholeMatches(db, [...live, ...upcoming, ...finished]);
+  return {
+    live: whole.slice(0, live.length),
+    upcoming: whole.slice(live.length, live.length + upcoming.length),
+    finished: whole.slice(live.length + upcoming.length),
+  };
+}
+
+/** Matches on whose rosters the number stands, latest first. */
+export async function participatedMatches(db: Db, mobileNumber: string): Promise<MatchRecord[]> {
+  const rows = await db
+    .selectFrom('match')
+    .selectAll()
+    .where('id', 'in', (eb) =>
+      eb.selectFrom('roster_entry').select('match_id').where('mobile_number', '=', mobileNumber),
+    )
+    .orderBy('date_and_time', 'desc')
+    .orderBy('id')
+    .execute();
+  return wholeMatches(db, rows);
+}
+
+export async function quarterScores(db: Db, id: string): Promise<QuarterScoreTable | undefined> {
+  if ((await matchVersion(db, id)) === undefined) return undefined;
+  const sums = await db
+    .selectFrom('event')
+    .select(['team', 'quarter', (eb) => eb.fn.sum<number>('points').as('points')])
+    .where('match_id', '=', id)
+    .where('event_type', '=', 'score')
+    .groupBy(['team', 'quarter'])
+    .execute();
+  const table: QuarterScoreTable = {
+    teamA: { '1': 0, '2': 0, '3': 0, '4': 0 },
+    teamB: { '1': 0, '2': 0, '3': 0, '4': 0 },
+  };
+  for (const sum of sums) {
+    const quarter = String(sum.quarter);
+    if (quarter !== '1' && quarter !== '2' && quarter !== '3' && quarter !== '4') continue;
+    table[sum.team === 'a' ? 'teamA' : 'teamB'][quarter] = Number(sum.points);
+  }
+  return table;
+}
+
+/** The most recent roster entry of a number, for a player who has no account yet. */
+export function latestRosterEntry(db: Db, mobileNumber: string): Promise<RosterRow | undefined> {
+  return db
+    .selectFrom('roster_entry')
+    .selectAll()
+    .where('mobile_number', '=', mobileNumber)
+    .orderBy('position', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+const stateOf = (match: MatchRow): MatchState => ({
+  status: match.status as Status,
+  threeByThree: match.three_by_three === 1,
+  currentQuarter: match.current_quarter,
+});
+
+/** Thrown inside a change that repeats the current state, so that nothing is written. */
+class NoChange extends Error {}
+
+type Change = (trx: Transaction<Database>, match: MatchRow) => Promise<Outcome>;
+
+/**
+ * One transaction per change. Raising the version first takes the match's row lock, so that
+ * concurrent changes of one match run one after the other, and numbers the change: events
+ * take it as their sequence number.
+ */
+async function changeMatch(db: Db, matchId: string, callerId: string, change: Change) {
+  try {
+    await db.transaction().execute(async (trx) => {
+      const match = await trx
+        .updateTable('match')
+        .set((eb) => ({ version: eb('version', '+', 1) }))
+        .where('id', '=', matchId)
+        .returningAll()
+        .executeTakeFirst();
+      if (match === undefined) throw unknownMatch();
+      if (match.organiser_id !== callerId) throw forbidden();
+      if ((await change(trx, match)) === 'unchanged') throw new NoChange();
+    });
+  } catch (error) {
+    if (!(error instanceof NoChange)) throw error;
+  }
+}
+
+async function rosterOf(
+  trx: Transaction<Database>,
+  matchId: string,
+  ids: string[],
+): Promise<Map<string, Rostered>> {
+  const rows = await trx
+    .selectFrom('roster_entry')
+    .select(['id', 'team'])
+    .where('match_id', '=', matchId)
+    .where('id', 'in', ids)
+    .execute();
+  return new Map(rows.map((row) => [row.id, { id: row.id, team: row.team as Side }]));
+}
+
+export interface Recording {
+  matchId: string;
+  callerId: string;
+  now: number;
+}
+
+export function startMatch(db: Db, { matchId, callerId, now }: Recording) {
+  return changeMatch(db, matchId, callerId, async (trx, match) => {
+    checkStart(stateOf(match));
+    await trx
+      .updateTable('match')
+      .set({ status: 'live', current_quarter: 1, started_at: now })
+      .where('id', '=', matchId)
+      .execute();
+    return 'change';
+  });
+}
+
+export function finishMatch(db: Db, { matchId, callerId, now }: Recording) {
+  return changeMatch(db, matchId, callerId, async (trx, match) => {
+    if (finishOutcome(stateOf(match)) === 'unchanged') return 'unchanged';
+    await trx
+      .updateTable('match')
+      .set({ status: 'finished', finished_at: now })
+      .where('id', '=', matchId)
+      .execute();
+    return 'change';
+  });
+}
+
+export function changeQuarter(db: Db, recording: Recording, quarter: number) {
+  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+    if (quarterChangeOutcome(stateOf(match), quarter) === 'unchanged') return 'unchanged';
+    await trx
+      .updateTable('match')
+      .set({ current_quarter: quarter })
+      .where('id', '=', match.id)
+      .execute();
+    return 'change';
+  });
+}
+
+export function addCoaches(db: Db, recording: Recording, body: AddCoachesBody) {
+  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+    checkCoaches(stateOf(match));
+    const assistant = body.assistant === '' ? null : body.assistant;
+    await trx
+      .updateTable('match')
+      .set(
+        body.team === 'A'
+          ? { team_a_coach: body.coach, team_a_assistant: assistant }
+          : { team_b_coach: body.coach, team_b_assistant: assistant },
+      )
+      .where('id', '=', match.id)
+      .execute();
+    return 'change';
+  });
+}
+
+export interface NewRosterEntry {
+  team: Side;
+  name: string;
+  jerseyNumber: string;
+  gender: string;
+  dateOfBirth: number;
+  mobileNumber: string;
+  isCaptain: boolean;
+}
+
+export const alreadyOnRoster = 'This player is already in one of the teams of this match';
+
+export function addPlayer(db: Db, recording: Recording, entry: NewRosterEntry) {
+  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+    checkSetup(stateOf(match));
+    const existing = await trx
+      .selectFrom('roster_entry')
+      .select('id')
+      .where('match_id', '=', match.id)
+      .where('mobile_number', '=', entry.mobileNumber)
+      .executeTakeFirst();
+    if (existing !== undefined) throw conflict(alreadyOnRoster);
+    await trx
+      .insertInto('roster_entry')
+      .values({
+        id: newId(),
+        match_id: match.id,
+        team: entry.team,
+        position: match.version,
+        name: entry.name,
+        jersey_number: entry.jerseyNumber,
+        gender: entry.gender,
+        date_of_birth: entry.dateOfBirth,
+        mobile_number: entry.mobileNumber,
+        is_captain: entry.isCaptain ? 1 : 0,
+      })
+      .execute();
+    return 'change';
+  });
+}
+
+type NewEvent = Omit<
+  EventRow,
+  | 'id'
+  | 'match_id'
+  | 'sequence'
+  | 'quarter'
+  | 'created_at'
+  | 'points'
+  | 'scored_by'
+  | 'assisted_by'
+  | 'player_in'
+  | 'player_out'
+  | 'foul_committed_by'
+  | 'foul_committed_on'
+  | 'game_time'
+> &
+  Partial<EventRow>;
+
+async function appendEvent(
+  trx: Transaction<Database>,
+  match: MatchRow,
+  now: number,
+  event: NewEvent,
+): Promise<void> {
+  await trx
+    .insertInto('event')
+    .values({
+      points: null,
+      scored_by: null,
+      assisted_by: null,
+      player_in: null,
+      player_out: null,
+      foul_committed_by: null,
+      foul_committed_on: null,
+      game_time: null,
+      ...event,
+      id: newId(),
+      match_id: match.id,
+      sequence: match.version,
+      quarter: match.current_quarter ?? 1,
+      created_at: now,
+    })
+    .execute();
+}
+
+export interface ScoreRecording {
+  side: Side;
+  points: number;
+  scoredId: string;
+  assistedId: string | undefined;
+}
+
+export function recordScore(db: Db, recording: Recording, score: ScoreRecording) {
+  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+    const { scoredId, assistedId } = score;
+    const roster = await rosterOf(
+      trx,
+      match.id,
+      assistedId === undefined ? [scoredId] : [scoredId, assistedId],
+    );
+    checkScore(stateOf(match), {
+      side: score.side,
+      points: score.points,
+      scorer: roster.get(scoredId),
+      assistant: assistedId === undefined ? null : roster.get(assistedId),
+    });
+    await appendEvent(trx, match, recording.now, {
+      event_type: 'score',
+      team: score.side,
+      points: score.points,
+      scored_by: scoredId,
+      assisted_by: assistedId ?? null,
+    });
+    return 'change';
+  });
+}
+
+export interface FoulRecording {
+  side: Side;
+  committedById: string;
+  committedOnId: string;
+  gameTime: string | undefined;
+}
+
+export function recordFoul(db: Db, recording: Recording, foul: FoulRecording) {
+  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+    const roster = await rosterOf(trx, match.id, [foul.committedById, foul.committedOnId]);
+    checkFoul(
+      stateOf(match),
+      foul.side,
+      roster.get(foul.committedById),
+      roster.get(foul.committedOnId),
+    );
+    await appendEvent(trx, match, recording.now, {
+      event_type: 'foul',
+      team: foul.side,
+      foul_committed_by: foul.committedById,
+      foul_committed_on: foul.committedOnId,
+      game_time: foul.gameTime ?? null,
+    });
+    // The foul counts against the team of the player who committed it.
+    await trx
+      .updateTable('match')
+      .set((eb) =>
+        foul.side === 'a'
+          ? { team_a_fouls: eb('team_a_fouls', '+', 1) }
+          : { team_b_fouls: eb('team_b_fouls', '+', 1) },
+      )
+      .where('id', '=', match.id)
+      .execute();
+    return 'change';
+  });
+}
+
+export interface SubstitutionRecording {
+  side: Side;
+  playerInId: string;
+  playerOutId: string;
+}
+
+export function recordSubstitution(
+  db: Db,
+  recording: Recording,
+  substitution: SubstitutionRecording,
+) {
+  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+    const { playerInId, playerOutId } = substitution;
+    const roster = await rosterOf(trx, match.id, [playerInId, playerOutId]);
+    checkSubstitution(
+      stateOf(match),
+      substitution.side,
+      roster.get(playerInId),
+      roster.get(playerOutId),
+    );
+    await appendEvent(trx, match, recording.now, {
+      event_type: 'substitute',
+      team: substitution.side,
+      player_in: playerInId,
+      player_out: playerOutId,
+    });
+    return 'change';
+  });
+}

@@ -1,0 +1,118 @@
+// Booleans are stored as 0/1 and instants as epoch milliseconds on both dialects.
+
+export interface AccountTable {
+  id: string;
+  /** E.164, the account's key. */
+  mobile_number: string;
+  name: string;
+  gender: string;
+  jersey_number: number | null;
+  date_of_birth: number | null;
+  height: number | null;
+  weight: number | null;
+  age: number | null;
+  debut: number | null;
+  from_city: string | null;
+  created_at: number;
+}
+
+export interface AccessTokenTable {
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  account_id: string;
+  expires_at: number;
+  created_at: number;
+}
+
+export interface OtpCodeTable {
+  /** One live code per number: a new code replaces the row. */
+  mobile_number: string;
+  code_hash: string;
+  salt: string;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+export interface OtpSendTable {
+  id: string;
+  mobile_number: string;
+  sent_at: number;
+}
+
+export interface RateLimitTable {
+  bucket: string;
+  window_start: number;
+  hits: number;
+}
+
+export interface MatchTable {
+  id: string;
+  organiser_id: string;
+  three_by_three: number;
+  team_a_name: string;
+  team_b_name: string;
+  team_a_coach: string | null;
+  team_a_assistant: string | null;
+  team_b_coach: string | null;
+  team_b_assistant: string | null;
+  team_a_fouls: number;
+  team_b_fouls: number;
+  date_and_time: number;
+  venue: string;
+  city: string;
+  table_referee: string;
+  floor_referee1: string;
+  floor_referee2: string;
+  floor_referee3: string;
+  status: string;
+  current_quarter: number | null;
+  started_at: number | null;
+  finished_at: number | null;
+  created_at: number;
+  /** Incremented by every change; also numbers the events. */
+  version: number;
+}
+
+export interface RosterEntryTable {
+  id: string;
+  match_id: string;
+  /** "a" or "b". */
+  team: string;
+  position: number;
+  name: string;
+  jersey_number: string;
+  gender: string;
+  date_of_birth: number | null;
+  /** E.164; links the entry to the account of that number, now or later. */
+  mobile_number: string;
+  is_captain: number;
+}
+
+export interface EventTable {
+  id: string;
+  match_id: string;
+  sequence: number;
+  event_type: string;
+  team: string;
+  quarter: number;
+  points: number | null;
+  scored_by: string | null;
+  assisted_by: string | null;
+  player_in: string | null;
+  player_out: string | null;
+  foul_committed_by: string | null;
+  foul_committed_on: string | null;
+  game_time: string | null;
+  created_at: number;
+}
+
+export interface Database {
+  account: AccountTable;
+  access_token: AccessTokenTable;
+  otp_code: OtpCodeTable;
+  otp_send: OtpSendTable;
+  rate_limit: RateLimitTable;
+  match: MatchTable;
+  roster_entry: RosterEntryTable;
+  event: EventTable;
+}

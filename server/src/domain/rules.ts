@@ -1,0 +1,118 @@
+import { badRequest } from './errors.js';
+
+export type Side = 'a' | 'b';
+export type Status = 'upcoming' | 'live' | 'finished';
+
+export interface MatchState {
+  status: Status;
+  threeByThree: boolean;
+  currentQuarter: number | null;
+}
+
+/** A roster entry as the rules see it: which side it plays for. */
+export interface Rostered {
+  id: string;
+  team: Side;
+}
+
+/** What a request changes: something, or nothing because it repeats the current state. */
+export type Outcome = 'change' | 'unchanged';
+
+export const lastQuarter = (match: Pick<MatchState, 'threeByThree'>) =>
+  match.threeByThree ? 1 : 4;
+
+export function checkStart(match: MatchState): void {
+  if (match.status !== 'upcoming') badRequestFor(`The match is already ${match.status}`);
+}
+
+/** A repeated finish is answered as done, since the app may send it twice. */
+export function finishOutcome(match: MatchState): Outcome {
+  if (match.status === 'finished') return 'unchanged';
+  if (match.status === 'upcoming') badRequestFor('The match has not started');
+  return 'change';
+}
+
+export function quarterChangeOutcome(match: MatchState, quarter: number): Outcome {
+  requireLive(match);
+  if (quarter === match.currentQuarter) return 'unchanged';
+  if (match.threeByThree) badRequestFor('A 3x3 match is played as one period');
+  if (quarter !== (match.currentQuarter ?? 0) + 1 || quarter > lastQuarter(match)) {
+    badRequestFor(`The next quarter is ${(match.currentQuarter ?? 0) + 1}, up to 4`);
+  }
+  return 'change';
+}
+
+/** Coaches and players may be added until the match is finished. */
+export function checkSetup(match: MatchState): void {
+  if (match.status === 'finished') badRequestFor('The match is finished');
+}
+
+export function checkCoaches(match: MatchState): void {
+  checkSetup(match);
+  if (match.threeByThree) badRequestFor('A 3x3 match has no coaches');
+}
+
+export interface ScoreAttempt {
+  side: Side;
+  points: number;
+  scorer: Rostered | undefined;
+  /** null: a score without an assist. */
+  assistant: Rostered | undefined | null;
+}
+
+export function checkScore(match: MatchState, score: ScoreAttempt): void {
+  requireLive(match);
+  const most = match.threeByThree ? 2 : 3;
+  if (!Number.isInteger(score.points) || score.points < 1 || score.points > most) {
+    badRequestFor(`Points must be 1 to ${most}`);
+  }
+  requireOnSide(score.scorer, score.side, 'The scorer');
+  if (score.assistant !== null) {
+    requireOnSide(score.assistant, score.side, 'The assistant');
+    if (score.assistant.id === score.scorer.id) {
+      badRequestFor('A player cannot assist their own score');
+    }
+  }
+}
+
+export function checkFoul(
+  match: MatchState,
+  side: Side,
+  committedBy: Rostered | undefined,
+  committedOn: Rostered | undefined,
+): void {
+  requireLive(match);
+  requireOnSide(committedBy, side, 'The player who fouled');
+  requireOnSide(committedOn, otherSide(side), 'The fouled player');
+}
+
+export function checkSubstitution(
+  match: MatchState,
+  side: Side,
+  playerIn: Rostered | undefined,
+  playerOut: Rostered | undefined,
+): void {
+  requireLive(match);
+  requireOnSide(playerIn, side, 'The player coming in');
+  requireOnSide(playerOut, side, 'The player going out');
+  if (playerIn?.id === playerOut?.id) badRequestFor('A player cannot replace themselves');
+}
+
+export const otherSide = (side: Side): Side => (side === 'a' ? 'b' : 'a');
+
+function requireLive(match: MatchState): void {
+  if (match.status !== 'live') badRequestFor(`The match is ${match.status}, not live`);
+}
+
+function requireOnSide(
+  player: Rostered | undefined,
+  side: Side,
+  who: string,
+): asserts player is Rostered {
+  if (player === undefined) badRequestFor(`${who} is not a player of this match`);
+  if (player.team !== side) badRequestFor(`${who} is not a player of team ${side.toUpperCase()}`);
+}
+
+function badRequestFor(message: string): never {
+  throw badRequest(message);
+}

@@ -1,0 +1,100 @@
+import { ErrorAnswer, operations, type OperationName } from '@tallivo/contract';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { Static, TSchema } from 'typebox';
+
+import { unauthorized } from '../domain/errors.js';
+
+export type Operation<N extends OperationName> = Extract<(typeof operations)[number], { name: N }>;
+
+type PartOf<N extends OperationName, K extends string> =
+  Operation<N> extends Record<K, infer S extends TSchema> ? Static<S> : undefined;
+
+export type AnswerOf<N extends OperationName> = Static<Operation<N>['answer']>;
+
+/** The signed-in player making a request. */
+export interface Caller {
+  id: string;
+  mobileNumber: string;
+}
+
+/** What a handler gets: the checked request parts and, except on public reads, the caller. */
+export interface Call<N extends OperationName> {
+  body: PartOf<N, 'body'>;
+  query: PartOf<N, 'query'>;
+  params: PartOf<N, 'params'>;
+  caller: Operation<N>['access'] extends 'public' ? undefined : Caller;
+  address: string;
+  /** The answer as the route's schema writes it, for answers kept between requests. */
+  serialize: (answer: AnswerOf<N>) => string;
+}
+
+/** An answer already written as JSON, sent as it stands. */
+export class SerializedAnswer {
+  constructor(readonly json: string) {}
+}
+
+export type OperationHandler<N extends OperationName> = (
+  call: Call<N>,
+) => Promise<AnswerOf<N> | SerializedAnswer>;
+
+export type Handlers<N extends OperationName> = { [K in N]: OperationHandler<K> };
+
+/** Finds the caller of a bearer token; undefined for no token, an unknown or expired one. */
+export type CallerOf = (request: FastifyRequest) => Promise<Caller | undefined>;
+
+function schemaOf(operation: (typeof operations)[number]): FastifySchema {
+  const schema: FastifySchema = {
+    response: { 200: operation.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
+  };
+  if ('body' in operation) schema.body = operation.body;
+  if ('query' in operation) schema.querystring = operation.query;
+  if ('params' in operation) schema.params = operation.params;
+  return schema;
+}
+
+/**
+ * Registers every operation of the contract under `/v1` with its schemas. The handler table
+ * must name every operation, so that an operation cannot be left without its route.
+ */
+export function registerOperations(
+  app: FastifyInstance,
+  handlers: Handlers<OperationName>,
+  callerOf: CallerOf,
+): void {
+  for (const operation of operations) {
+    const handler = handlers[operation.name] as OperationHandler<OperationName>;
+    const isPublic = operation.access === 'public';
+    app.route({
+      method: operation.method,
+      url: `/v1${operation.path}`,
+      schema: schemaOf(operation),
+      // Before validation: a caller without a valid token learns nothing about the body.
+      preValidation: async (request: FastifyRequest) => {
+        if (isPublic) return;
+        const caller = await callerOf(request);
+        if (caller === undefined) throw unauthorized();
+        request.caller = caller;
+      },
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const answer = await handler({
+          body: request.body,
+          query: request.query,
+          params: request.params,
+          caller: request.caller,
+          address: request.ip,
+          serialize: (value) => reply.serialize(value),
+        } as Call<OperationName>);
+        if (answer instanceof SerializedAnswer) {
+          return reply.type('application/json; charset=utf-8').send(answer.json);
+        }
+        return answer;
+      },
+    });
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | undefined;
+  }
+}
