@@ -1,0 +1,37 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/native';
+
+import { BASE_URL } from '../../../service/baseUrl';
+
+export const server = setupServer();
+
+/** Starts the fake service for the test file and forgets its handlers after each test. */
+export function runFakeService() {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+}
+
+type Recorded = { body: unknown; headers: Headers; url: string };
+
+/** Answers `path` with `status` and `answer`, and keeps every request it received. */
+export function answer(
+  method: 'get' | 'post',
+  path: string,
+  status: number,
+  answerBody: JsonBodyType,
+): Recorded[] {
+  const received: Recorded[] = [];
+  server.use(
+    http[method](`${BASE_URL}${path}`, async ({ request }) => {
+      const text = await request.text();
+      received.push({
+        body: text === '' ? undefined : (JSON.parse(text) as unknown),
+        headers: request.headers,
+        url: request.url,
+      });
+      return HttpResponse.json(answerBody, { status });
+    }),
+  );
+  return received;
+}
