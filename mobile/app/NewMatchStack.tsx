@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MatchType } from '../screens/setup/MatchType';
+import { NewGameDetail } from '../screens/setup/NewGameDetail';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
@@ -16,8 +18,8 @@ const Stack = createNativeStackNavigator<NewMatchStackParamList>();
 export function NewMatchStack() {
   return (
     <Stack.Navigator initialRouteName="MatchType" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MatchType" component={RoutePlaceholder} />
-      <Stack.Screen name="NewGame" component={RoutePlaceholder} />
+      <Stack.Screen name="MatchType" component={MatchType} />
+      <Stack.Screen name="NewGame" component={NewGameDetail} />
       <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
       <Stack.Screen name="Coach" component={RoutePlaceholder} />
       <Stack.Screen name="Player" component={RoutePlaceholder} />
