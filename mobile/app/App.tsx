@@ -1,9 +1,25 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { appStore } from '../state/appStore';
+import { AlertHost } from '../widgets/alerts/AlertHost';
+import { RootView } from './RootView';
+
+/** The program's root: the one store for every screen, and the host of the web's dialogs. */
 export function App() {
   return (
-    <View>
-      <Text>Tallivo</Text>
-    </View>
+    <Provider store={appStore}>
+      <SafeAreaProvider>
+        <View style={styles.screen}>
+          <RootView />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { WelcomePage } from '../screens/signin/WelcomePage';
+import { Colors } from '../widgets/Colors';
+import { AuthenticationStack } from './AuthenticationStack';
+import { MainTabs } from './MainTabs';
+import { MatchScoreStack } from './MatchScoreStack';
+import { NewMatchStack } from './NewMatchStack';
+import { PublicMatchScoreStack } from './PublicMatchScoreStack';
+
+type ScreenTree = {
+  /** Names the tree: a new name mounts it afresh, at its first route and with no history. */
+  name: string;
+  statusBarColour: string;
+  content: ReactNode;
+};
+
+const inContainer = (navigator: ReactNode) => (
+  <NavigationContainer>{navigator}</NavigationContainer>
+);
+
+/** The one tree the root shows for the session's sign-in and stack mode. */
+export function screenTreeFor(loggedIn: boolean, stackMode: string): ScreenTree {
+  if (!loggedIn) {
+    return {
+      name: 'signIn',
+      statusBarColour: Colors.YELLOW,
+      content: inContainer(<AuthenticationStack />),
+    };
+  }
+  switch (stackMode) {
+    case 'welcome':
+      return { name: 'welcome', statusBarColour: Colors.WHITE, content: <WelcomePage /> };
+    case 'new':
+      return {
+        name: 'new',
+        statusBarColour: Colors.WHITE,
+        content: inContainer(<NewMatchStack />),
+      };
+    case 'score':
+      return {
+        name: 'score',
+        statusBarColour: Colors.YELLOW,
+        content: inContainer(<MatchScoreStack />),
+      };
+    case 'scorePublic':
+      return {
+        name: 'scorePublic',
+        statusBarColour: Colors.YELLOW,
+        content: inContainer(<PublicMatchScoreStack />),
+      };
+    default:
+      return { name: 'tabs', statusBarColour: Colors.WHITE, content: inContainer(<MainTabs />) };
+  }
+}

@@ -1,0 +1,49 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { dateFormat } from '../../widgets/dateTime';
+import { SIGN_IN_FIELD_GREY } from './signInLook';
+
+type DateOfBirthFieldProps = { value: Date; onChange: (date: Date) => void };
+
+/** The date of birth as DD/MM/YYYY; a press opens the platform's date picker. */
+export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const label = `DOB : ${dateFormat(value)}`;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setPickerOpen(true)}
+        style={styles.line}
+      >
+        <Text style={styles.text}>{label}</Text>
+      </Pressable>
+      {pickerOpen && (
+        <DateTimePicker
+          mode="date"
+          value={value}
+          maximumDate={new Date()}
+          onValueChange={(_event, date) => {
+            setPickerOpen(false);
+            onChange(date);
+          }}
+          onDismiss={() => setPickerOpen(false)}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 10,
+    backgroundColor: SIGN_IN_FIELD_GREY,
+  },
+  text: { fontSize: 16, color: '#555555' },
+});

@@ -1,0 +1,29 @@
+import { useController, type Control } from 'react-hook-form';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { ErrorLine } from './ErrorLine';
+import { SignInTextField } from './SignInTextField';
+import type { SignupFormValues } from './signupForm';
+
+type SignupFieldProps = {
+  control: Control<SignupFormValues>;
+  name: keyof SignupFormValues;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+};
+
+/** One text field of the sign-up form with its message under it. */
+export function SignupField({ control, name, placeholder, keyboardType }: SignupFieldProps) {
+  const { field, fieldState } = useController({ control, name });
+  return (
+    <>
+      <SignInTextField
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        value={field.value}
+        onChangeText={field.onChange}
+      />
+      <ErrorLine message={fieldState.error?.message} />
+    </>
+  );
+}
