@@ -1,0 +1,62 @@
+import type { AddFoulBody } from '@tallivo/contract';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { addFoul } from '../../service/matchService';
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { NO_PLAYER, PlayerPicker } from './PlayerPicker';
+import { useRecording } from './useRecording';
+import { useScoringSession } from './useScoringSession';
+import { EVENT_SIDE, OTHER_SIDE, playersOf, type TeamSide } from './teamSide';
+
+const FOUL_ADDED = { title: 'Foul Added', messageBeforeTeam: 'Foul Added Successfully for team ' };
+
+// Team A's form has always sent this fixed game time; team B's sends none.
+const TEAM_A_GAME_TIME = '08012022';
+
+/** The "Foul" tab: a player of this team fouls a player of the other team. */
+export function AddFoul({ side }: { side: TeamSide }) {
+  const { match, token } = useScoringSession();
+  const record = useRecording(side, 'Foul');
+  const [foulBy, setFoulBy] = useState(NO_PLAYER);
+  const [foulOn, setFoulOn] = useState(NO_PLAYER);
+  if (!match) return null;
+
+  const handleAddFoul = () => {
+    const body: AddFoulBody = {
+      team: EVENT_SIDE[side],
+      matchId: match._id,
+      foulCommittedById: foulBy,
+      foulCommittedOnId: foulOn,
+      ...(side === 'A' && { gameTime: TEAM_A_GAME_TIME }),
+    };
+    void record(match, token, addFoul(body, token), FOUL_ADDED);
+  };
+
+  return (
+    <View>
+      <PlayerPicker
+        label="Player"
+        placeholder="Foul By"
+        players={playersOf(match, side)}
+        selected={foulBy}
+        onSelect={setFoulBy}
+      />
+      <PlayerPicker
+        label="Commited on"
+        placeholder="Commited On"
+        players={playersOf(match, OTHER_SIDE[side]).filter((player) => player._id !== foulBy)}
+        selected={foulOn}
+        onSelect={setFoulOn}
+      />
+      <ZelvoButton
+        title="Update Foul"
+        isDisabled={foulBy === NO_PLAYER || foulOn === NO_PLAYER}
+        onPress={handleAddFoul}
+      />
+    </View>
+  );
+}
+
+export const AddFoulTeamA = () => <AddFoul side="A" />;
+export const AddFoulTeamB = () => <AddFoul side="B" />;

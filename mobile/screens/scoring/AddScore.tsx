@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { addScore, addScoreWithoutAssist } from '../../service/matchService';
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { NO_PLAYER, PlayerPicker } from './PlayerPicker';
+import { PointsChoice, type Points } from './PointsChoice';
+import { useRecording } from './useRecording';
+import { useScoringSession } from './useScoringSession';
+import { EVENT_SIDE, playersOf, type TeamSide } from './teamSide';
+
+const SCORE_UPDATED = {
+  title: 'Score Updated',
+  messageBeforeTeam: 'Score Updated Successfully for team ',
+};
+
+/** The "Score" tab of a team's sheet: points, scorer and an optional assistant. */
+export function AddScore({ side }: { side: TeamSide }) {
+  const { match, token } = useScoringSession();
+  const record = useRecording(side, 'Score');
+  const [points, setPoints] = useState<Points>(1);
+  const [scorer, setScorer] = useState(NO_PLAYER);
+  const [assistant, setAssistant] = useState(NO_PLAYER);
+  if (!match) return null;
+
+  const players = playersOf(match, side);
+  const chooseScorer = (playerId: string) => {
+    setScorer(playerId);
+    // Nobody assists their own score: an assist by the new scorer is dropped.
+    if (playerId === assistant) setAssistant(NO_PLAYER);
+  };
+  const handleAddScore = () => {
+    const scored = { scoredId: scorer, points, matchId: match._id, team: EVENT_SIDE[side] };
+    const request =
+      assistant === NO_PLAYER
+        ? addScoreWithoutAssist(scored, token)
+        : addScore({ ...scored, assistedId: assistant }, token);
+    void record(match, token, request, SCORE_UPDATED);
+  };
+
+  return (
+    <View>
+      <PointsChoice threeByThree={match.threeByThree} chosen={points} onChoose={setPoints} />
+      <PlayerPicker
+        label="Player"
+        placeholder="Select Player"
+        players={players}
+        selected={scorer}
+        onSelect={chooseScorer}
+      />
+      <PlayerPicker
+        label="Assist"
+        placeholder="No Assist"
+        players={players.filter((player) => player._id !== scorer)}
+        selected={assistant}
+        onSelect={setAssistant}
+      />
+      <ZelvoButton
+        title="Update Score"
+        isDisabled={scorer === NO_PLAYER}
+        onPress={handleAddScore}
+      />
+    </View>
+  );
+}
+
+export const AddScoreTeamA = () => <AddScore side="A" />;
+export const AddScoreTeamB = () => <AddScore side="B" />;

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { addSubstitute } from '../../service/matchService';
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { NO_PLAYER, PlayerPicker } from './PlayerPicker';
+import { useRecording } from './useRecording';
+import { useScoringSession } from './useScoringSession';
+import { EVENT_SIDE, playersOf, type TeamSide } from './teamSide';
+
+const SUBSTITUTION_ADDED = {
+  title: 'Substitution Added',
+  messageBeforeTeam: 'Substitution Updated Successfully for team ',
+};
+
+/** The "Subs" tab: one player of this team comes in for another; nothing tracks the court. */
+export function AddSubstitution({ side }: { side: TeamSide }) {
+  const { match, token } = useScoringSession();
+  const record = useRecording(side, 'Subs');
+  const [playerIn, setPlayerIn] = useState(NO_PLAYER);
+  const [playerOut, setPlayerOut] = useState(NO_PLAYER);
+  if (!match) return null;
+
+  const players = playersOf(match, side);
+  const choosePlayerIn = (playerId: string) => {
+    setPlayerIn(playerId);
+    // A player cannot replace themselves: a matching choice going out is dropped.
+    if (playerId === playerOut) setPlayerOut(NO_PLAYER);
+  };
+  const handleAddSubstitute = () => {
+    const body = { playerInId: playerIn, playerOutId: playerOut, matchId: match._id };
+    void record(
+      match,
+      token,
+      addSubstitute({ ...body, team: EVENT_SIDE[side] }, token),
+      SUBSTITUTION_ADDED,
+    );
+  };
+
+  return (
+    <View>
+      <PlayerPicker
+        label="Player in"
+        placeholder="Select Player"
+        players={players}
+        selected={playerIn}
+        onSelect={choosePlayerIn}
+      />
+      <PlayerPicker
+        label="Player out"
+        placeholder="Player Out"
+        players={players.filter((player) => player._id !== playerIn)}
+        selected={playerOut}
+        onSelect={setPlayerOut}
+      />
+      <ZelvoButton
+        title="Add Substitution"
+        isDisabled={playerIn === NO_PLAYER || playerOut === NO_PLAYER}
+        onPress={handleAddSubstitute}
+      />
+    </View>
+  );
+}
+
+export const AddSubstitutionTeamA = () => <AddSubstitution side="A" />;
+export const AddSubstitutionTeamB = () => <AddSubstitution side="B" />;

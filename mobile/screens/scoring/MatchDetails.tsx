@@ -1,0 +1,47 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { MatchRecord } from '@tallivo/contract';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../widgets/Colors';
+import { topTabOptions } from '../../widgets/topTabOptions';
+import { ScoreContainer } from './ScoreContainer';
+import type { TeamTabParamList } from './stepBack';
+import { UpdateTeamAScore, UpdateTeamBScore } from './UpdateTeamScore';
+import { useScoringSession } from './useScoringSession';
+
+const TeamTabs = createMaterialTopTabNavigator<TeamTabParamList>();
+
+/** Tab labels are the team names; two teams of one name are told apart by their letters. */
+function teamTabLabels({ teamA, teamB }: MatchRecord): [string, string] {
+  return teamA.name === teamB.name
+    ? [`${teamA.name} (A)`, `${teamB.name} (B)`]
+    : [teamA.name, teamB.name];
+}
+
+/** The scoring screen: the scoreboard over one scoring panel per team. */
+export function MatchDetails() {
+  const { match } = useScoringSession();
+  if (!match) return null;
+  const [labelA, labelB] = teamTabLabels(match);
+  return (
+    <View style={styles.screen}>
+      <ScoreContainer />
+      <TeamTabs.Navigator screenOptions={topTabOptions}>
+        <TeamTabs.Screen
+          name="TeamA"
+          component={UpdateTeamAScore}
+          options={{ title: labelA, tabBarButtonTestID: 'team-tab-A' }}
+        />
+        <TeamTabs.Screen
+          name="TeamB"
+          component={UpdateTeamBScore}
+          options={{ title: labelB, tabBarButtonTestID: 'team-tab-B' }}
+        />
+      </TeamTabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+});

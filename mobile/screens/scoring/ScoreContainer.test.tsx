@@ -1,0 +1,199 @@
+import type { MatchRecord } from '@tallivo/contract';
+import { getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { fiveByFiveMatch, threeByThreeMatch } from './testing/matches';
+import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
+import {
+  answerMatchDetails,
+  answerQuarterScores,
+  recordPosts,
+  installFakeService,
+} from './testing/scoringService';
+import { expectScoreboardRow, spyOnAlerts } from './testing/screenReading';
+
+installFakeService();
+afterEach(() => jest.restoreAllMocks());
+
+const TABLE = {
+  teamA: { '1': 10, '2': 7, '3': 0, '4': 12 },
+  teamB: { '1': 3, '2': 4, '3': 5, '4': 6 },
+};
+
+function withQuarter(currentQuarter: unknown): Partial<MatchRecord> {
+  // The service may send the quarter as a text or leave it out; the record type says neither.
+  return { currentQuarter } as Partial<MatchRecord>;
+}
+
+describe('ScoreContainer', () => {
+  it.each([
+    { label: '5x5 in Q1', match: fiveByFiveMatch(), marked: 'Q1', change: 'Q2' },
+    {
+      label: '5x5 in Q2 as the text "2"',
+      match: fiveByFiveMatch(withQuarter('2')),
+      marked: 'Q2',
+      change: 'Q3',
+    },
+    { label: '5x5 in Q3', match: fiveByFiveMatch(withQuarter(3)), marked: 'Q3', change: 'Q4' },
+    { label: '5x5 in Q4', match: fiveByFiveMatch(withQuarter(4)), marked: 'Q4' },
+    { label: '5x5 without a quarter', match: fiveByFiveMatch(withQuarter(undefined)) },
+    { label: '5x5 in quarter 0', match: fiveByFiveMatch(withQuarter(0)), change: 'Q1' },
+    { label: '5x5 in quarter 5', match: fiveByFiveMatch(withQuarter(5)) },
+    { label: '5x5 in a non-numeric quarter', match: fiveByFiveMatch(withQuarter('late')) },
+    { label: '5x5 in Q1, public view', match: fiveByFiveMatch(), marked: 'Q1', isPublic: true },
+  ])('$label', async ({ match, marked, change, isPublic }) => {
+    answerQuarterScores(TABLE);
+    if (isPublic) renderPublicStack(match);
+    else renderScoringStack(match);
+
+    expect(screen.getByRole('button', { name: 'home' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'refresh' })).toBeOnTheScreen();
+    for (const head of ['Q1', 'Q2', 'Q3', 'Q4']) {
+      if (head === marked) {
+        expect(screen.getByLabelText(head)).toBeSelected();
+        expect(screen.getByLabelText(head)).toHaveStyle({ backgroundColor: 'orange' });
+      } else {
+        expect(screen.getByLabelText(head)).not.toBeSelected();
+      }
+    }
+    expect(screen.queryAllByRole('button', { name: /Change Quarter/ })).toHaveLength(
+      change ? 1 : 0,
+    );
+    if (change) {
+      const label = ` Change Quarter to ${change}`;
+      expect(
+        screen.getByText(label, { normalizer: getDefaultNormalizer({ trim: false }) }),
+      ).toBeOnTheScreen();
+    }
+    expect(await screen.findByText('29')).toBeOnTheScreen();
+  });
+
+  it('shows a 5x5 match with totals summed on the device, quarter by quarter', async () => {
+    answerQuarterScores(TABLE);
+    renderScoringStack(fiveByFiveMatch());
+    await screen.findByText('29');
+    expectScoreboardRow('A', ['29', 'Eagles', '10', '7', '0', '12']);
+    expectScoreboardRow('B', ['18', 'Hawks', '3', '4', '5', '6']);
+  });
+
+  it('shows a 3x3 match as "Score" and "Fouls": quarter 1 and the foul count, no total, no mark, no change', async () => {
+    answerQuarterScores(TABLE);
+    const match = threeByThreeMatch({
+      teamA: { ...fiveByFiveMatch().teamA, fouls: 4 },
+      teamB: { ...fiveByFiveMatch().teamB, fouls: 1 },
+    });
+    renderScoringStack(match);
+    await waitFor(() => expectScoreboardRow('A', ['Eagles', '10', '4']));
+    expectScoreboardRow('B', ['Hawks', '3', '1']);
+    expect(screen.getByLabelText('Score')).not.toBeSelected();
+    expect(screen.getByLabelText('Fouls')).not.toBeSelected();
+    expect(screen.queryByLabelText('Q1')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Change Quarter/ })).toBeNull();
+  });
+
+  it.each([
+    ['5x5', fiveByFiveMatch()],
+    ['3x3', threeByThreeMatch()],
+  ])(
+    'shows "..." in the total and four cells of a %s match until the first read succeeds',
+    async (_kind, match) => {
+      answerQuarterScores({ message: 'down' }, 500);
+      renderScoringStack(match);
+      await waitFor(() => expectScoreboardRow('A', ['...', 'Eagles', '...', '...', '...', '...']));
+      expectScoreboardRow('B', ['...', 'Hawks', '...', '...', '...', '...']);
+    },
+  );
+
+  it('reads the figures again on "refresh" only, and keeps them when a read fails', async () => {
+    answerQuarterScores(TABLE);
+    const user = userEvent.setup();
+    renderScoringStack(fiveByFiveMatch());
+    await screen.findByText('29');
+
+    answerQuarterScores({ ...TABLE, teamA: { '1': 12, '2': 7, '3': 0, '4': 12 } });
+    expect(screen.getByText('29')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'refresh' }));
+    await waitFor(() => expectScoreboardRow('A', ['31', 'Eagles', '12', '7', '0', '12']));
+
+    const alerts = spyOnAlerts();
+    answerQuarterScores({ message: 'down' }, 503);
+    await user.press(screen.getByRole('button', { name: 'refresh' }));
+    await new Promise((settle) => setTimeout(settle, 50));
+    expectScoreboardRow('A', ['31', 'Eagles', '12', '7', '0', '12']);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('shows "-" for a missing entry and sums the rest; a missing team part shows "-" throughout', async () => {
+    answerQuarterScores({ teamA: [0, 5, 6] });
+    renderScoringStack(fiveByFiveMatch());
+    await waitFor(() => expectScoreboardRow('A', ['11', 'Eagles', '5', '6', '-', '-']));
+    expectScoreboardRow('B', ['0', 'Hawks', '-', '-', '-', '-']);
+  });
+
+  it('changes the quarter from the match screen: request, fresh record, alert, and no step back', async () => {
+    answerQuarterScores(TABLE);
+    const sent = recordPosts('/match/changeQuarter');
+    answerMatchDetails(fiveByFiveMatch(withQuarter(2)));
+    const alerts = spyOnAlerts();
+    const user = userEvent.setup();
+    renderScoringStack(fiveByFiveMatch());
+
+    await user.press(screen.getByRole('button', { name: 'Change Quarter to Q2' }));
+    expect(await screen.findByRole('button', { name: 'Change Quarter to Q3' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Q2')).toBeSelected();
+    expect(sent).toEqual([
+      {
+        path: '/match/changeQuarter',
+        body: { matchId: 'm1', quarter: 2 },
+        authorization: `Bearer ${TOKEN}`,
+      },
+    ]);
+    expect(alerts()).toEqual([['Quarter Changed', 'Quarter Changed to Q2']]);
+    expect(screen.getByRole('button', { name: 'End Match' })).toBeOnTheScreen();
+  });
+
+  it('changes the quarter from the scoring screen and steps back to the match screen', async () => {
+    answerQuarterScores(TABLE);
+    recordPosts('/match/changeQuarter');
+    answerMatchDetails(fiveByFiveMatch(withQuarter(4)));
+    spyOnAlerts();
+    const user = userEvent.setup();
+    renderScoringStack(fiveByFiveMatch(withQuarter(3)));
+    await user.press(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByRole('button', { name: 'Back to Home' });
+
+    await user.press(screen.getByRole('button', { name: 'Change Quarter to Q4' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to Home' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'End Match' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Q4')).toBeSelected();
+    expect(screen.queryByRole('button', { name: /Change Quarter/ })).toBeNull();
+  });
+
+  it.each([
+    [400, 'Invalid Data'],
+    [401, 'Unauthorized'],
+    [500, 'Something went wrong'],
+  ])(
+    'reports a failed change (%p) as "Error" / %p and keeps the board',
+    async (status, message) => {
+      answerQuarterScores(TABLE);
+      recordPosts('/match/changeQuarter', status);
+      const alerts = spyOnAlerts();
+      const user = userEvent.setup();
+      const store = renderScoringStack(fiveByFiveMatch());
+
+      await user.press(screen.getByRole('button', { name: 'Change Quarter to Q2' }));
+      await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+      expect(screen.getByLabelText('Q1')).toBeSelected();
+      expect(store.getState().auth.loggedIn).toBe(true);
+    },
+  );
+
+  it('leaves for the main tabs on "home", keeping the match selected', async () => {
+    answerQuarterScores(TABLE);
+    const user = userEvent.setup();
+    const store = renderScoringStack(fiveByFiveMatch());
+    await user.press(screen.getByRole('button', { name: 'home' }));
+    expect(store.getState().auth.stackMode).toBe('default');
+    expect(store.getState().auth.matchID?._id).toBe('m1');
+  });
+});

@@ -1,0 +1,100 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { reportStatusFailure } from '../../service/failureConventions';
+import { changeQuarter } from '../../service/matchService';
+import { useAppDispatch } from '../../state/hooks';
+import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
+import { showAlert } from '../../widgets/alerts/showAlert';
+import { Colors } from '../../widgets/Colors';
+import { nextQuarterOf } from './quarters';
+import { ScoreTable } from './ScoreTable';
+import { useQuarterScores } from './useQuarterScores';
+import { useScoringSession } from './useScoringSession';
+
+const BAND = '#FFDF3B';
+
+/** The yellow band on top of every live-scoring screen: controls, heads and team rows. */
+export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { match, token } = useScoringSession();
+  const { table, getQuarterScores } = useQuarterScores(match?._id, token);
+  if (!match) return null;
+
+  const nextQuarter = isPublic ? undefined : nextQuarterOf(match);
+  const handleChangeQuarter = async (quarter: number) => {
+    const result = await changeQuarter({ matchId: match._id, quarter }, token);
+    if (!result.ok) {
+      reportStatusFailure(result);
+      return;
+    }
+    void dispatch(getCurrentMatch(match._id, token));
+    showAlert('Quarter Changed', `Quarter Changed to Q${quarter}`);
+    // The match screen has no earlier screen: there the step does nothing.
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.band}>
+      <View style={styles.controls}>
+        <IconButton label="home" onPress={() => dispatch(setStackMode('default'))} />
+        <IconButton label="refresh" onPress={() => void getQuarterScores()} />
+        <View style={styles.spacer} />
+        {nextQuarter !== undefined && (
+          <ChangeQuarterButton
+            title={` Change Quarter to Q${nextQuarter}`}
+            onPress={() => void handleChangeQuarter(nextQuarter)}
+          />
+        )}
+      </View>
+      <ScoreTable match={match} table={table} />
+      <View style={styles.closingStrip} />
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function IconButton({ label, onPress }: { label: IconName; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <MaterialCommunityIcons name={label} size={28} color={Colors.BLACK} />
+    </Pressable>
+  );
+}
+
+function ChangeQuarterButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.changeQuarter}
+    >
+      <Text style={styles.changeQuarterLabel}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: BAND, paddingTop: 40 },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 4 },
+  icon: { padding: 6 },
+  spacer: { flex: 1 },
+  changeQuarter: {
+    backgroundColor: Colors.BLACK,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  changeQuarterLabel: { color: Colors.YELLOW, fontWeight: 'bold' },
+  closingStrip: { height: 16 },
+});

@@ -1,0 +1,48 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import type { PublicMatchScoreStackParamList } from '../../app/PublicMatchScoreStack';
+import { useAppDispatch } from '../../state/hooks';
+import { setStackMode } from '../../state/sessionActions';
+import { Colors } from '../../widgets/Colors';
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { PlayByPlayList } from './PlayByPlayList';
+import { ScoreContainer } from './ScoreContainer';
+import { useScoringSession } from './useScoringSession';
+
+/**
+ * The public view of a match: the board and play-by-play without the scoring means. The record
+ * is never read again here, so only the board's quarter figures move.
+ */
+export function ScoreDetailPublic() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<PublicMatchScoreStackParamList>>();
+  const { match } = useScoringSession();
+  if (!match) return null;
+
+  return (
+    <View style={styles.screen}>
+      <ScoreContainer isPublic />
+      <View style={styles.body}>
+        <ZelvoButton
+          title="View Team Details"
+          onPress={() => navigation.navigate('AddTeam', { view: true })}
+        />
+        <PlayByPlayList match={match} maxHeight="72%" />
+      </View>
+      <View style={styles.pinned}>
+        <ZelvoButton
+          title="Back to Home"
+          highlighted
+          onPress={() => dispatch(setStackMode('default'))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  body: { flex: 1, paddingHorizontal: 16 },
+  pinned: { paddingHorizontal: 16, paddingBottom: 24 },
+});

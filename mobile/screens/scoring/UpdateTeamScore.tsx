@@ -1,0 +1,91 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../state/hooks';
+import { setStackMode } from '../../state/sessionActions';
+import { Colors } from '../../widgets/Colors';
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { TeamStepBackContext, type TeamTabParamList } from './stepBack';
+import type { TeamSide } from './teamSide';
+import { UpdateSheet } from './UpdateSheet';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Every card opens the same sheet on "Score"; a time-out is never recorded.
+const CARDS: { label: string; icon: IconName }[][] = [
+  [
+    { label: 'Add Score', icon: 'scoreboard' },
+    { label: 'Add Foul', icon: 'close-thick' },
+  ],
+  [
+    { label: 'Substitution', icon: 'arrow-up-down' },
+    { label: 'Time Out', icon: 'clock' },
+  ],
+];
+
+/** One team's scoring panel: the cards and the button that open its sheet. */
+export function UpdateTeamScore({ side }: { side: TeamSide }) {
+  const dispatch = useAppDispatch();
+  const teamTabs = useNavigation<MaterialTopTabNavigationProp<TeamTabParamList>>();
+  const [visible, setVisible] = useState(false);
+  const toggleBottomNavigationView = () => setVisible((shown) => !shown);
+  // From team B the step shows team A, whose tab sits under B's still open sheet; from team A
+  // it leaves the scoring screen.
+  const stepBackFromTeam =
+    side === 'B' ? () => teamTabs.navigate('TeamA') : () => teamTabs.getParent()?.goBack();
+
+  return (
+    <View style={styles.panel}>
+      {CARDS.map((row) => (
+        <View key={row[0]?.label} style={styles.cardRow}>
+          {row.map(({ label, icon }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={toggleBottomNavigationView}
+              style={styles.card}
+            >
+              <MaterialCommunityIcons name={icon} size={40} color={Colors.BLACK} />
+              <Text style={styles.cardLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+      <ZelvoButton title="Update Score" onPress={toggleBottomNavigationView} />
+      <ZelvoButton
+        title="Back to Home"
+        highlighted
+        onPress={() => dispatch(setStackMode('default'))}
+      />
+      <TeamStepBackContext.Provider value={stepBackFromTeam}>
+        <UpdateSheet side={side} visible={visible} onClose={toggleBottomNavigationView} />
+      </TeamStepBackContext.Provider>
+    </View>
+  );
+}
+
+export const UpdateTeamAScore = () => <UpdateTeamScore side="A" />;
+export const UpdateTeamBScore = () => <UpdateTeamScore side="B" />;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, padding: 16, backgroundColor: Colors.WHITE },
+  cardRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 12,
+    backgroundColor: Colors.WHITE,
+    elevation: 3,
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardLabel: { marginTop: 6, fontWeight: 'bold', color: Colors.BLACK },
+});

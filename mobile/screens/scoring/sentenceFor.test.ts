@@ -1,0 +1,88 @@
+import type { EventRecord, MatchRecord } from '@tallivo/contract';
+
+import { eventTypeLabel, sentenceFor } from './sentenceFor';
+import { fiveByFiveMatch, player } from './testing/matches';
+
+const ann = player('p1', 'Ann');
+const bob = player('p2', 'Bob');
+const cal = player('p3', 'Cal');
+const match: MatchRecord = fiveByFiveMatch();
+
+function event(fields: Record<string, unknown>): EventRecord {
+  return { _id: 'e1', sequence: 1, team: 'a', quarter: 1, createdAt: 0, ...fields } as EventRecord;
+}
+
+describe('sentenceFor', () => {
+  it.each([
+    [
+      'a score with an assist: two blanks before "and"',
+      event({ eventType: 'score', points: 2, scoredBy: ann, assistedBy: bob }),
+      "'Ann' from team 'Eagles'' scored 2 Point(s) in Q1  and was assisted by 'Bob'",
+    ],
+    [
+      'a score without an assist ends in one blank',
+      event({ eventType: 'score', points: 3, quarter: 2, scoredBy: ann }),
+      "'Ann' from team 'Eagles'' scored 3 Point(s) in Q2 ",
+    ],
+    [
+      "team B's score",
+      event({ eventType: 'score', team: 'b', points: 1, quarter: 4, scoredBy: cal }),
+      "'Cal' from team 'Hawks'' scored 1 Point(s) in Q4 ",
+    ],
+    [
+      'a substitution names the player out without quotes',
+      event({ eventType: 'substitute', team: 'b', quarter: 3, playerIn: cal, playerOut: bob }),
+      "'Cal' from team 'Hawks'' substituted by Bob in Q3 ",
+    ],
+    [
+      "team A's foul names team B as the fouled side",
+      event({ eventType: 'foul', foulCommittedBy: ann, foulCommittedOn: cal }),
+      "'Ann' from team 'Eagles'' commited a foul on 'Cal'' from team 'Hawks' in Q1 ",
+    ],
+    [
+      'a letter other than "a" is team B, so team A is the fouled side',
+      event({ eventType: 'foul', team: 'B', foulCommittedBy: cal, foulCommittedOn: ann }),
+      "'Cal' from team 'Hawks'' commited a foul on 'Ann'' from team 'Eagles' in Q1 ",
+    ],
+    [
+      'an upper-case "A" is not team A either',
+      event({ eventType: 'score', team: 'A', points: 2, scoredBy: cal }),
+      "'Cal' from team 'Hawks'' scored 2 Point(s) in Q1 ",
+    ],
+    [
+      'a missing scorer still tells the rest',
+      event({ eventType: 'score', points: 2, assistedBy: bob }),
+      "'Unknown player' from team 'Eagles'' scored 2 Point(s) in Q1  and was assisted by 'Bob'",
+    ],
+    [
+      'missing players of a substitution',
+      event({ eventType: 'substitute' }),
+      "'Unknown player' from team 'Eagles'' substituted by Unknown player in Q1 ",
+    ],
+    [
+      'a missing fouled player',
+      event({ eventType: 'foul', foulCommittedBy: ann }),
+      "'Ann' from team 'Eagles'' commited a foul on 'Unknown player'' from team 'Hawks' in Q1 ",
+    ],
+  ])('%s', (_case, given, sentence) => {
+    expect(sentenceFor(given, match)).toBe(sentence);
+  });
+
+  it.each([['timeout'], [undefined], ['']])('gives no sentence for the type %p', (eventType) => {
+    expect(sentenceFor(event({ eventType, scoredBy: ann, points: 2 }), match)).toBeUndefined();
+  });
+});
+
+describe('eventTypeLabel', () => {
+  it.each([
+    ['score', 'SCORE'],
+    ['substitute', 'SUBSTITUTE'],
+    ['foul', 'FOUL'],
+    ['timeout', 'TIMEOUT'],
+    [undefined, 'EVENT'],
+    ['', 'EVENT'],
+    [7, 'EVENT'],
+  ])('%p reads %p', (eventType, label) => {
+    expect(eventTypeLabel(event({ eventType }))).toBe(label);
+  });
+});

@@ -1,0 +1,35 @@
+import type { MatchRecord, PlayerRef } from '@tallivo/contract';
+
+export function player(id: string, name: string): PlayerRef {
+  return { _id: id, name };
+}
+
+export const EAGLES_PLAYERS = [player('a1', 'Ann'), player('a2', 'Bob'), player('a3', 'Dee')];
+export const HAWKS_PLAYERS = [player('b1', 'Cal'), player('b2', 'Eve')];
+
+/** A live 5x5 match in quarter 1 between Eagles (team A) and Hawks (team B), with no events. */
+export function fiveByFiveMatch(fields: Partial<MatchRecord> = {}): MatchRecord {
+  return {
+    _id: 'm1',
+    teamA: { name: 'Eagles', players: EAGLES_PLAYERS, fouls: 0 },
+    teamB: { name: 'Hawks', players: HAWKS_PLAYERS, fouls: 0 },
+    threeByThree: false,
+    dateAndTime: 0,
+    venue: 'Court 1',
+    city: 'Pune',
+    status: 'live',
+    currentQuarter: 1,
+    events: [],
+    tableReferee: 'Ref',
+    floorReferee1: 'Floor',
+    floorReferee2: '',
+    floorReferee3: '',
+    organiser: 'o1',
+    version: 1,
+    ...fields,
+  };
+}
+
+export function threeByThreeMatch(fields: Partial<MatchRecord> = {}): MatchRecord {
+  return fiveByFiveMatch({ threeByThree: true, ...fields });
+}

@@ -1,0 +1,65 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { MatchRecord } from '@tallivo/contract';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { authReducer, initialAuthState } from '../../../state/authReducer';
+import { MatchDetails } from '../MatchDetails';
+import { ScoreDetailPublic } from '../ScoreDetailPublic';
+import { ScoreDetails } from '../ScoreDetails';
+
+export const TOKEN = 'organiser-token';
+
+const Stack = createNativeStackNavigator();
+
+function TeamDetailsStandIn() {
+  return <Text>Team details</Text>;
+}
+
+/** A signed-in session in mode "score" (or "scorePublic") with the match selected. */
+function sessionStore(match: MatchRecord, stackMode: 'score' | 'scorePublic') {
+  return configureStore({
+    reducer: { auth: authReducer },
+    preloadedState: {
+      auth: { ...initialAuthState, access_token: TOKEN, loggedIn: true, stackMode, matchID: match },
+    },
+  });
+}
+
+/** The scoring stack as the app has it, on the match screen unless told to open the scoring screen. */
+export function renderScoringStack(
+  match: MatchRecord,
+  initialRoute: 'Home' | 'UpdateScore' = 'Home',
+) {
+  const store = sessionStore(match, 'score');
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={ScoreDetails} />
+          <Stack.Screen name="UpdateScore" component={MatchDetails} />
+          <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+export function renderPublicStack(match: MatchRecord) {
+  const store = sessionStore(match, 'scorePublic');
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={ScoreDetailPublic} />
+          <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}

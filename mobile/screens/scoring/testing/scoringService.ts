@@ -1,0 +1,49 @@
+import type { MatchRecord, QuarterScoreTable } from '@tallivo/contract';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/native';
+
+import { BASE_URL } from '../../../service/baseUrl';
+
+export const service = setupServer();
+
+/** Installs the fake service for a test file: unknown requests fail the test. */
+export function installFakeService() {
+  beforeAll(() => service.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => service.resetHandlers());
+  afterAll(() => service.close());
+}
+
+export type SentRequest = { path: string; body: unknown; authorization: string | null };
+
+/** Answers the quarter-score read of any match with the given table. */
+export function answerQuarterScores(table: QuarterScoreTable | JsonBodyType, status = 200) {
+  service.use(
+    http.get(`${BASE_URL}/match/getQuarterScore/:id`, () => HttpResponse.json(table, { status })),
+  );
+}
+
+/** Answers the re-read of the match with the given record. */
+export function answerMatchDetails(match: MatchRecord) {
+  service.use(http.get(`${BASE_URL}/match/getMatchDetails`, () => HttpResponse.json({ match })));
+}
+
+/** Records the POSTs to one path and answers them with the given status. */
+export function recordPosts(path: string, status = 200): SentRequest[] {
+  const sent: SentRequest[] = [];
+  service.use(
+    http.post(`${BASE_URL}${path}`, async ({ request }) => {
+      sent.push({
+        path,
+        body: await request.json(),
+        authorization: request.headers.get('Authorization'),
+      });
+      return HttpResponse.json({ message: status < 300 ? 'ok' : 'refused' }, { status });
+    }),
+  );
+  return sent;
+}
+
+export const EMPTY_TABLE: QuarterScoreTable = {
+  teamA: { '1': 0, '2': 0, '3': 0, '4': 0 },
+  teamB: { '1': 0, '2': 0, '3': 0, '4': 0 },
+};

@@ -1,0 +1,29 @@
+import type { QuarterScoreTable } from '@tallivo/contract';
+import { useCallback, useEffect, useState } from 'react';
+
+import { ignoreFailure } from '../../service/failureConventions';
+import { getQuarterScore } from '../../service/matchService';
+
+/**
+ * A scoreboard's own quarter-score table, absent until the first successful read: read when the
+ * board comes on screen and again on each `getQuarterScores`; a failed read keeps what is shown.
+ */
+export function useQuarterScores(matchId: string | undefined, token: string) {
+  const [table, setTable] = useState<QuarterScoreTable>();
+  const getQuarterScores = useCallback(async () => {
+    if (matchId === undefined) return;
+    const result = await getQuarterScore(matchId, token);
+    if (!result.ok) {
+      ignoreFailure(result);
+      return;
+    }
+    // Only an object can hold the two team parts; whatever they lack shows as missing entries.
+    if (typeof result.data === 'object' && result.data !== null) setTable(result.data);
+  }, [matchId, token]);
+
+  useEffect(() => {
+    void getQuarterScores();
+  }, [getQuarterScores]);
+
+  return { table, getQuarterScores };
+}
