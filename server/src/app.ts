@@ -13,6 +13,7 @@ import { openStorage, type Storage } from './db/database.js';
 import { accountOfToken } from './db/signIn.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MatchAnswerCache } from './http/matchAnswerCache.js';
+import { OneLinePerRequest } from './http/requestLog.js';
 import { serveWebApp } from './http/webApp.js';
 import { registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
@@ -50,8 +51,7 @@ export async function buildApp(
   const storage: Storage = await openStorage(config.database);
   const app = Fastify({
     logger: { level: config.logLevel, redact: redactedPaths },
-    // One line per request, written when it is answered.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit,
     trustProxy: config.trustProxy,
     ...(config.tls === undefined
@@ -61,18 +61,6 @@ export async function buildApp(
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   app.decorateRequest('caller', undefined);
   app.addHook('onClose', () => storage.close());
-
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        url: request.url,
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'answered',
-    );
-  });
 
   app.addHook('onSend', async (request, reply) => {
     if (!isApiPath(request.url)) return;

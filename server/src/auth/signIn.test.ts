@@ -1,0 +1,187 @@
+import type { ParticipatedAnswer, ProfileAnswer } from '@tallivo/contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { playerBody, setUpMatch } from '../testing/matchFixture.js';
+import { databaseKinds } from '../testing/testDatabase.js';
+import { expectStatus, freshNumber, messageOf, TestService } from '../testing/testService.js';
+
+const second = 1000;
+const minute = 60 * second;
+
+describe.each(databaseKinds)('sign-in on %s', (kind) => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await TestService.start(kind);
+  });
+  afterAll(() => service.close());
+
+  const signup = (mobileNumber: number) =>
+    service.post('/v1/player/signup', {
+      name: 'Ann',
+      gender: 'FEMALE',
+      mobileNumber,
+      jerseyNumber: null,
+      dateOfBirth: Date.UTC(2000, 0, 1),
+    });
+  const login = (mobileNumber: string) => service.post('/v1/player/login', { mobileNumber });
+  const verify = (mobileNumber: string | number, OTP: string) =>
+    service.post('/v1/player/otpVerify', { OTP, mobileNumber });
+  const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('signs up with the country code, signs in with ten digits, and reaches one account', async () => {
+    const number = freshNumber();
+    const created = await signup(Number(`91${number}`));
+    expect(created.json()).toEqual({ message: 'Player successfully created' });
+    const code = service.outbox.codeFor(`+91${number}`);
+
+    const verified = await verify(Number(`91${number}`), code);
+    expect(verified.statusCode).toBe(200);
+    const { token } = verified.json<{ token: string }>();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    service.clock.advance(31 * second);
+    expect((await login(number)).json()).toEqual({ message: 'OTP Sent' });
+    const again = await verify(number, service.outbox.codeFor(`+91${number}`));
+    const profile = await service.get(
+      '/v1/player/getProfileByToken',
+      again.json<{ token: string }>().token,
+    );
+    expect(profile.json<ProfileAnswer>().player).toMatchObject({
+      name: 'Ann',
+      jerseyNumber: null,
+      mobileNumber: Number(`91${number}`),
+    });
+
+    const repeated = await signup(Number(number));
+    expect(repeated.statusCode).toBe(200);
+    expect(messageOf(repeated)).not.toBe('Player successfully created');
+  });
+
+  it('stores codes and tokens only as digests', async () => {
+    const number = freshNumber();
+    await signup(Number(number));
+    const code = service.outbox.codeFor(`+91${number}`);
+    const db = await service.db();
+    const stored = await db.selectFrom('otp_code').selectAll().execute();
+    expect(stored.length).toBeGreaterThan(0);
+    expect(JSON.stringify(stored)).not.toContain(code);
+
+    const { token } = (await verify(number, code)).json<{ token: string }>();
+    const tokens = await db.selectFrom('access_token').select('token_hash').execute();
+    expect(tokens.map((row) => row.token_hash)).not.toContain(token);
+  });
+
+  it('refuses an unknown number at login and a number that does not normalise', async () => {
+    const unknown = await login(freshNumber());
+    expect(unknown.statusCode).toBe(400);
+    expect(typeof messageOf(unknown)).toBe('string');
+    expect((await login('12345abcde')).statusCode).toBe(400);
+    expect((await signup(12345)).statusCode).toBe(400);
+  });
+
+  it('accepts a code once', async () => {
+    const number = freshNumber();
+    await signup(Number(number));
+    const code = service.outbox.codeFor(`+91${number}`);
+    expect((await verify(number, code)).statusCode).toBe(200);
+    expect((await verify(number, code)).statusCode).toBe(400);
+  });
+
+  it('kills a code after five wrong tries', async () => {
+    const number = freshNumber();
+    await signup(Number(number));
+    const code = service.outbox.codeFor(`+91${number}`);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await verify(number, wrongCode(code))).statusCode).toBe(400);
+    }
+    expect((await verify(number, code)).statusCode).toBe(400);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const number = freshNumber();
+    await signup(Number(number));
+    const code = service.outbox.codeFor(`+91${number}`);
+    service.clock.advance(5 * minute + second);
+    expect((await verify(number, code)).statusCode).toBe(400);
+  });
+
+  it('replaces the older code by a new one', async () => {
+    const number = freshNumber();
+    await signup(Number(number));
+    const first = service.outbox.codeFor(`+91${number}`);
+    service.clock.advance(31 * second);
+    await login(number);
+    const second_ = service.outbox.codeFor(`+91${number}`);
+    if (first !== second_) expect((await verify(number, first)).statusCode).toBe(400);
+    expect((await verify(number, second_)).statusCode).toBe(200);
+  });
+
+  it('sends at most one code per 30 s and five per hour to a number', async () => {
+    const number = freshNumber();
+    await signup(Number(number));
+    expect((await login(number)).statusCode).toBe(429);
+    for (let send = 2; send <= 5; send++) {
+      service.clock.advance(31 * second);
+      expect((await login(number)).statusCode).toBe(200);
+    }
+    service.clock.advance(31 * second);
+    expect((await login(number)).statusCode).toBe(429);
+    service.clock.advance(60 * minute);
+    expect((await login(number)).statusCode).toBe(200);
+  });
+
+  it('lets an access token expire after its lifetime', async () => {
+    const { token } = await service.signUp();
+    expect((await service.get('/v1/player/getProfileByToken', token)).statusCode).toBe(200);
+    service.clock.advance(30 * 24 * 60 * minute + second);
+    expect((await service.get('/v1/player/getProfileByToken', token)).statusCode).toBe(401);
+  });
+
+  it('gives a player entered by an organiser the matches of that roster at sign-up', async () => {
+    const organiser = await service.signUp();
+    const match = await setUpMatch(service, organiser.token, { start: false });
+    const entered = freshNumber();
+    expectStatus(
+      await service.post(
+        '/v1/match/addPlayer',
+        playerBody(match.matchId, 'A', entered, 'Typed for the match'),
+        organiser.token,
+      ),
+      200,
+    );
+    const player = await service.signUp(entered, 'Own name');
+    const participated = await service.get('/v1/match/getMyParticipatedMatches', player.token);
+    const result = participated.json<ParticipatedAnswer>().result;
+    expect(result.map((m) => m._id)).toEqual([match.matchId]);
+    expect(result[0]?.teamA.players.map((p) => p.name)).toContain('Typed for the match');
+    const profile = await service.get('/v1/player/getProfileByToken', player.token);
+    expect(profile.json<ProfileAnswer>().player.name).toBe('Own name');
+  });
+});
+
+describe('sign-in limit per address', () => {
+  it('answers 429 once the three sign-in routes together pass the hourly limit', async () => {
+    const service = await TestService.start('sqlite', { signinLimitPerIpPerHour: 3 });
+    try {
+      const number = freshNumber();
+      await service.post('/v1/player/login', { mobileNumber: number });
+      await service.post('/v1/player/signup', {
+        name: 'A',
+        gender: 'MALE',
+        mobileNumber: Number(number),
+        jerseyNumber: 1,
+        dateOfBirth: 0,
+      });
+      await service.post('/v1/player/otpVerify', { OTP: '000000', mobileNumber: number });
+      const fourth = await service.post('/v1/player/login', { mobileNumber: number });
+      expect(fourth.statusCode).toBe(429);
+      expect(typeof messageOf(fourth)).toBe('string');
+      service.clock.advance(60 * minute);
+      expect((await service.post('/v1/player/login', { mobileNumber: number })).statusCode).toBe(
+        200,
+      );
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  checkCoaches,
+  checkFoul,
+  checkScore,
+  checkSetup,
+  checkStart,
+  checkSubstitution,
+  finishOutcome,
+  quarterChangeOutcome,
+  type MatchState,
+  type Rostered,
+} from './rules.js';
+
+const upcoming: MatchState = { status: 'upcoming', threeByThree: false, currentQuarter: null };
+const live = (currentQuarter = 1, threeByThree = false): MatchState => ({
+  status: 'live',
+  threeByThree,
+  currentQuarter,
+});
+const finished: MatchState = { status: 'finished', threeByThree: false, currentQuarter: 4 };
+
+const a1: Rostered = { id: 'a1', team: 'a' };
+const a2: Rostered = { id: 'a2', team: 'a' };
+const b1: Rostered = { id: 'b1', team: 'b' };
+const b2: Rostered = { id: 'b2', team: 'b' };
+
+const refused: unknown = expect.objectContaining({ statusCode: 400 });
+
+describe('the order of a match', () => {
+  it.each([
+    ['start an upcoming match', () => checkStart(upcoming), undefined],
+    ['start a live match', () => checkStart(live()), refused],
+    ['start a finished match', () => checkStart(finished), refused],
+    ['finish a live match', () => finishOutcome(live()), 'change'],
+    ['finish a finished match again', () => finishOutcome(finished), 'unchanged'],
+    ['finish an upcoming match', () => finishOutcome(upcoming), refused],
+  ])('%s', (_case, attempt, expected) => {
+    if (expected === refused) expect(attempt).toThrow(refused);
+    else expect(attempt()).toBe(expected);
+  });
+});
+
+describe('quarter changes', () => {
+  it.each([
+    ['1 to 2', live(1), 2, 'change'],
+    ['3 to 4', live(3), 4, 'change'],
+    ['a repeat of the current quarter', live(2), 2, 'unchanged'],
+    ['a repeat on a 3x3 match', live(1, true), 1, 'unchanged'],
+    ['a skipped quarter', live(1), 3, refused],
+    ['back to an earlier one', live(3), 2, refused],
+    ['past the fourth', live(4), 5, refused],
+    ['a second period on 3x3', live(1, true), 2, refused],
+    ['before the start', upcoming, 1, refused],
+    ['after the finish', finished, 4, refused],
+  ])('%s', (_case, match, quarter, expected) => {
+    if (expected === refused) expect(() => quarterChangeOutcome(match, quarter)).toThrow(refused);
+    else expect(quarterChangeOutcome(match, quarter)).toBe(expected);
+  });
+});
+
+describe('setup', () => {
+  it.each([
+    ['players before the start', () => checkSetup(upcoming), true],
+    ['players during the match', () => checkSetup(live()), true],
+    ['players after the finish', () => checkSetup(finished), false],
+    ['coaches on 5x5', () => checkCoaches(upcoming), true],
+    ['coaches on 3x3', () => checkCoaches({ ...upcoming, threeByThree: true }), false],
+    ['coaches after the finish', () => checkCoaches(finished), false],
+  ])('%s', (_case, attempt, allowed) => {
+    if (allowed) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow(refused);
+  });
+});
+
+describe('recordings', () => {
+  const score = (
+    points: number,
+    scorer: Rostered | undefined,
+    assistant: Rostered | undefined | null,
+  ) => ({
+    side: 'a' as const,
+    points,
+    scorer,
+    assistant,
+  });
+
+  it.each([
+    ['1 point on 5x5', live(), score(1, a1, null), true],
+    ['3 points on 5x5', live(), score(3, a1, null), true],
+    ['3 points on 3x3', live(1, true), score(3, a1, null), false],
+    ['2 points on 3x3', live(1, true), score(2, a1, null), true],
+    ['0 points', live(), score(0, a1, null), false],
+    ['4 points', live(), score(4, a1, null), false],
+    ['an assisted score', live(), score(2, a1, a2), true],
+    ['a scorer of the other team', live(), score(2, b1, null), false],
+    ['a scorer of another match', live(), score(2, undefined, null), false],
+    ['an assistant of the other team', live(), score(2, a1, b1), false],
+    ['an assistant of another match', live(), score(2, a1, undefined), false],
+    ['a self-assist', live(), score(2, a1, a1), false],
+    ['a score before the start', upcoming, score(2, a1, null), false],
+    ['a score after the finish', finished, score(2, a1, null), false],
+  ])('score: %s', (_case, match, attempt, allowed) => {
+    if (allowed) expect(() => checkScore(match, attempt)).not.toThrow();
+    else expect(() => checkScore(match, attempt)).toThrow(refused);
+  });
+
+  it.each([
+    ['by team A on team B', 'a', a1, b1, true],
+    ['by team B on team A', 'b', b1, a1, true],
+    ['on a team mate', 'a', a1, a2, false],
+    ['by a player of the other side', 'a', b1, b2, false],
+    ['by an unknown player', 'a', undefined, b1, false],
+    ['on an unknown player', 'a', a1, undefined, false],
+  ] as const)('foul %s', (_case, side, by, on, allowed) => {
+    if (allowed) expect(() => checkFoul(live(), side, by, on)).not.toThrow();
+    else expect(() => checkFoul(live(), side, by, on)).toThrow(refused);
+  });
+
+  it.each([
+    ['two players of the team', 'a', a1, a2, true],
+    ['a player for themselves', 'a', a1, a1, false],
+    ['a player of the other team coming in', 'a', b1, a1, false],
+    ['a player of the other team going out', 'b', b1, a1, false],
+    ['an unknown player', 'b', b1, undefined, false],
+  ] as const)('substitution of %s', (_case, side, playerIn, playerOut, allowed) => {
+    if (allowed) expect(() => checkSubstitution(live(), side, playerIn, playerOut)).not.toThrow();
+    else expect(() => checkSubstitution(live(), side, playerIn, playerOut)).toThrow(refused);
+  });
+
+  it('refuses fouls and substitutions outside a live match', () => {
+    expect(() => checkFoul(upcoming, 'a', a1, b1)).toThrow(refused);
+    expect(() => checkSubstitution(finished, 'a', a1, a2)).toThrow(refused);
+  });
+});

@@ -1,0 +1,131 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import type { Kysely } from 'kysely';
+
+import { buildApp } from '../app.js';
+import type { SmsMessage, SmsSender } from '../auth/smsSender.js';
+import { loadConfig, type Config } from '../config.js';
+import { openStorage, type Storage } from '../db/database.js';
+import type { Database } from '../db/schema.js';
+import { createTestDatabase, type DatabaseKind, type TestDatabase } from './testDatabase.js';
+
+/** Keeps every message instead of delivering it. */
+export class OutboxSender implements SmsSender {
+  readonly messages: SmsMessage[] = [];
+
+  send(message: SmsMessage): Promise<void> {
+    this.messages.push(message);
+    return Promise.resolve();
+  }
+
+  /** The code of the latest message to the number. */
+  codeFor(e164: string): string {
+    const message = this.messages.findLast((sent) => sent.to === e164);
+    const code = message === undefined ? undefined : /\d{6}/.exec(message.text)?.[0];
+    if (code === undefined) throw new Error(`no code was sent to ${e164}`);
+    return code;
+  }
+}
+
+export class FakeClock {
+  now = Date.UTC(2026, 3, 5, 12);
+  readonly read = () => this.now;
+
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+type Body = Record<string, unknown>;
+
+let nextNumber = 0;
+
+/** A ten-digit Indian mobile number not used before in this run. */
+export function freshNumber(): string {
+  nextNumber += 1;
+  return `9${String(process.pid % 10000).padStart(4, '0')}${String(nextNumber).padStart(5, '0')}`;
+}
+
+/** The service on a fresh database, with a fake clock and an outbox instead of SMS. */
+export class TestService {
+  private constructor(
+    readonly app: FastifyInstance,
+    private readonly database: TestDatabase,
+    readonly clock: FakeClock,
+    readonly outbox: OutboxSender,
+  ) {}
+
+  static async start(kind: DatabaseKind, settings: Partial<Config> = {}): Promise<TestService> {
+    const database = await createTestDatabase(kind);
+    const clock = new FakeClock();
+    const outbox = new OutboxSender();
+    const config: Config = {
+      ...loadConfig({ LOG_LEVEL: 'silent' }),
+      webRoot: undefined,
+      signinLimitPerIpPerHour: 100_000,
+      lookupLimitPerMin: 100_000,
+      ...settings,
+      database: database.setting,
+    };
+    const app = await buildApp(config, { clock: clock.read, smsSender: outbox });
+    return new TestService(app, database, clock, outbox);
+  }
+
+  private storage: Storage | undefined;
+
+  /** A second connection to the service's database, to look at what it stored. */
+  async db(): Promise<Kysely<Database>> {
+    this.storage ??= await openStorage(this.database.setting);
+    return this.storage.db;
+  }
+
+  async close(): Promise<void> {
+    await this.storage?.close();
+    await this.app.close();
+    await this.database.drop();
+  }
+
+  get(url: string, token?: string): Promise<LightMyRequestResponse> {
+    return this.app.inject({ method: 'GET', url, headers: authorization(token) });
+  }
+
+  post(url: string, body: Body, token?: string): Promise<LightMyRequestResponse> {
+    return this.app.inject({ method: 'POST', url, payload: body, headers: authorization(token) });
+  }
+
+  /** Signs up a new player and returns the access token. */
+  async signUp(
+    mobileNumber = freshNumber(),
+    name = 'Player',
+  ): Promise<{ token: string; mobileNumber: string }> {
+    const signup = await this.post('/v1/player/signup', {
+      name,
+      gender: 'FEMALE',
+      mobileNumber: Number(mobileNumber),
+      jerseyNumber: 7,
+      dateOfBirth: Date.UTC(2000, 0, 1),
+    });
+    expectStatus(signup, 200);
+    const verify = await this.post('/v1/player/otpVerify', {
+      OTP: this.outbox.codeFor(`+91${mobileNumber}`),
+      mobileNumber: Number(mobileNumber),
+    });
+    expectStatus(verify, 200);
+    return { token: verify.json<{ token: string }>().token, mobileNumber };
+  }
+}
+
+function authorization(token: string | undefined): Record<string, string> {
+  return token === undefined ? {} : { authorization: `Bearer ${token}` };
+}
+
+export function expectStatus(answer: LightMyRequestResponse, status: number): void {
+  if (answer.statusCode !== status) {
+    throw new Error(`expected ${status}, got ${answer.statusCode}: ${answer.body}`);
+  }
+}
+
+/** The `message` of an answer; every error carries one. */
+export function messageOf(answer: LightMyRequestResponse): unknown {
+  return answer.json<{ message?: unknown }>().message;
+}
