@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MatchDetails } from '../screens/scoring/MatchDetails';
+import { ScoreDetails } from '../screens/scoring/ScoreDetails';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams } from './routeParams';
 
@@ -14,8 +16,8 @@ const Stack = createNativeStackNavigator<MatchScoreStackParamList>();
 export function MatchScoreStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={RoutePlaceholder} />
-      <Stack.Screen name="UpdateScore" component={RoutePlaceholder} />
+      <Stack.Screen name="Home" component={ScoreDetails} />
+      <Stack.Screen name="UpdateScore" component={MatchDetails} />
       <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
     </Stack.Navigator>
   );
