@@ -54,7 +54,7 @@ export function logoutUser(): SessionThunk {
 }
 
 function goToOtp(navigation: SignInNavigator, mobileNumber: string | number) {
-  navigation.navigate({ name: 'Otp', params: { mobileNumber }, pop: true });
+  navigation.navigate('Otp', { mobileNumber }, { pop: true });
 }
 
 export function loginUser(

@@ -3,5 +3,9 @@
  * stack instead of pushing a second copy of it.
  */
 export type SignInNavigator = {
-  navigate(options: { name: 'Otp'; params: { mobileNumber: string | number }; pop: true }): void;
+  navigate: (
+    name: 'Otp',
+    params: { mobileNumber: string | number },
+    options: { pop: true },
+  ) => void;
 };

@@ -44,7 +44,6 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     <View
       accessible
       role="alertdialog"
-      aria-modal
       aria-labelledby={titleId}
       aria-describedby={alert.message ? messageId : undefined}
       style={styles.dialog}

@@ -1,0 +1,93 @@
+import { Alert } from 'react-native';
+
+import {
+  ignoreFailure,
+  PLAYER_CONFLICT,
+  PLAYER_NOT_FOUND,
+  reportListFailure,
+  reportSignInFailure,
+  reportStatusFailure,
+} from './failureConventions';
+import type { ServiceFailure } from './serviceResult';
+
+const status = (code: number, body?: unknown): ServiceFailure => ({
+  ok: false,
+  status: code,
+  body,
+});
+const noResponse: ServiceFailure = { ok: false };
+
+type Convention = (failure: ServiceFailure) => void;
+
+const byStatus: Convention = (failure) => reportStatusFailure(failure);
+const lookup: Convention = (failure) => reportStatusFailure(failure, PLAYER_NOT_FOUND);
+const addPlayer: Convention = (failure) => reportStatusFailure(failure, PLAYER_CONFLICT);
+const login: Convention = (failure) =>
+  reportSignInFailure(failure, 'Invalid Phone Number / Account does not exist');
+const otp: Convention = (failure) => reportSignInFailure(failure, 'Invalid OTP');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('failure conventions', () => {
+  it.each<[string, Convention, ServiceFailure, [string, string] | null]>([
+    ['status', byStatus, status(400), ['Error', 'Invalid Data']],
+    ['status', byStatus, status(401), ['Error', 'Unauthorized']],
+    ['status', byStatus, status(403), ['Error', 'Something went wrong']],
+    [
+      'status',
+      byStatus,
+      status(404, { message: 'Player not found' }),
+      ['Error', 'Something went wrong'],
+    ],
+    ['status', byStatus, status(500), ['Error', 'Something went wrong']],
+    ['status', byStatus, noResponse, ['Error', 'Something went wrong']],
+    [
+      'look-up',
+      lookup,
+      status(404, { message: 'No player with this number' }),
+      ['Error', 'No player with this number'],
+    ],
+    ['look-up', lookup, status(404, ''), ['Error', 'Something went wrong']],
+    ['look-up', lookup, status(400, { message: 'bad number' }), ['Error', 'Invalid Data']],
+    ['look-up', lookup, status(401), ['Error', 'Unauthorized']],
+    [
+      'add player',
+      addPlayer,
+      status(409, { message: 'Conflict', error: 'Player already added' }),
+      ['Error', 'Player already added'],
+    ],
+    [
+      'add player',
+      addPlayer,
+      status(404, { message: 'Match not found' }),
+      ['Error', 'Something went wrong'],
+    ],
+    [
+      'status',
+      byStatus,
+      status(409, { error: 'Player already added' }),
+      ['Error', 'Something went wrong'],
+    ],
+    ['list', reportListFailure, status(401), ['Session Expired', 'Please login again']],
+    ['list', reportListFailure, noResponse, ['Error', 'Something went wrong']],
+    ['list', reportListFailure, status(400), null],
+    ['list', reportListFailure, status(403), null],
+    ['list', reportListFailure, status(500), null],
+    ['login', login, status(400), ['Error', 'Invalid Phone Number / Account does not exist']],
+    ['login', login, status(401), ['Error', 'Invalid Phone Number / Account does not exist']],
+    ['login', login, status(429), ['Error', 'Server error']],
+    ['login', login, noResponse, ['Error', 'Server error']],
+    ['OTP', otp, status(400), ['Error', 'Invalid OTP']],
+    ['OTP', otp, status(404), ['Error', 'Server error']],
+    ['silent', ignoreFailure, status(401), null],
+    ['silent', ignoreFailure, noResponse, null],
+  ])('%s convention, %j', (_name, convention, failure, expected) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    convention(failure);
+    if (expected === null) {
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(alert.mock.calls).toEqual([[...expected, undefined]]);
+    }
+  });
+});
