@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../widgets/Colors';
 import { Header } from '../../widgets/Header';
@@ -15,10 +15,12 @@ const CatalogueTabs = createMaterialTopTabNavigator();
 
 /** Every match of the service by state; the three lists load together when the screen opens. */
 export function HomeScreen() {
+  // A known width makes every tab's list, and its request, start together with the screen.
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen}>
       <Header title="Tallivo" />
-      <CatalogueTabs.Navigator screenOptions={topTabOptions}>
+      <CatalogueTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
         <CatalogueTabs.Screen name="Live" component={LiveCardsContainer} />
         <CatalogueTabs.Screen name="Upcoming" component={UpcomingCardsContainer} />
         <CatalogueTabs.Screen name="Finished" component={FinishedCardsContainer} />

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isGuestSession } from '../../state/guestToken';
 import { useAppSelector } from '../../state/hooks';
@@ -14,6 +14,8 @@ const MyGamesTabs = createMaterialTopTabNavigator();
 
 /** The user's organised and participated matches; a guest is asked to log in instead. */
 export function MyGamesScreen() {
+  // A known width makes every tab's list, and its request, start together with the screen.
+  const { width } = useWindowDimensions();
   const token = useAppSelector((state) => state.auth.access_token);
   return (
     <View style={styles.screen}>
@@ -21,7 +23,7 @@ export function MyGamesScreen() {
       {isGuestSession(token) ? (
         <SignInPrompt text="Log in to view your matches" />
       ) : (
-        <MyGamesTabs.Navigator screenOptions={topTabOptions}>
+        <MyGamesTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
           <MyGamesTabs.Screen name="Organised" component={MyFinishedCardsContainer} />
           <MyGamesTabs.Screen name="Participated" component={MyLiveCardsContainer} />
         </MyGamesTabs.Navigator>

@@ -18,7 +18,10 @@ type MyMatchCardProps = { match: MatchRecord; type?: string };
 /** A card of the user's own matches, with the buttons that start, edit or score it. */
 export const MyMatchCard = memo(function MyMatchCard({ match, type }: MyMatchCardProps) {
   return (
-    <View style={[cardStyles.card, { backgroundColor: cardColour(type) }]}>
+    <View
+      testID={`card-${match._id}`}
+      style={[cardStyles.card, { backgroundColor: cardColour(type) }]}
+    >
       <MatchSummary match={match} />
       {type === 'upcoming' ? <UpcomingActions match={match} /> : <ScoreAction match={match} />}
     </View>

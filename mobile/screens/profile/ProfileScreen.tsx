@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProfileStackParamList } from '../../app/ProfileStack';
 import { isGuestSession } from '../../state/guestToken';
@@ -24,6 +24,8 @@ const appIcon = require('../../assets/icon.png') as number;
 
 /** The signed-in player's own record and statistics; guests are asked to log in. */
 export function ProfileScreen() {
+  // A known width makes every tab's list, and its request, start together with the screen.
+  const { width } = useWindowDimensions();
   const token = useAppSelector((state) => state.auth.access_token);
   const { player, refresh } = useMyProfile();
 
@@ -39,7 +41,7 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <PlayerHeading name={player.name} jerseyLine={profileTexts(player).jerseyLine} />
       <View style={styles.tabs}>
-        <ProfileTabs.Navigator screenOptions={topTabOptions}>
+        <ProfileTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
           <ProfileTabs.Screen name="Profile">
             {() => <ProfileContainer player={player} onRefresh={refresh} />}
           </ProfileTabs.Screen>

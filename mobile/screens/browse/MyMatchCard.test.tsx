@@ -1,0 +1,115 @@
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { MatchRecord } from '@tallivo/contract';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { aMatch } from '../../test/matchFixture';
+import { Colors } from '../../widgets/Colors';
+import { MyMatchCard } from './MyMatchCard';
+import { heldBack, PLAYER_TOKEN, renderInSession, watchAlerts } from './testing/renderInSession';
+
+withFakeService();
+const alerts = watchAlerts();
+
+const Stack = createNativeStackNavigator();
+
+function RouteName() {
+  return <Text>{`route ${useRoute().name}`}</Text>;
+}
+
+/** The card on the first route of a stack that also has "AddTeam", as in My Games. */
+function renderCard(match: MatchRecord, type?: string) {
+  return renderInSession(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Home">{() => <MyMatchCard match={match} type={type} />}</Stack.Screen>
+      <Stack.Screen name="AddTeam" component={RouteName} />
+    </Stack.Navigator>,
+  );
+}
+
+const upcoming = aMatch({ _id: 'm-7', status: 'upcoming' });
+
+describe('MyMatchCard', () => {
+  it.each([
+    ['upcoming', Colors.YELLOW, ['Start Game', 'Edit Details']],
+    ['live', Colors.LIVE, ['View / Update Scores']],
+    ['finished', Colors.FINISHED, ['View / Update Scores']],
+    [undefined, Colors.YELLOW, ['View / Update Scores']],
+  ])('type %s: colour %s and the buttons %j', async (type, colour, buttons) => {
+    renderCard(aMatch(), type);
+    await screen.findByText('Hoopers');
+    const shown = screen.getAllByRole('button');
+    expect(shown).toHaveLength(buttons.length);
+    buttons.forEach((name, index) => expect(shown[index]).toHaveAccessibleName(name));
+    expect(screen.getByTestId('card-match-1')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('"View / Update Scores" selects the match and opens the score tree', async () => {
+    const match = aMatch({ status: 'finished' });
+    const { session } = renderCard(match, 'finished');
+    fireEvent.press(await screen.findByRole('button', { name: 'View / Update Scores' }));
+    expect(session()).toMatchObject({ matchID: match, stackMode: 'score' });
+  });
+
+  it('"Start Game" greys both buttons until the service answers, then opens the score tree', async () => {
+    const answer = heldBack();
+    const sent: { authorization: string | null; body: unknown }[] = [];
+    fakeService.use(
+      http.post(serviceUrl('/match/start'), async ({ request }) => {
+        sent.push({
+          authorization: request.headers.get('Authorization'),
+          body: await request.json(),
+        });
+        await answer.gate;
+        return HttpResponse.json({ message: 'Match started' });
+      }),
+    );
+    const { session } = renderCard(upcoming, 'upcoming');
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Start Game' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Edit Details' })).toBeDisabled();
+    expect(session().stackMode).toBe('default');
+
+    await act(async () => {
+      answer.release();
+      await answer.gate;
+    });
+    await waitFor(() => expect(session().stackMode).toBe('score'));
+    expect(session().matchID).toEqual(upcoming);
+    expect(alerts.shown()).toEqual([['Match Started!', 'Match Started Successfully']]);
+    expect(sent).toEqual([{ authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'm-7' } }]);
+  });
+
+  it.each([
+    [400, 'Invalid Data', true],
+    [401, 'Unauthorized', false],
+    [500, 'Something went wrong', true],
+  ])(
+    'a %s on "Start Game" shows "Error" / "%s" and re-enables the buttons; signed in: %s',
+    async (status, message, staysSignedIn) => {
+      fakeService.use(
+        http.post(serviceUrl('/match/start'), () =>
+          HttpResponse.json({ message: 'refused' }, { status }),
+        ),
+      );
+      const { session } = renderCard(upcoming, 'upcoming');
+      fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
+      await waitFor(() => expect(alerts.shown()).toEqual([['Error', message]]));
+      expect(screen.getByRole('button', { name: 'Start Game' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Edit Details' })).toBeEnabled();
+      expect(session()).toMatchObject({ stackMode: 'default', matchID: null });
+      expect(session().loggedIn).toBe(staysSignedIn);
+    },
+  );
+
+  it('"Edit Details" selects the match and opens its team details in the same stack', async () => {
+    const { session } = renderCard(upcoming, 'upcoming');
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Details' }));
+    expect(await screen.findByText('route AddTeam')).toBeOnTheScreen();
+    expect(session()).toMatchObject({ matchID: upcoming, stackMode: 'default' });
+  });
+});

@@ -1,0 +1,72 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { connectApiClient } from '../../../service/httpClients';
+import { authReducer, initialAuthState } from '../../../state/authReducer';
+import { logoutUser } from '../../../state/sessionActions';
+
+export const PLAYER_TOKEN = 'token-of-the-player';
+
+/**
+ * Renders `ui` in a navigation container over a fresh signed-in session in the main tabs' mode,
+ * wired to the authenticated client as the app wires it, so that its 401 really signs out.
+ */
+export function renderInSession(ui: ReactElement, token: string = PLAYER_TOKEN) {
+  const store = configureStore({
+    reducer: { auth: authReducer },
+    preloadedState: {
+      auth: {
+        ...initialAuthState,
+        access_token: token,
+        loggedIn: true,
+        stackMode: 'default' as const,
+      },
+    },
+  });
+  connectApiClient({
+    readToken: () => store.getState().auth.access_token,
+    onUnauthorized: () => store.dispatch(logoutUser()),
+  });
+  render(
+    <Provider store={store}>
+      <NavigationContainer>{ui}</NavigationContainer>
+    </Provider>,
+  );
+  return { session: () => store.getState().auth };
+}
+
+/** The alerts shown so far, as [title, message] (under Jest they go to the toolkit's Alert). */
+export function watchAlerts() {
+  const alert = jest.spyOn(Alert, 'alert');
+  afterEach(() => alert.mockClear());
+  return {
+    shown: () => alert.mock.calls.map(([title, message]) => [title, message]),
+    /** Presses the button `text` of the latest alert, as the user would. */
+    press(text: string) {
+      const buttons = alert.mock.lastCall?.[2] ?? [];
+      const button = buttons.find((candidate) => candidate.text === text);
+      if (!button) throw new Error(`the latest alert has no button "${text}"`);
+      button.onPress?.();
+    },
+  };
+}
+
+/** A response that waits until the test lets it go, to look at the screen in between. */
+export function heldBack() {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { gate, release };
+}
+
+/** Waits until every list on the screen, in hidden tabs too, has had its answer. */
+export async function untilListsLoaded() {
+  await waitFor(() =>
+    expect(screen.queryAllByText(/^Fetching /, { includeHiddenElements: true })).toHaveLength(0),
+  );
+}
