@@ -1,0 +1,53 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
+import { useAppSelector } from '../../state/hooks';
+import { Colors } from '../../widgets/Colors';
+import { topTabOptions } from '../../widgets/topTabOptions';
+import { SetupHeader } from './SetupHeader';
+import { AddTeamADetailTab, AddTeamBDetailTab, type TeamTabParamList } from './TeamTab';
+
+const Tabs = createMaterialTopTabNavigator<TeamTabParamList>();
+
+/** Both sides of the selected match; add mode leads to the coach and player forms. */
+export function AddTeamDetails() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'AddTeam'>>();
+  const match = useAppSelector((state) => state.auth.matchID);
+  const isView = params?.view === true;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <SetupHeader
+          title={`${isView ? 'View' : 'Add'} Team Details`}
+          icon="arrow-left"
+          onIconPress={() => navigation.goBack()}
+        />
+      </View>
+      {match === null ? null : (
+        <Tabs.Navigator screenOptions={topTabOptions}>
+          <Tabs.Screen
+            name="A"
+            component={AddTeamADetailTab}
+            initialParams={{ isView }}
+            options={{ tabBarLabel: match.teamA.name }}
+          />
+          <Tabs.Screen
+            name="B"
+            component={AddTeamBDetailTab}
+            initialParams={{ isView }}
+            options={{ tabBarLabel: match.teamB.name }}
+          />
+        </Tabs.Navigator>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  header: { paddingHorizontal: 20 },
+});
