@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MatchDetails } from '../screens/scoring/MatchDetails';
 import { ScoreDetails } from '../screens/scoring/ScoreDetails';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import type { AddTeamParams } from './routeParams';
 
 export type MatchScoreStackParamList = {
@@ -18,7 +18,7 @@ export function MatchScoreStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={ScoreDetails} />
       <Stack.Screen name="UpdateScore" component={MatchDetails} />
-      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={AddTeamDetails} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
+import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
@@ -17,7 +18,7 @@ export function MyGamesStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={MyGamesScreen} />
-      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={AddTeamDetails} />
       <Stack.Screen name="Coach" component={RoutePlaceholder} />
       <Stack.Screen name="Player" component={RoutePlaceholder} />
     </Stack.Navigator>

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MatchType } from '../screens/setup/MatchType';
 import { NewGameDetail } from '../screens/setup/NewGameDetail';
+import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
@@ -20,7 +21,7 @@ export function NewMatchStack() {
     <Stack.Navigator initialRouteName="MatchType" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MatchType" component={MatchType} />
       <Stack.Screen name="NewGame" component={NewGameDetail} />
-      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={AddTeamDetails} />
       <Stack.Screen name="Coach" component={RoutePlaceholder} />
       <Stack.Screen name="Player" component={RoutePlaceholder} />
     </Stack.Navigator>

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScoreDetailPublic } from '../screens/scoring/ScoreDetailPublic';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import type { AddTeamParams } from './routeParams';
 
 export type PublicMatchScoreStackParamList = {
@@ -15,7 +15,7 @@ export function PublicMatchScoreStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={ScoreDetailPublic} />
-      <Stack.Screen name="AddTeam" component={RoutePlaceholder} />
+      <Stack.Screen name="AddTeam" component={AddTeamDetails} />
     </Stack.Navigator>
   );
 }
