@@ -3,11 +3,19 @@ import { Alert } from 'react-native';
 
 import type { TeamSide } from '../teamSide';
 
+// Sentences keep their blanks, so texts are compared untrimmed.
+const asDrawn = { exact: true, normalizer: (text: string) => text };
+
+/** The texts inside an element, in the order drawn, compared exactly. */
+export function expectTextsInOrder(testID: string, texts: string[]) {
+  const drawn = within(screen.getByTestId(testID)).getAllByText(/./);
+  expect(drawn).toHaveLength(texts.length);
+  texts.forEach((text, index) => expect(drawn[index]).toHaveTextContent(text, asDrawn));
+}
+
 /** One scoreboard row reads, in order: total (5x5), name, then the cells. */
 export function expectScoreboardRow(side: TeamSide, texts: string[]) {
-  const drawn = within(screen.getByTestId(`scoreboard-row-${side}`)).getAllByText(/./);
-  expect(drawn).toHaveLength(texts.length);
-  texts.forEach((text, index) => expect(drawn[index]).toHaveTextContent(text, { exact: true }));
+  expectTextsInOrder(`scoreboard-row-${side}`, texts);
 }
 
 /** Every alert shown so far as [title, message]. */

@@ -1,0 +1,126 @@
+import type { EventRecord } from '@tallivo/contract';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { EAGLES_PLAYERS, fiveByFiveMatch, HAWKS_PLAYERS } from './testing/matches';
+import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
+import {
+  answerQuarterScores,
+  EMPTY_TABLE,
+  installFakeService,
+  recordPosts,
+} from './testing/scoringService';
+import { expectTextsInOrder, spyOnAlerts } from './testing/screenReading';
+
+installFakeService();
+beforeEach(() => answerQuarterScores(EMPTY_TABLE));
+afterEach(() => jest.restoreAllMocks());
+
+const [ann, bob] = EAGLES_PLAYERS;
+const [cal, eve] = HAWKS_PLAYERS;
+
+function event(sequence: number, fields: Partial<EventRecord>): EventRecord {
+  return {
+    _id: `e${sequence}`,
+    sequence,
+    eventType: 'score',
+    team: 'a',
+    quarter: 1,
+    createdAt: 0,
+    ...fields,
+  };
+}
+
+const EVENTS = [
+  event(1, { points: 2, scoredBy: ann, assistedBy: bob }),
+  event(2, { eventType: 'foul', foulCommittedBy: bob, foulCommittedOn: cal }),
+  event(3, { eventType: 'substitute', team: 'b', quarter: 2, playerIn: eve, playerOut: cal }),
+  // A type the app does not know, and a row whose type is missing altogether.
+  { ...event(4, {}), eventType: 'timeout' } as unknown as EventRecord,
+  { ...event(5, {}), eventType: undefined } as unknown as EventRecord,
+];
+
+describe.each([
+  ['ScoreDetails', renderScoringStack],
+  ['ScoreDetailPublic', renderPublicStack],
+])('%s play-by-play', (_screen, renderStack) => {
+  it('shows a row per event in order, with the type in capitals and its sentence', async () => {
+    renderStack(fiveByFiveMatch({ events: EVENTS }));
+    expect(await screen.findByText('UPDATES')).toBeOnTheScreen();
+    expectTextsInOrder('play-by-play', [
+      'SCORE',
+      "'Ann' from team 'Eagles'' scored 2 Point(s) in Q1  and was assisted by 'Bob'",
+      'FOUL',
+      "'Bob' from team 'Eagles'' commited a foul on 'Cal'' from team 'Hawks' in Q1 ",
+      'SUBSTITUTE',
+      "'Eve' from team 'Hawks'' substituted by Cal in Q2 ",
+      'TIMEOUT',
+      'EVENT',
+    ]);
+    expect(screen.queryByText('No Scores Added Yet. Please Wait.')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { events: [] }],
+    ['no list at all', { events: undefined }],
+  ])('shows "No Scores Added Yet. Please Wait." and no head row for %s', async (_case, fields) => {
+    renderStack(fiveByFiveMatch(fields));
+    expect(await screen.findByText('No Scores Added Yet. Please Wait.')).toBeOnTheScreen();
+    expect(screen.queryByText('UPDATES')).toBeNull();
+  });
+
+  it('opens the team details in view mode', async () => {
+    const user = userEvent.setup();
+    renderStack(fiveByFiveMatch());
+    await user.press(screen.getByRole('button', { name: 'View Team Details' }));
+    expect(await screen.findByText('Team details')).toBeOnTheScreen();
+  });
+});
+
+describe('ScoreDetails', () => {
+  it('opens the scoring screen on "Update", also for a finished match', async () => {
+    const user = userEvent.setup();
+    renderScoringStack(fiveByFiveMatch({ status: 'finished' }));
+    await user.press(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByRole('tab', { name: /Eagles/ })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: /Hawks/ })).toBeOnTheScreen();
+  });
+
+  it('ends the match: the request, "Match Ended!" and the main tabs, the match still selected', async () => {
+    const sent = recordPosts('/match/finishMatch');
+    const alerts = spyOnAlerts();
+    const user = userEvent.setup();
+    const store = renderScoringStack(fiveByFiveMatch());
+    await user.press(screen.getByRole('button', { name: 'End Match' }));
+    await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
+    expect(sent).toEqual([
+      { path: '/match/finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
+    ]);
+    expect(alerts()).toEqual([['Match Ended!', 'Match Ended Successfully']]);
+    expect(store.getState().auth.matchID?._id).toBe('m1');
+  });
+
+  it.each([
+    [400, 'Invalid Data'],
+    [401, 'Unauthorized'],
+    [409, 'Something went wrong'],
+  ])('reports a failed end (%p) as "Error" / %p and stays, signed in', async (status, message) => {
+    recordPosts('/match/finishMatch', status);
+    const alerts = spyOnAlerts();
+    const user = userEvent.setup();
+    const store = renderScoringStack(fiveByFiveMatch());
+    await user.press(screen.getByRole('button', { name: 'End Match' }));
+    await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+    expect(store.getState().auth).toMatchObject({ stackMode: 'score', loggedIn: true });
+  });
+});
+
+describe('ScoreDetailPublic', () => {
+  it('offers no scoring means and returns to the main tabs on "Back to Home"', async () => {
+    const user = userEvent.setup();
+    const store = renderPublicStack(fiveByFiveMatch());
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'End Match' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(store.getState().auth).toMatchObject({ stackMode: 'default', matchID: { _id: 'm1' } });
+  });
+});
