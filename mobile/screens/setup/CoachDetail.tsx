@@ -8,7 +8,6 @@ import { addCoaches } from '../../service/matchService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
-import { Colors } from '../../widgets/Colors';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { addCoachesBody, coachSchema, coachStart, type CoachForm } from './coachForm';
