@@ -110,6 +110,11 @@ const refused = [
     { scoredId: 'p', points: '2', matchId: 'm', team: 'a' },
   ],
   [
+    'a match id of SQL',
+    AddScoreWithoutAssistBody,
+    { scoredId: 'p', points: 2, matchId: "' OR '1'='1", team: 'a' },
+  ],
+  [
     'an empty match id',
     AddScoreWithoutAssistBody,
     { scoredId: 'p', points: 2, matchId: '', team: 'a' },

@@ -3,7 +3,8 @@ import { Type, type Static } from 'typebox';
 import { EventSide, SetupSide } from './records.js';
 
 // Bounds keep hostile input cheap to refuse; they sit far above anything a person types.
-const Id = Type.String({ minLength: 1, maxLength: 64 });
+// Ids are made by the service from URL-safe characters; anything else is refused before SQL.
+const Id = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
 const Text = Type.String({ maxLength: 200 });
 const RequiredText = Type.String({ minLength: 1, maxLength: 200 });
 const Instant = Type.Number({ minimum: -8.64e15, maximum: 8.64e15 });

@@ -28,6 +28,17 @@ export interface Overrides {
 
 const bodyLimit = 64 * 1024;
 
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    routeTable: readonly RouteEntry[];
+  }
+}
+
 // Logs never carry a token or a code.
 const redactedPaths = [
   'req.headers.authorization',
@@ -77,6 +88,13 @@ export async function buildApp(
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+  });
+
+  // The routes as registered, which the authorization tests walk so that none is missed.
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
   });
 
   installErrorHandler(app);

@@ -1,0 +1,50 @@
+import type { QuarterScoreAnswer } from '@tallivo/contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { readMatch, setUpMatch } from '../testing/matchFixture.js';
+import { databaseKinds } from '../testing/testDatabase.js';
+import { TestService } from '../testing/testService.js';
+
+describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await TestService.start(kind);
+  });
+  afterAll(() => service.close());
+
+  it('loses none of many recordings sent at once and keeps them in one order', async () => {
+    const { token } = await service.signUp();
+    const { matchId, teamA, teamB } = await setUpMatch(service, token);
+    const [a1, a2] = teamA as [string, string];
+    const [b1] = teamB as [string];
+    const scores = Array.from({ length: 60 }, (_, i) =>
+      service.post(
+        '/v1/match/addScoreWithoutAssist',
+        { scoredId: i % 2 === 0 ? a1 : a2, points: (i % 3) + 1, matchId, team: 'a' },
+        token,
+      ),
+    );
+    const fouls = Array.from({ length: 25 }, () =>
+      service.post(
+        '/v1/match/addFoul',
+        { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 },
+        token,
+      ),
+    );
+    const quarter = service.post('/v1/match/changeQuarter', { matchId, quarter: 2 }, token);
+    const answers = await Promise.all([...scores, ...fouls, quarter]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+
+    const match = await readMatch(service, matchId);
+    expect(match.events).toHaveLength(85);
+    expect(match.teamB.fouls).toBe(25);
+    const sequences = match.events.map((event) => event.sequence);
+    expect(new Set(sequences).size).toBe(85);
+    expect(sequences).toEqual([...sequences].sort((x, y) => x - y));
+
+    const table = (
+      await service.get(`/v1/match/getQuarterScore/${matchId}`)
+    ).json<QuarterScoreAnswer>();
+    expect(table.teamA['1'] + table.teamA['2']).toBe(120);
+  });
+});
