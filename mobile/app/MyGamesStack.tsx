@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
+import { CoachDetail } from '../screens/setup/CoachDetail';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
@@ -19,7 +20,7 @@ export function MyGamesStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={MyGamesScreen} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
-      <Stack.Screen name="Coach" component={RoutePlaceholder} />
+      <Stack.Screen name="Coach" component={CoachDetail} />
       <Stack.Screen name="Player" component={RoutePlaceholder} />
     </Stack.Navigator>
   );

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MatchType } from '../screens/setup/MatchType';
 import { NewGameDetail } from '../screens/setup/NewGameDetail';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
+import { CoachDetail } from '../screens/setup/CoachDetail';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
@@ -22,7 +23,7 @@ export function NewMatchStack() {
       <Stack.Screen name="MatchType" component={MatchType} />
       <Stack.Screen name="NewGame" component={NewGameDetail} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
-      <Stack.Screen name="Coach" component={RoutePlaceholder} />
+      <Stack.Screen name="Coach" component={CoachDetail} />
       <Stack.Screen name="Player" component={RoutePlaceholder} />
     </Stack.Navigator>
   );
