@@ -23,6 +23,7 @@ export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
       </Pressable>
       {pickerOpen && (
         <DateTimePicker
+          testID="date-of-birth-picker"
           mode="date"
           value={value}
           maximumDate={new Date()}
