@@ -5,7 +5,7 @@ import { Colors } from '../../widgets/Colors';
 /** One statistic tile: the value is shown exactly as counted. */
 export function StatCard({ title, value }: { title: string; value: number }) {
   return (
-    <View style={styles.tile}>
+    <View accessible accessibilityLabel={`${title}: ${value}`} style={styles.tile}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>

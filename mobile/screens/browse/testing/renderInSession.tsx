@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -50,7 +50,7 @@ export function watchAlerts() {
       const buttons = alert.mock.lastCall?.[2] ?? [];
       const button = buttons.find((candidate) => candidate.text === text);
       if (!button) throw new Error(`the latest alert has no button "${text}"`);
-      button.onPress?.();
+      act(() => button.onPress?.());
     },
   };
 }

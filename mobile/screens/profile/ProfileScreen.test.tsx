@@ -1,0 +1,177 @@
+import type { ProfileRecord } from '@tallivo/contract';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { ProfileStack } from '../../app/ProfileStack';
+import { GUEST_TOKEN } from '../../state/guestToken';
+import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import {
+  heldBack,
+  PLAYER_TOKEN,
+  renderInSession,
+  watchAlerts,
+} from '../browse/testing/renderInSession';
+
+withFakeService();
+const alerts = watchAlerts();
+
+const asha: ProfileRecord = {
+  _id: 'p1',
+  name: 'Asha Rao',
+  jerseyNumber: 23,
+  gender: 'female',
+  mobileNumber: 9876543210,
+  dateOfBirth: new Date(1998, 4, 17).getTime(),
+  height: 180,
+  weight: 72,
+  age: 27,
+  debut: '05/04/2020',
+  from: 'Riverton',
+  matchesOrganised: ['m1', 'm2', 'm3'],
+  points: { one: 4, two: 11, three: 2 },
+};
+
+/** Serves the profile request and keeps the bearer of each one. */
+function serveProfile(...answers: (() => Response | Promise<Response>)[]) {
+  const bearers: (string | null)[] = [];
+  fakeService.use(
+    http.get(serviceUrl('/player/getProfileByToken'), ({ request }) => {
+      bearers.push(request.headers.get('Authorization'));
+      const answer = answers[Math.min(bearers.length, answers.length) - 1];
+      if (!answer) throw new Error('no answer prepared');
+      return answer();
+    }),
+  );
+  return bearers;
+}
+
+const answerWith = (player: ProfileRecord) => () => HttpResponse.json({ player });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('ProfileScreen', () => {
+  it('shows the player with their details and statistics, fetched with the session token', async () => {
+    const bearers = serveProfile(answerWith(asha));
+    renderInSession(<ProfileStack />);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    const shown = ['#23 | FEMALE', '180 cm', '72 kg', '17/05/1998', '05/04/2020', '27 yrs'];
+    for (const text of [...shown, 'Riverton', 'STATS']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    for (const tile of [
+      'Matches Organised: 3',
+      'One Pointers: 4',
+      'Two Pointers: 11',
+      'Three Pointers: 2',
+    ]) {
+      expect(screen.getByLabelText(tile)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
+    expect(bearers).toEqual([`Bearer ${PLAYER_TOKEN}`]);
+  });
+
+  it('shows the fallbacks of a record with nothing filled in, and zero statistics as 0', async () => {
+    serveProfile(
+      answerWith({
+        ...asha,
+        height: 0,
+        weight: 0,
+        dateOfBirth: null,
+        debut: null,
+        age: undefined,
+        from: '',
+        matchesOrganised: [],
+        points: { one: 0, two: 0, three: 0 },
+      }),
+    );
+    renderInSession(<ProfileStack />);
+    await screen.findByText('Asha Rao');
+    expect(screen.getAllByText('N/A')).toHaveLength(4);
+    expect(screen.getByText('NA yrs')).toBeOnTheScreen();
+    expect(screen.getByText('NA')).toBeOnTheScreen();
+    expect(screen.getAllByText('0')).toHaveLength(4);
+  });
+
+  it('"Refresh" asks again and keeps the old record until the new one arrives', async () => {
+    const second = heldBack();
+    serveProfile(answerWith(asha), async () => {
+      await second.gate;
+      return HttpResponse.json({ player: { ...asha, height: 182 } });
+    });
+    renderInSession(<ProfileStack />);
+    await screen.findByText('180 cm');
+    press('Refresh');
+    expect(screen.getByText('180 cm')).toBeOnTheScreen();
+    await act(async () => {
+      second.release();
+      await second.gate;
+    });
+    expect(await screen.findByText('182 cm')).toBeOnTheScreen();
+  });
+
+  it('"Log Out" asks first: "Cancel" keeps the session, "Log Out" ends it', async () => {
+    serveProfile(answerWith(asha));
+    const { session } = renderInSession(<ProfileStack />);
+    await screen.findByText('Asha Rao');
+    press('Log Out');
+    expect(alerts.shown()).toEqual([['Log Out', 'Are you sure you want to log out?']]);
+    alerts.press('Cancel');
+    expect(session().loggedIn).toBe(true);
+    alerts.press('Log Out');
+    expect(session().loggedIn).toBe(false);
+  });
+
+  it('"My Shop" only says it is coming, and "Update Profile" opens the details form', async () => {
+    serveProfile(answerWith(asha));
+    renderInSession(<ProfileStack />);
+    await screen.findByText('Asha Rao');
+    press('My Shop');
+    expect(alerts.shown()).toEqual([['Coming Soon! Stay Tuned.', undefined]]);
+    press('Update Profile');
+    expect(await screen.findByText('Profile Details')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a 401',
+      () => HttpResponse.json({}, { status: 401 }),
+      [['Session Expired', 'Please login again']],
+    ],
+    ['no answer', () => HttpResponse.error(), [['Error', 'Something went wrong']]],
+    ['a 500', () => HttpResponse.json({}, { status: 500 }), []],
+  ])(
+    '%s on the first request leaves "Loading..." and the session as they were',
+    async (_case, failure, shown) => {
+      serveProfile(failure);
+      const { session } = renderInSession(<ProfileStack />);
+      await waitFor(() => expect(alerts.shown()).toEqual(shown));
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+      expect(session().loggedIn).toBe(true);
+    },
+  );
+
+  it('a guest sees only the prompt; the request still goes out and its 401 still speaks', async () => {
+    const bearers = serveProfile(() => HttpResponse.json({}, { status: 401 }));
+    const { session } = renderInSession(<ProfileStack />, GUEST_TOKEN);
+    expect(screen.getByText('Log in to view your Profile')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(alerts.shown()).toEqual([['Session Expired', 'Please login again']]),
+    );
+    expect(bearers).toEqual([`Bearer ${GUEST_TOKEN}`]);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    press('Log in');
+    expect(session().loggedIn).toBe(false);
+  });
+
+  it('a guest never sees a record, even when the service sends one', async () => {
+    const bearers = serveProfile(answerWith(asha));
+    renderInSession(<ProfileStack />, GUEST_TOKEN);
+    await waitFor(() => expect(bearers).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+    expect(screen.getByText('Log in to view your Profile')).toBeOnTheScreen();
+  });
+});
