@@ -11,6 +11,7 @@ import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
 import { accountOfToken } from './db/signIn.js';
+import { isApiPath } from './http/apiPaths.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MatchAnswerCache } from './http/matchAnswerCache.js';
 import { OneLinePerRequest } from './http/requestLog.js';
@@ -48,10 +49,6 @@ const redactedPaths = [
   '*.token',
   '*.OTP',
 ];
-
-function isApiPath(url: string): boolean {
-  return url.startsWith('/v1/') || url === '/v1' || url.startsWith('/healthz');
-}
 
 /** The whole service, ready to listen or to be called with `inject`. */
 export async function buildApp(
@@ -97,7 +94,8 @@ export async function buildApp(
     for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
   });
 
-  installErrorHandler(app);
+  const appPage = config.webRoot === undefined ? undefined : await serveWebApp(app, config.webRoot);
+  installErrorHandler(app, appPage);
   registerHealth(app, storage.db);
 
   const { db } = storage;
@@ -113,7 +111,5 @@ export async function buildApp(
       return token === undefined ? undefined : accountOfToken(db, tokenDigest(token), clock());
     },
   );
-
-  if (config.webRoot !== undefined) await serveWebApp(app, config.webRoot);
   return app;
 }

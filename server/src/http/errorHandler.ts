@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ServiceError } from '../domain/errors.js';
 
@@ -7,7 +7,10 @@ import { ServiceError } from '../domain/errors.js';
  * refusals (malformed JSON, wrong types, bodies over the limit) keep their 4xx status;
  * anything unexpected is logged and answered 500 without its details.
  */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(
+  app: FastifyInstance,
+  appPage?: (request: FastifyRequest, reply: FastifyReply) => boolean,
+): void {
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     if (error instanceof ServiceError) {
       const answer =
@@ -27,5 +30,8 @@ export function installErrorHandler(app: FastifyInstance): void {
     return reply.code(500).send({ message: 'Something went wrong on our side' });
   });
 
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: 'Not found' }));
+  app.setNotFoundHandler((request, reply) => {
+    if (appPage?.(request, reply) === true) return reply;
+    return reply.code(404).send({ message: 'Not found' });
+  });
 }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+
+import { ConfigError, loadConfig } from './config.js';
+
+describe('loadConfig', () => {
+  it('starts with safe defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      database: { kind: 'sqlite' },
+      sms: { provider: 'console' },
+      defaultRegion: 'IN',
+      otpTtlS: 300,
+      otpMaxTries: 5,
+      otpResendCooldownS: 30,
+      otpSendsPerHour: 5,
+      signinLimitPerIpPerHour: 100,
+      lookupLimitPerMin: 30,
+      tokenTtlDays: 30,
+      listCap: 0,
+      corsOrigins: [],
+      tls: undefined,
+    });
+    expect(config.database.kind === 'sqlite' && config.database.path).toMatch(/data\/tallivo\.db$/);
+  });
+
+  it('reads a PostgreSQL URL, a SQLite path, a file outbox and a list of origins', () => {
+    const config = loadConfig({
+      DATABASE_URL: 'postgres://app@db:5432/tallivo',
+      SMS_PROVIDER: 'file',
+      SMS_OUTBOX: '/tmp/outbox.jsonl',
+      CORS_ORIGINS: 'http://localhost:8081, https://play.example/',
+    });
+    expect(config.database).toEqual({ kind: 'postgres', url: 'postgres://app@db:5432/tallivo' });
+    expect(config.sms).toEqual({ provider: 'file', outbox: '/tmp/outbox.jsonl' });
+    expect(config.corsOrigins).toEqual(['http://localhost:8081', 'https://play.example']);
+    expect(loadConfig({ DATABASE_URL: 'sqlite:/tmp/x.db' }).database).toEqual({
+      kind: 'sqlite',
+      path: '/tmp/x.db',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ OTP_TTL_S: '0' }, 'OTP_TTL_S'],
+    [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [{ SMS_PROVIDER: 'pigeon' }, 'SMS_PROVIDER'],
+    [{ SMS_PROVIDER: 'file' }, 'SMS_OUTBOX'],
+    [{ NODE_ENV: 'production' }, 'SMS_PROVIDER'],
+    [{ NODE_ENV: 'production', SMS_PROVIDER: 'console' }, 'production'],
+    [{ DEFAULT_REGION: 'XX' }, 'DEFAULT_REGION'],
+    [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS'],
+    [{ CORS_ORIGINS: 'null' }, 'CORS_ORIGINS'],
+    [{ TLS_CERT: '/tmp/cert.pem' }, 'TLS_KEY'],
+    [{ WEB_ROOT: '/nonexistent' }, 'WEB_ROOT'],
+  ])('stops on %j with a line naming %s', (env, named) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(named);
+  });
+});
