@@ -17,7 +17,7 @@ const phone = usePhonePage();
 async function signUp(number: string): Promise<void> {
   const { page } = phone;
   await page.goto(service.origin);
-  await page.getByText('Sign Up Now!', { exact: true }).click();
+  await page.getByText('Sign Up Now!', { exact: true }).filter({ visible: true }).click();
   await typeInto(page, 'Name', 'Asha Rao');
   await typeInto(page, 'Jersey No (optional)', '23');
   await typeInto(page, 'Gender', 'FEMALE');

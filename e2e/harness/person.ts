@@ -13,19 +13,20 @@ export async function acknowledgeAlert(page: Page, title: string, message?: stri
 }
 
 export async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).fill(text);
+  // Screens lower on a stack stay in the page, hidden: act only on what a person can see.
+  await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(text);
 }
 
 export async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
 }
 
 export async function seeText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor();
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 export async function expectNoText(page: Page, text: string): Promise<void> {
-  expect(await page.getByText(text, { exact: true }).count()).toBe(0);
+  expect(await page.getByText(text, { exact: true }).filter({ visible: true }).count()).toBe(0);
 }
 
 /** A fresh ten-digit Indian mobile number, so that journeys never share an account. */
