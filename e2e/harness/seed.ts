@@ -9,6 +9,7 @@ import type {
   ProfileDetailsBody,
   SignupBody,
 } from '@tallivo/contract';
+import type { Page } from 'playwright-core';
 
 import { outboxSize, waitForOtp } from './outbox.js';
 import { newMobileNumber } from './person.js';
@@ -149,4 +150,15 @@ export class Seed {
     );
     return match;
   }
+}
+
+/**
+ * Opens the app as a returning user: the token is stored where the app keeps it before the app
+ * starts, so it restores the session onto the welcome page; "Continue" opens the main tabs.
+ */
+export async function openWithStoredToken(page: Page, origin: string, token: string) {
+  await page.goto(origin);
+  await page.evaluate((stored) => localStorage.setItem('access_token_zelvo', stored), token);
+  await page.reload();
+  await page.getByText('Welcome to Tallivo', { exact: true }).waitFor();
 }

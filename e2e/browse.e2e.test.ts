@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { usePhonePage } from './harness/browser.js';
+import { acknowledgeAlert, press, seeText } from './harness/person.js';
+import { openWithStoredToken, Seed, type SeededPlayer } from './harness/seed.js';
+import { startService, type RunningService } from './harness/service.js';
+
+let service: RunningService;
+let seed: Seed;
+beforeAll(async () => {
+  service = await startService();
+  seed = new Seed(service);
+});
+afterAll(async () => {
+  await service.dispose();
+});
+const phone = usePhonePage();
+
+const LIVE_GREEN = 'rgb(163, 237, 114)';
+const UPCOMING_YELLOW = 'rgb(255, 213, 0)';
+const FINISHED_ORANGE = 'rgb(247, 142, 77)';
+
+/** One match in each state, organised by `organiser`, with team names that tell them apart. */
+async function matchInEachState(organiser: SeededPlayer, tag: string) {
+  const live = await seed.createMatch(organiser, { teamAName: `Live ${tag}`, teamBName: 'Owls' });
+  const upcoming = await seed.createMatch(organiser, {
+    teamAName: `Upcoming ${tag}`,
+    teamBName: 'Foxes',
+    threeByThree: true,
+  });
+  const finished = await seed.createMatch(organiser, {
+    teamAName: `Finished ${tag}`,
+    teamBName: 'Crows',
+  });
+  await seed.startMatch(organiser, live._id);
+  await seed.startMatch(organiser, finished._id);
+  await seed.finishMatch(organiser, finished._id);
+  return { live, upcoming, finished };
+}
+
+async function openTopTab(page: Page, name: string) {
+  await page
+    .getByRole('tab', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+}
+
+async function openBottomTab(page: Page, name: string) {
+  await page
+    .getByRole('tab', { name: new RegExp(name) })
+    .last()
+    .click();
+}
+
+async function cardColour(page: Page, name: string): Promise<string> {
+  const card = page.getByRole('button', { name, exact: true });
+  await card.waitFor();
+  return card.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+describe('browsing matches', () => {
+  it('shows each match under the tab of its state and colour; a card opens its public view', async () => {
+    const { page } = phone;
+    const organiser = await seed.signUp({ name: 'Nia Organiser' });
+    await matchInEachState(organiser, 'Ayr');
+    await openWithStoredToken(page, service.origin, organiser.token);
+    await press(page, 'Continue');
+
+    expect(await cardColour(page, 'Live Ayr vs Owls')).toBe(LIVE_GREEN);
+    await openTopTab(page, 'Upcoming');
+    expect(await cardColour(page, 'Upcoming Ayr vs Foxes')).toBe(UPCOMING_YELLOW);
+    await openTopTab(page, 'Finished');
+    expect(await cardColour(page, 'Finished Ayr vs Crows')).toBe(FINISHED_ORANGE);
+
+    await page.getByRole('button', { name: 'Finished Ayr vs Crows', exact: true }).click();
+    await page.getByRole('button', { name: 'Back to Home', exact: true }).waitFor();
+    await seeText(page, 'Finished Ayr');
+    expect(await page.getByRole('button', { name: 'End Match', exact: true }).count()).toBe(0);
+  });
+
+  it('starts an upcoming match from My Games and lands in its score tree', async () => {
+    const { page } = phone;
+    const organiser = await seed.signUp({ name: 'Omar Organiser' });
+    const { upcoming } = await matchInEachState(organiser, 'Bex');
+    await openWithStoredToken(page, service.origin, organiser.token);
+    await press(page, 'Continue');
+    await openBottomTab(page, 'My Games');
+
+    // Organised shows live, upcoming, finished; only the upcoming one can be started.
+    await page.getByRole('button', { name: 'Start Game', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'View / Update Scores' }).count()).toBe(2);
+    await press(page, 'Start Game');
+    await acknowledgeAlert(page, 'Match Started!', 'Match Started Successfully');
+    await page.getByRole('button', { name: 'End Match', exact: true }).waitFor();
+    await seeText(page, 'Upcoming Bex');
+    expect((await seed.match(upcoming._id)).status).toBe('live');
+  });
+});
+
+describe('sessions that the service does not know', () => {
+  it('a guest sees the sign-in prompts of My Games and Profile; "Log in" returns to "Login"', async () => {
+    const { page } = phone;
+    await page.goto(service.origin);
+    await press(page, 'Skip Login');
+    await seeText(page, 'Welcome to Tallivo');
+    await press(page, 'Continue');
+
+    await openBottomTab(page, 'My Games');
+    await seeText(page, 'Log in to view your matches');
+    await openBottomTab(page, 'Profile');
+    // The profile is still asked for in a guest session, and refused.
+    await acknowledgeAlert(page, 'Session Expired', 'Please login again');
+    await seeText(page, 'Log in to view your Profile');
+    await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('access_token_zelvo'))).toBeNull();
+  });
+
+  it('a stored token the service forgot: the catalogue still loads, My Games signs out', async () => {
+    const { page } = phone;
+    const organiser = await seed.signUp({ name: 'Pia Organiser' });
+    await matchInEachState(organiser, 'Cor');
+    await openWithStoredToken(page, service.origin, 'a-token-this-service-never-issued');
+    await press(page, 'Continue');
+    await page.getByRole('button', { name: 'Live Cor vs Owls', exact: true }).waitFor();
+
+    await openBottomTab(page, 'My Games');
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    // Both lists are refused: the organised one through the client that signs out, the
+    // participated one as a plain request; each says so.
+    const expired = page.getByRole('alertdialog', { name: 'Session Expired' });
+    await expect.poll(() => expired.count()).toBe(2);
+    for (const dialog of await expired.all()) {
+      await dialog.getByText('Please login again', { exact: true }).waitFor();
+    }
+    await expired.last().getByRole('button', { name: 'OK' }).click();
+    await expired.last().getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => expired.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('access_token_zelvo'))).toBeNull();
+  });
+});
