@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { usePhonePage } from './harness/browser.js';
+import { acknowledgeAlert, expectNoText, press, seeText, typeInto } from './harness/person.js';
+import { openWithStoredToken, Seed } from './harness/seed.js';
+import { startService, type RunningService } from './harness/service.js';
+
+let service: RunningService;
+let seed: Seed;
+beforeAll(async () => {
+  service = await startService();
+  seed = new Seed(service);
+});
+afterAll(async () => {
+  await service.dispose();
+});
+const phone = usePhonePage();
+
+async function openProfile(token: string) {
+  const { page } = phone;
+  await openWithStoredToken(page, service.origin, token);
+  await press(page, 'Continue');
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .last()
+    .click();
+}
+
+describe('the player profile', () => {
+  it('shows the player, and after "Update Profile" and "Refresh" the details sent', async () => {
+    const { page } = phone;
+    const player = await seed.signUp({ name: 'Ravi Menon', jerseyNumber: 11, gender: 'MALE' });
+    await openProfile(player.token);
+    await seeText(page, 'Ravi Menon');
+    await seeText(page, '#11 | MALE');
+    await seeText(page, 'NA yrs');
+
+    await press(page, 'Update Profile');
+    await typeInto(page, 'Debut ( DD/MM/YYYY )', '05/04/2020');
+    await typeInto(page, 'Location ( City )', 'Riverton');
+    await typeInto(page, 'Height ( cm )', '183');
+    await typeInto(page, 'Weight ( kg )', '77.5');
+    await typeInto(page, 'Age ( years )', '26');
+    await press(page, 'Next');
+    await acknowledgeAlert(page, 'Profile Updated');
+
+    // Back on the profile, which keeps what it showed until it is refreshed.
+    await seeText(page, 'Ravi Menon');
+    await expectNoText(page, '183 cm');
+    await press(page, 'Refresh');
+    for (const text of ['183 cm', '77 kg', '26 yrs', 'Riverton', '05/04/2020']) {
+      await seeText(page, text);
+    }
+  });
+
+  it('"Log Out" asks first; "Cancel" stays, "Log Out" returns to "Login"', async () => {
+    const { page } = phone;
+    const player = await seed.signUp({ name: 'Lena Park' });
+    await openProfile(player.token);
+    await seeText(page, 'Lena Park');
+
+    const confirmation = page.getByRole('alertdialog', { name: 'Log Out' });
+    await press(page, 'Log Out');
+    await confirmation.getByText('Are you sure you want to log out?', { exact: true }).waitFor();
+    await confirmation.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    await seeText(page, 'Lena Park');
+
+    await press(page, 'Log Out');
+    await confirmation.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('access_token_zelvo'))).toBeNull();
+  });
+});
