@@ -1,0 +1,124 @@
+import type { AddPlayerBody, LookupRecord } from '@tallivo/contract';
+import * as yup from 'yup';
+
+import { bodyField } from '../../service/serviceResult';
+import { dateFormat, dateIsValid, stringToDateTimeToMilliSeconds } from '../../widgets/dateTime';
+
+/** The player form: the five texts as typed, and the three values set when saving. */
+export type PlayerForm = {
+  name: string;
+  jerseyNumber: string;
+  gender: string;
+  dateOfBirth: string;
+  mobileNumber: string;
+  team: string;
+  matchId: string;
+  isCaptain: string;
+};
+
+export type PlayerDetailsValues = Pick<
+  PlayerForm,
+  'name' | 'jerseyNumber' | 'gender' | 'dateOfBirth' | 'mobileNumber'
+>;
+
+export const emptyPlayer: PlayerForm = {
+  name: '',
+  jerseyNumber: '',
+  gender: '',
+  dateOfBirth: '',
+  mobileNumber: '',
+  team: '',
+  matchId: '',
+  isCaptain: '',
+};
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An empty text is no value; any other text is a number only in decimal notation, spaces aside. */
+function readNumber(_cast: unknown, typed: unknown): unknown {
+  if (typeof typed !== 'string') return typed ?? undefined;
+  if (typed === '') return undefined;
+  const digits = typed.replace(/\s/g, '');
+  return DECIMAL.test(digits) ? Number(digits) : Number.NaN;
+}
+
+const mobileNumberRules = yup
+  .number()
+  .transform(readNumber)
+  .typeError('Mobile no. must be a number')
+  .required('Required')
+  .positive('Mobile no. must be positive')
+  .test('ten-characters', '${path} is not valid', (mobile) => String(mobile).length === 10);
+
+export const playerSchema = yup.object({
+  name: yup.string().required('Required'),
+  jerseyNumber: yup
+    .number()
+    .transform(readNumber)
+    .typeError('Jersey no. must be a number')
+    .positive('Jersey no. must be positive')
+    .required('Required'),
+  gender: yup.string().required('Required'),
+  dateOfBirth: yup
+    .string()
+    .test('date', 'Date of Birth is not valid', (dateOfBirth) => dateIsValid(dateOfBirth)),
+  mobileNumber: mobileNumberRules,
+});
+
+export type LookupForm = { mobileNumber: string };
+
+export const lookupSchema = yup.object({ mobileNumber: mobileNumberRules });
+
+export type LookedUpPlayer = Omit<LookupRecord, 'mobileNumber' | 'dateOfBirth'> & {
+  mobileNumber: string | number;
+  dateOfBirth?: number | string | null;
+};
+
+function isTextOrNumber(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/**
+ * The player record of a look-up answer, or null when it cannot fill the form: the answer is
+ * not checked on the way in, and a record without its jersey or mobile number is useless.
+ */
+export function lookedUpPlayer(answer: unknown): LookedUpPlayer | null {
+  const found = bodyField(answer, 'playerDetails');
+  if (typeof found !== 'object' || found === null) return null;
+  const record = found as Partial<Record<keyof LookedUpPlayer, unknown>>;
+  if (!isTextOrNumber(record.jerseyNumber) || !isTextOrNumber(record.mobileNumber)) return null;
+  return found as LookedUpPlayer;
+}
+
+/** The starting values of the player form after a successful look-up. */
+export function playerFromLookup(found: LookedUpPlayer): PlayerForm {
+  // The date of birth comes as epoch milliseconds or as an ISO 8601 text.
+  const born = found.dateOfBirth;
+  return {
+    ...emptyPlayer,
+    dateOfBirth: born === undefined || born === null ? '' : dateFormat(new Date(born)),
+    gender: found.gender,
+    jerseyNumber: String(found.jerseyNumber),
+    mobileNumber: String(found.mobileNumber),
+    name: found.name,
+  };
+}
+
+export function addPlayerBody(
+  values: PlayerDetailsValues,
+  team: AddPlayerBody['team'],
+  matchId: string,
+): AddPlayerBody {
+  const dateOfBirth = stringToDateTimeToMilliSeconds(values.dateOfBirth);
+  return {
+    name: values.name,
+    jerseyNumber: values.jerseyNumber,
+    gender: values.gender,
+    // Validation has already required a real date, so the conversion gives a number.
+    dateOfBirth: dateOfBirth === false ? Number.NaN : dateOfBirth,
+    mobileNumber: values.mobileNumber,
+    team,
+    matchId,
+    isCaptain: false,
+  };
+}
