@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { PlayerDetail } from '../screens/setup/PlayerDetail';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
 export type MyGamesStackParamList = {
@@ -21,7 +21,7 @@ export function MyGamesStack() {
       <Stack.Screen name="Home" component={MyGamesScreen} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
       <Stack.Screen name="Coach" component={CoachDetail} />
-      <Stack.Screen name="Player" component={RoutePlaceholder} />
+      <Stack.Screen name="Player" component={PlayerDetail} />
     </Stack.Navigator>
   );
 }

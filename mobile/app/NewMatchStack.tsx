@@ -4,7 +4,7 @@ import { MatchType } from '../screens/setup/MatchType';
 import { NewGameDetail } from '../screens/setup/NewGameDetail';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { PlayerDetail } from '../screens/setup/PlayerDetail';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
 export type NewMatchStackParamList = {
@@ -24,7 +24,7 @@ export function NewMatchStack() {
       <Stack.Screen name="NewGame" component={NewGameDetail} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
       <Stack.Screen name="Coach" component={CoachDetail} />
-      <Stack.Screen name="Player" component={RoutePlaceholder} />
+      <Stack.Screen name="Player" component={PlayerDetail} />
     </Stack.Navigator>
   );
 }
