@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { MatchRecord } from '@tallivo/contract';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../widgets/Colors';
 import { topTabOptions } from '../../widgets/topTabOptions';
@@ -26,7 +26,12 @@ export function MatchDetails() {
   return (
     <View style={styles.screen}>
       <ScoreContainer />
-      <TeamTabs.Navigator screenOptions={topTabOptions}>
+      {/* Known from the start, the width lets both panels be built at once, so a sheet left
+          open on team B's panel stays open while team A's tab is shown. */}
+      <TeamTabs.Navigator
+        initialLayout={{ width: Dimensions.get('window').width }}
+        screenOptions={topTabOptions}
+      >
         <TeamTabs.Screen
           name="TeamA"
           component={UpdateTeamAScore}

@@ -27,7 +27,7 @@ export function UpdateSheet({ side, visible, onClose }: UpdateSheetProps) {
   const forms = FORMS[side];
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <View style={styles.panel}>
+      <View testID="update-sheet" style={styles.panel}>
         <Text style={styles.title}>Update</Text>
         <SheetTabs.Navigator
           initialRouteName="Score"

@@ -22,9 +22,16 @@ export function answerQuarterScores(table: QuarterScoreTable | JsonBodyType, sta
   );
 }
 
-/** Answers the re-read of the match with the given record. */
-export function answerMatchDetails(match: MatchRecord) {
-  service.use(http.get(`${BASE_URL}/match/getMatchDetails`, () => HttpResponse.json({ match })));
+/** Answers each re-read of the match with the given record; the list gathers the ids asked for. */
+export function answerMatchDetails(match: MatchRecord): string[] {
+  const readIds: string[] = [];
+  service.use(
+    http.get(`${BASE_URL}/match/getMatchDetails`, ({ request }) => {
+      readIds.push(new URL(request.url).searchParams.get('_id') ?? '');
+      return HttpResponse.json({ match });
+    }),
+  );
+  return readIds;
 }
 
 /** Records the POSTs to one path and answers them with the given status. */
