@@ -158,7 +158,8 @@ export class Seed {
  */
 export async function openWithStoredToken(page: Page, origin: string, token: string) {
   await page.goto(origin);
-  await page.evaluate((stored) => localStorage.setItem('access_token_zelvo', stored), token);
+  // Given as text: the page's storage is not known to Node's types.
+  await page.evaluate(`localStorage.setItem('access_token_zelvo', ${JSON.stringify(token)})`);
   await page.reload();
   await page.getByText('Welcome to Tallivo', { exact: true }).waitFor();
 }

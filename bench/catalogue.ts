@@ -1,0 +1,165 @@
+// The catalogue in a phone-sized browser with few and with many live matches served by the real
+// service (whole records, players included): the time from pressing "Continue" on the welcome
+// page to the first live card on screen, and the page's JS heap once the lists have loaded.
+// Prints one line per figure and `catalogue_first_card_ratio: R` (many over few).
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import buildWeb from '../e2e/harness/buildWeb.js';
+import { chromiumFlags, findChromium } from '../e2e/harness/chromium.js';
+import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
+import { startService, type RunningService } from '../e2e/harness/service.js';
+import { inParallel } from './lib/parallel.js';
+
+const sizes = [20, 2000];
+const runs = Number(process.env.CATALOGUE_RUNS ?? 7);
+const playersPerTeam = 3;
+const ratioTarget = 1.5;
+
+// Runs inside the page, as text, since the runner's helpers do not exist there: from the press
+// to the frame after a live card is laid out on screen, and to the end of the first catalogue
+// answer (which shows how much of the wait is the service's).
+const timeFirstLiveCard = `new Promise((resolve) => {
+  let pressedAt = 0;
+  document.addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    const card = document.querySelector('[aria-label^="Live "][aria-label*=" vs "]');
+    const box = card && card.getBoundingClientRect();
+    if (pressedAt === 0 || !box || box.height === 0 || box.top >= window.innerHeight) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const answers = performance.getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/match/getAllMatches'))
+        .map((entry) => entry.responseEnd);
+      resolve({ firstCardMs: performance.now() - pressedAt, firstAnswerMs: Math.min(...answers) - pressedAt });
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+})`;
+
+interface Timing {
+  firstCardMs: number;
+  firstAnswerMs: number;
+}
+
+interface Reading extends Timing {
+  heapMb: number;
+}
+
+/** `count` started matches, each with a few players per side, as a scorer would set them up. */
+async function seedLiveMatches(seed: Seed, organiser: SeededPlayer, count: number) {
+  await inParallel(
+    Array.from({ length: count }, (_, index) => index),
+    16,
+    async (index) => {
+      const match = await seed.createMatch(organiser, {
+        teamAName: `Live ${index}`,
+        teamBName: `Rivals ${index}`,
+        dateAndTime: Date.now() - index * 60_000,
+      });
+      for (let player = 0; player < playersPerTeam * 2; player++) {
+        await seed.addPlayer(organiser, match._id, player % 2 === 0 ? 'A' : 'B', {
+          name: `Player ${index}-${player}`,
+          mobileNumber: `7${String(player).padStart(9, '0')}`,
+          jerseyNumber: String(player + 4),
+        });
+      }
+      await seed.startMatch(organiser, match._id);
+    },
+  );
+}
+
+/** One fresh phone: restore the session, press "Continue", and time the first live card. */
+async function readOnce(
+  browser: Browser,
+  service: RunningService,
+  token: string,
+): Promise<Reading> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await openWithStoredToken(page, service.origin, token);
+
+    const timing = page.evaluate<Timing>(timeFirstLiveCard);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    const { firstCardMs, firstAnswerMs } = await timing;
+
+    // The other two lists fill in behind the first; measure once everything has arrived.
+    await page.waitForLoadState('networkidle');
+    await sleep(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { firstCardMs, firstAnswerMs, heapMb: usedSize / 1024 / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function measure(browser: Browser, size: number): Promise<Reading> {
+  const service = await startService();
+  try {
+    const seed = new Seed(service);
+    const organiser = await seed.signUp({ name: 'Bench Organiser' });
+    await seedLiveMatches(seed, organiser, size);
+    const body = await fetch(`${service.api}/match/getAllMatches`).then((answer) => answer.text());
+    console.log(`catalogue of ${size} live matches: ${(body.length / 1024).toFixed(0)} KiB a list`);
+
+    await readOnce(browser, service, organiser.token); // warms the service and the browser cache
+    const readings: Reading[] = [];
+    for (let run = 0; run < runs; run++) {
+      readings.push(await readOnce(browser, service, organiser.token));
+    }
+    return {
+      firstCardMs: median(readings.map((reading) => reading.firstCardMs)),
+      firstAnswerMs: median(readings.map((reading) => reading.firstAnswerMs)),
+      heapMb: median(readings.map((reading) => reading.heapMb)),
+    };
+  } finally {
+    await service.dispose();
+  }
+}
+
+async function main() {
+  buildWeb();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
+  try {
+    const readings = new Map<number, Reading>();
+    for (const size of sizes) {
+      const reading = await measure(browser, size);
+      readings.set(size, reading);
+      console.log(`catalogue_first_card_ms_${size}: ${reading.firstCardMs.toFixed(0)}`);
+      console.log(`catalogue_first_answer_ms_${size}: ${reading.firstAnswerMs.toFixed(0)}`);
+      console.log(`catalogue_js_heap_mb_${size}: ${reading.heapMb.toFixed(1)}`);
+    }
+    const few = readings.get(sizes[0] ?? 0);
+    const many = readings.get(sizes[sizes.length - 1] ?? 0);
+    if (!few || !many) throw new Error('a size was not measured');
+    const ratio = many.firstCardMs / few.firstCardMs;
+    console.log(`catalogue_heap_ratio: ${(many.heapMb / few.heapMb).toFixed(2)}`);
+    console.log(`catalogue_first_card_ratio: ${ratio.toFixed(2)}`);
+    console.log(
+      ratio < ratioTarget
+        ? `within the target of ${ratioTarget}`
+        : `ABOVE the target of ${ratioTarget}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
