@@ -34,7 +34,7 @@ export function AddFoul({ side }: { side: TeamSide }) {
   };
 
   return (
-    <View>
+    <View testID="foul-form">
       <PlayerPicker
         label="Player"
         placeholder="Foul By"

@@ -39,7 +39,7 @@ export function AddScore({ side }: { side: TeamSide }) {
   };
 
   return (
-    <View>
+    <View testID="score-form">
       <PointsChoice threeByThree={match.threeByThree} chosen={points} onChoose={setPoints} />
       <PlayerPicker
         label="Player"

@@ -38,7 +38,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
   };
 
   return (
-    <View>
+    <View testID="subs-form">
       <PlayerPicker
         label="Player in"
         placeholder="Select Player"

@@ -39,7 +39,7 @@ export function UpdateTeamScore({ side }: { side: TeamSide }) {
     side === 'B' ? () => teamTabs.navigate('TeamA') : () => teamTabs.getParent()?.goBack();
 
   return (
-    <View style={styles.panel}>
+    <View testID={`team-panel-${side}`} style={styles.panel}>
       {CARDS.map((row) => (
         <View key={row[0]?.label} style={styles.cardRow}>
           {row.map(({ label, icon }) => (

@@ -1,0 +1,265 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { usePhonePage } from './harness/browser.js';
+import { acknowledgeAlert, press, seeText } from './harness/person.js';
+import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
+import { openWithStoredToken, Seed } from './harness/seed.js';
+import { startService, type RunningService } from './harness/service.js';
+
+let service: RunningService;
+let seed: Seed;
+beforeAll(async () => {
+  service = await startService();
+  seed = new Seed(service);
+});
+afterAll(async () => {
+  await service.dispose();
+});
+const phone = usePhonePage();
+
+type Side = 'A' | 'B';
+
+function openSheet(page: Page): Locator {
+  return page.getByTestId('update-sheet');
+}
+
+async function openTab(scope: Page | Locator, name: string) {
+  await scope
+    .getByRole('tab', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+}
+
+/** On the scoring screen: opens the given team's sheet from its panel. */
+async function openTeamSheet(page: Page, side: Side, teamName: string) {
+  await openTab(page, teamName);
+  await page
+    .getByTestId(`team-panel-${side}`)
+    .getByRole('button', { name: 'Update Score', exact: true })
+    .click();
+  await openSheet(page).waitFor();
+}
+
+async function closeSheet(page: Page) {
+  // The backdrop covers the screen above the panel; a tap near the top lands on it.
+  await page
+    .getByRole('button', { name: 'Close', exact: true })
+    .click({ position: { x: 20, y: 20 } });
+  await openSheet(page).waitFor({ state: 'detached' });
+}
+
+async function recordScore(
+  page: Page,
+  teamName: string,
+  points: number,
+  scorer: string,
+  assistant?: string,
+) {
+  const form = openSheet(page).getByTestId('score-form');
+  await form.getByRole('button', { name: String(points), exact: true }).click();
+  await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
+  if (assistant)
+    await form.getByLabel('Assist', { exact: true }).selectOption({ label: assistant });
+  await form.getByRole('button', { name: 'Update Score', exact: true }).click();
+  await acknowledgeAlert(page, 'Score Updated', `Score Updated Successfully for team ${teamName} `);
+}
+
+async function recordFoul(page: Page, teamName: string, by: string, on: string) {
+  await openTab(openSheet(page), 'Foul');
+  const form = openSheet(page).getByTestId('foul-form');
+  await form.getByLabel('Player', { exact: true }).selectOption({ label: by });
+  await form.getByLabel('Commited on', { exact: true }).selectOption({ label: on });
+  await form.getByRole('button', { name: 'Update Foul', exact: true }).click();
+  await acknowledgeAlert(page, 'Foul Added', `Foul Added Successfully for team ${teamName} `);
+}
+
+async function recordSubstitution(page: Page, teamName: string, playerIn: string, out: string) {
+  await openTab(openSheet(page), 'Subs');
+  const form = openSheet(page).getByTestId('subs-form');
+  await form.getByLabel('Player in', { exact: true }).selectOption({ label: playerIn });
+  await form.getByLabel('Player out', { exact: true }).selectOption({ label: out });
+  await form.getByRole('button', { name: 'Add Substitution', exact: true }).click();
+  await acknowledgeAlert(
+    page,
+    'Substitution Added',
+    `Substitution Updated Successfully for team ${teamName} `,
+  );
+}
+
+/** The texts of a scoreboard row as drawn: total (5x5), name, then the cells. */
+async function scoreboardRow(page: Page, side: Side): Promise<string[]> {
+  const row = page.getByTestId(`scoreboard-row-${side}`).filter({ visible: true }).first();
+  return (await row.locator('div[dir="auto"]').allInnerTexts()).map((text) => text.trim());
+}
+
+async function playByPlay(page: Page): Promise<string[]> {
+  const list = page.getByTestId('play-by-play').filter({ visible: true }).first();
+  return (await list.locator('div[dir="auto"]').allInnerTexts()).filter((text) => text !== '');
+}
+
+describe('live scoring', () => {
+  it('the organiser starts a 5x5 match from My Games, scores it through two quarters and ends it', async () => {
+    const { page } = phone;
+    const organiser = await seed.signUp({ name: 'Ines Organiser' });
+    const scorer = await seed.signUp({ name: 'Asha Rao' });
+    const { match } = await rosteredMatch(seed, organiser, scorer, {
+      teamAName: 'Riverton Rays',
+      teamBName: 'Harbour Hawks',
+    });
+    await openWithStoredToken(page, service.origin, organiser.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /My Games/ })
+      .last()
+      .click();
+    await press(page, 'Start Game');
+    await acknowledgeAlert(page, 'Match Started!', 'Match Started Successfully');
+    await seeText(page, 'No Scores Added Yet. Please Wait.');
+
+    await press(page, 'Update');
+    await openTeamSheet(page, 'A', 'Riverton Rays');
+    await recordScore(page, 'Riverton Rays', 2, 'Asha Rao', 'Dev Patel');
+    await press(page, 'Update');
+    await openTeamSheet(page, 'A', 'Riverton Rays');
+    await recordScore(page, 'Riverton Rays', 3, 'Asha Rao');
+    await press(page, 'Update');
+    await openTeamSheet(page, 'B', 'Harbour Hawks');
+    await recordScore(page, 'Harbour Hawks', 1, 'Cora Lind');
+    // From team B's form the step shows team A's tab, under team B's sheet still open.
+    await closeSheet(page);
+    await openTeamSheet(page, 'A', 'Riverton Rays');
+    await recordFoul(page, 'Riverton Rays', 'Dev Patel', 'Eli Brandt');
+    await closeSheet(page);
+    await openTeamSheet(page, 'B', 'Harbour Hawks');
+    await recordSubstitution(page, 'Harbour Hawks', 'Eli Brandt', 'Cora Lind');
+    await closeSheet(page);
+
+    await press(page, 'Change Quarter to Q2');
+    await acknowledgeAlert(page, 'Quarter Changed', 'Quarter Changed to Q2');
+    await press(page, 'Update');
+    await openTeamSheet(page, 'A', 'Riverton Rays');
+    await recordScore(page, 'Riverton Rays', 2, 'Dev Patel');
+
+    // Each sentence ends in the blank after its quarter, as the app has always shown it.
+    await expect
+      .poll(() => playByPlay(page))
+      .toEqual([
+        'SCORE',
+        "'Asha Rao' from team 'Riverton Rays'' scored 2 Point(s) in Q1  and was assisted by 'Dev Patel'",
+        'SCORE',
+        "'Asha Rao' from team 'Riverton Rays'' scored 3 Point(s) in Q1 ",
+        'SCORE',
+        "'Cora Lind' from team 'Harbour Hawks'' scored 1 Point(s) in Q1 ",
+        'FOUL',
+        "'Dev Patel' from team 'Riverton Rays'' commited a foul on 'Eli Brandt'' from team 'Harbour Hawks' in Q1 ",
+        'SUBSTITUTE',
+        "'Eli Brandt' from team 'Harbour Hawks'' substituted by Cora Lind in Q1 ",
+        'SCORE',
+        "'Dev Patel' from team 'Riverton Rays'' scored 2 Point(s) in Q2 ",
+      ]);
+
+    // The match screen's board kept the figures it read when it opened, until "refresh".
+    expect(await scoreboardRow(page, 'A')).toEqual(['0', 'Riverton Rays', '0', '0', '0', '0']);
+    await press(page, 'refresh');
+    await expect
+      .poll(() => scoreboardRow(page, 'A'))
+      .toEqual(['7', 'Riverton Rays', '5', '2', '0', '0']);
+    expect(await scoreboardRow(page, 'B')).toEqual(['1', 'Harbour Hawks', '1', '0', '0', '0']);
+    await page.getByRole('button', { name: 'Change Quarter to Q3', exact: true }).waitFor();
+
+    await press(page, 'End Match');
+    await acknowledgeAlert(page, 'Match Ended!', 'Match Ended Successfully');
+    await openTab(page, 'Finished');
+    await page
+      .getByRole('button', { name: 'Riverton Rays vs Harbour Hawks', exact: true })
+      .waitFor();
+    expect((await seed.match(match._id)).status).toBe('finished');
+
+    await openWithStoredToken(page, service.origin, scorer.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /Profile/ })
+      .last()
+      .click();
+    for (const count of ['One Pointers: 0', 'Two Pointers: 1', 'Three Pointers: 1']) {
+      await page.getByLabel(count, { exact: true }).first().waitFor();
+    }
+  });
+
+  it('a 3x3 match shows the team fouls beside its score once a foul is recorded', async () => {
+    const { page } = phone;
+    const organiser = await seed.signUp({ name: 'Jon Organiser' });
+    const scorer = await seed.signUp({ name: 'Mira Sol' });
+    const { match } = await rosteredMatch(seed, organiser, scorer, {
+      teamAName: 'Quay Three',
+      teamBName: 'Dock Three',
+      threeByThree: true,
+    });
+    await seed.startMatch(organiser, match._id);
+    await openWithStoredToken(page, service.origin, organiser.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /My Games/ })
+      .last()
+      .click();
+    await press(page, 'View / Update Scores');
+
+    await press(page, 'Update');
+    expect(await page.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
+    await expect.poll(() => scoreboardRow(page, 'B')).toEqual(['Dock Three', '0', '0']);
+    await openTeamSheet(page, 'A', 'Quay Three');
+    expect(await openSheet(page).getByRole('button', { name: '3', exact: true }).count()).toBe(0);
+    await recordFoul(page, 'Quay Three', 'Mira Sol', 'Cora Lind');
+    // The foul's step back returns to the sheet's "Score" tab; the board below follows the
+    // fresh record at once.
+    await closeSheet(page);
+    await expect.poll(() => scoreboardRow(page, 'A')).toEqual(['Quay Three', '0', '1']);
+    expect(await scoreboardRow(page, 'B')).toEqual(['Dock Three', '0', '0']);
+  });
+
+  it('a guest follows the public view: "refresh" brings new figures, the play-by-play stays as opened', async () => {
+    const { page } = phone;
+    const organiser = await seed.signUp({ name: 'Kai Organiser' });
+    const scorer = await seed.signUp({ name: 'Tova Grey' });
+    const { match, teamA } = await rosteredMatch(seed, organiser, scorer, {
+      teamAName: 'North Pines',
+      teamBName: 'South Firs',
+    });
+    await seed.startMatch(organiser, match._id);
+    await recordScores(seed, organiser, match._id, teamA[0], 1);
+
+    const guest = await phone.newPhone();
+    await guest.goto(service.origin);
+    await press(guest, 'Skip Login');
+    await press(guest, 'Continue');
+    await guest.getByRole('button', { name: 'North Pines vs South Firs', exact: true }).click();
+    await guest.getByRole('button', { name: 'Back to Home', exact: true }).waitFor();
+    await expect
+      .poll(() => scoreboardRow(guest, 'A'))
+      .toEqual(['1', 'North Pines', '1', '0', '0', '0']);
+    const opened = ['SCORE', "'Tova Grey' from team 'North Pines'' scored 1 Point(s) in Q1 "];
+    expect(await playByPlay(guest)).toEqual(opened);
+    expect(await guest.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
+
+    await openWithStoredToken(page, service.origin, organiser.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /My Games/ })
+      .last()
+      .click();
+    await press(page, 'View / Update Scores');
+    await press(page, 'Update');
+    await openTeamSheet(page, 'A', 'North Pines');
+    await recordScore(page, 'North Pines', 3, 'Tova Grey');
+    await seeText(page, "'Tova Grey' from team 'North Pines'' scored 3 Point(s) in Q1");
+
+    expect(await scoreboardRow(guest, 'A')).toEqual(['1', 'North Pines', '1', '0', '0', '0']);
+    await press(guest, 'refresh');
+    await expect
+      .poll(() => scoreboardRow(guest, 'A'))
+      .toEqual(['4', 'North Pines', '4', '0', '0', '0']);
+    expect(await playByPlay(guest)).toEqual(opened);
+    await guest.context().close();
+  });
+});
