@@ -1,5 +1,5 @@
 import type { MatchRecord } from '@tallivo/contract';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
@@ -75,6 +75,7 @@ describe('HomeScreen', () => {
     const authorizations = serveCatalogue(() => HttpResponse.json(catalogue));
     renderInSession(<HomeScreen />);
     expect(await screen.findByText('Rays')).toBeOnTheScreen();
+    await waitFor(() => expect(authorizations).toHaveLength(3));
     expect(authorizations.sort()).toEqual([`Bearer ${PLAYER_TOKEN}`, null, null].sort());
     expect(screen.getByRole('header', { name: 'Tallivo' })).toBeOnTheScreen();
   });

@@ -58,17 +58,19 @@ function expectTeamsInOrder(names: string[]) {
 }
 
 describe('MyGamesScreen in a guest session', () => {
-  it('asks the guest to log in, sends no request, and "Log in" signs out', () => {
+  it('asks the guest to log in, sends no request, and "Log in" signs out', async () => {
     const requests: string[] = [];
     fakeService.events.on('request:start', ({ request }) => requests.push(request.url));
     const { session } = renderInSession(<MyGamesScreen />, GUEST_TOKEN);
     expect(screen.getByText('Log in to view your matches')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByRole('button', { name: 'New Match' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-    expect(session().loggedIn).toBe(false);
+    // Requests leave from the lists' effects; give any a moment to show up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(requests).toEqual([]);
     fakeService.events.removeAllListeners();
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(session().loggedIn).toBe(false);
   });
 });
 

@@ -84,27 +84,36 @@ describe('MyMatchCard', () => {
     expect(sent).toEqual([{ authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'm-7' } }]);
   });
 
+  const refuseStart = (status: number) =>
+    fakeService.use(
+      http.post(serviceUrl('/match/start'), () =>
+        HttpResponse.json({ message: 'refused' }, { status }),
+      ),
+    );
+
   it.each([
-    [400, 'Invalid Data', true],
-    [401, 'Unauthorized', false],
-    [500, 'Something went wrong', true],
+    [400, 'Invalid Data'],
+    [500, 'Something went wrong'],
   ])(
-    'a %s on "Start Game" shows "Error" / "%s" and re-enables the buttons; signed in: %s',
-    async (status, message, staysSignedIn) => {
-      fakeService.use(
-        http.post(serviceUrl('/match/start'), () =>
-          HttpResponse.json({ message: 'refused' }, { status }),
-        ),
-      );
+    'a %s on "Start Game" shows "Error" / "%s" and makes the buttons usable again',
+    async (status, message) => {
+      refuseStart(status);
       const { session } = renderCard(upcoming, 'upcoming');
       fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
       await waitFor(() => expect(alerts.shown()).toEqual([['Error', message]]));
       expect(screen.getByRole('button', { name: 'Start Game' })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Edit Details' })).toBeEnabled();
-      expect(session()).toMatchObject({ stackMode: 'default', matchID: null });
-      expect(session().loggedIn).toBe(staysSignedIn);
+      expect(session()).toMatchObject({ stackMode: 'default', matchID: null, loggedIn: true });
     },
   );
+
+  it('a 401 on "Start Game" signs out, since it goes through the authenticated client', async () => {
+    refuseStart(401);
+    const { session } = renderCard(upcoming, 'upcoming');
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
+    await waitFor(() => expect(alerts.shown()).toEqual([['Error', 'Unauthorized']]));
+    expect(session()).toMatchObject({ loggedIn: false, stackMode: 'default', matchID: null });
+  });
 
   it('"Edit Details" selects the match and opens its team details in the same stack', async () => {
     const { session } = renderCard(upcoming, 'upcoming');

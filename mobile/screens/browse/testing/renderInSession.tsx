@@ -7,13 +7,15 @@ import { Provider } from 'react-redux';
 
 import { connectApiClient } from '../../../service/httpClients';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
+import { useAppSelector } from '../../../state/hooks';
 import { logoutUser } from '../../../state/sessionActions';
 
 export const PLAYER_TOKEN = 'token-of-the-player';
 
 /**
  * Renders `ui` in a navigation container over a fresh signed-in session in the main tabs' mode,
- * wired to the authenticated client as the app wires it, so that its 401 really signs out.
+ * wired to the authenticated client as the app wires it, so that its 401 really signs out; as in
+ * the app, signing out takes the screen away.
  */
 export function renderInSession(ui: ReactElement, token: string = PLAYER_TOKEN) {
   const store = configureStore({
@@ -33,10 +35,18 @@ export function renderInSession(ui: ReactElement, token: string = PLAYER_TOKEN) 
   });
   render(
     <Provider store={store}>
-      <NavigationContainer>{ui}</NavigationContainer>
+      <WhileSignedIn>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </WhileSignedIn>
     </Provider>,
   );
   return { session: () => store.getState().auth };
+}
+
+/** Like the root, which replaces every signed-in screen with the sign-in stack at sign-out. */
+function WhileSignedIn({ children }: { children: ReactElement }) {
+  const loggedIn = useAppSelector((state) => state.auth.loggedIn);
+  return loggedIn ? children : null;
 }
 
 /** The alerts shown so far, as [title, message] (under Jest they go to the toolkit's Alert). */
