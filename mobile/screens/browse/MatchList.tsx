@@ -35,10 +35,12 @@ export function MatchList({
       data={matches}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      // About one phone screen of cards first; the rest follows in small batches as it scrolls.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
+      style={styles.list}
       contentContainerStyle={styles.content}
     />
   );
@@ -53,6 +55,7 @@ function Notice({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  list: { backgroundColor: Colors.WHITE },
   content: { paddingVertical: 8, paddingBottom: 96 },
   notice: { flex: 1, alignItems: 'center', paddingTop: 32, backgroundColor: Colors.WHITE },
   noticeText: { fontSize: 16, color: Colors.BLACK },

@@ -35,7 +35,7 @@ export function MatchSummary({ match }: { match: MatchRecord }) {
           <Icon name="clock" />
           <Text>{timeFormat(match.dateAndTime)}</Text>
         </View>
-        <View style={styles.detail}>
+        <View style={[styles.detail, styles.place]}>
           <Icon name="map-marker" />
           <Text numberOfLines={1}>{`${match.venue}, ${match.city}`}</Text>
         </View>
@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   team: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: Colors.BLACK },
   format: { fontSize: 16, fontWeight: 'bold', color: Colors.BLACK },
-  details: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  details: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flexShrink: 1 },
 });

@@ -1,12 +1,13 @@
 import type { ProfileRecord } from '@tallivo/contract';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../widgets/Colors';
 import { StatCard } from './StatCard';
 
 /** The four statistics of the player, two tiles a row. */
 export function StatCards({ player }: { player: ProfileRecord }) {
   return (
-    <ScrollView contentContainerStyle={styles.grid}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.grid}>
       <View style={styles.row}>
         <StatCard title="Matches Organised" value={player.matchesOrganised.length} />
         <StatCard title="One Pointers" value={player.points.one} />
@@ -20,6 +21,7 @@ export function StatCards({ player }: { player: ProfileRecord }) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { backgroundColor: Colors.WHITE },
   grid: { gap: 16, padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });
