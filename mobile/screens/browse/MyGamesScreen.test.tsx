@@ -1,6 +1,6 @@
 import type { MatchRecord } from '@tallivo/contract';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
@@ -22,7 +22,7 @@ function match(id: string, teamA: string, status: MatchRecord['status']): MatchR
   return aMatch({ _id: id, status, teamA: { name: teamA, players: [], fouls: 0 } });
 }
 
-type Answer = () => Response;
+type Answer = () => Response | Promise<Response>;
 
 /** Answers the organised and the participated list, and notes the bearer each one carried. */
 function serveMyGames(organised: Answer, participated: Answer) {
@@ -41,7 +41,7 @@ function serveMyGames(organised: Answer, participated: Answer) {
 }
 
 const json =
-  (body: unknown, status = 200) =>
+  (body: JsonBodyType, status = 200) =>
   () =>
     HttpResponse.json(body, { status });
 const noMatches = json({ result: [] });
