@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingView } from './LoadingView';
 import { screenTreeFor } from './screenTree';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
@@ -18,7 +19,7 @@ export function RootView() {
     <View style={styles.screen}>
       <StatusBarBackdrop colour={tree.statusBarColour} />
       <View key={tree.name} style={styles.screen}>
-        {tree.content}
+        <ErrorBoundary>{tree.content}</ErrorBoundary>
       </View>
     </View>
   );
