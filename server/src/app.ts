@@ -13,7 +13,7 @@ import { openStorage, type Storage } from './db/database.js';
 import { accountOfToken } from './db/signIn.js';
 import { isApiPath } from './http/apiPaths.js';
 import { installErrorHandler } from './http/errorHandler.js';
-import { MatchAnswerCache } from './http/matchAnswerCache.js';
+import { MatchJsonCache } from './http/matchJsonCache.js';
 import { OneLinePerRequest } from './http/requestLog.js';
 import { serveWebApp } from './http/webApp.js';
 import { registerHealth } from './routes/health.js';
@@ -25,6 +25,8 @@ import { playerHandlers } from './routes/player.js';
 export interface Overrides {
   clock?: Clock;
   smsSender?: SmsSender;
+  /** Characters of match JSON that the process keeps. */
+  matchCacheCapacity?: number;
 }
 
 const bodyLimit = 64 * 1024;
@@ -98,13 +100,19 @@ export async function buildApp(
   installErrorHandler(app, appPage);
   registerHealth(app, storage.db);
 
-  const { db } = storage;
+  const { db, transact } = storage;
   const signIn = new SignIn(db, overrides.smsSender ?? createSmsSender(config.sms), clock, config);
   registerOperations(
     app,
     {
       ...playerHandlers(db, signIn),
-      ...matchHandlers({ db, clock, config, answers: new MatchAnswerCache(db) }),
+      ...matchHandlers({
+        db,
+        transact,
+        clock,
+        config,
+        answers: new MatchJsonCache(db, overrides.matchCacheCapacity),
+      }),
     },
     async (request) => {
       const token = bearerToken(request.headers.authorization);

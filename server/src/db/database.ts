@@ -9,6 +9,7 @@ import type { DatabaseSetting } from '../config.js';
 import { migrateToLatest } from './migrations.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
+import { eachInOwnTransaction, groupedCommits, type Transact } from './transact.js';
 
 // int8 columns (instants) and count() arrive as strings otherwise.
 pg.types.setTypeParser(20, Number);
@@ -18,6 +19,8 @@ export type Dialect = DatabaseSetting['kind'];
 export interface Storage {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** How changes of a match are committed. */
+  transact: Transact;
   close(): Promise<void>;
 }
 
@@ -45,5 +48,6 @@ export async function openStorage(setting: DatabaseSetting): Promise<Storage> {
     await db.destroy();
     throw error;
   }
-  return { db, dialect: setting.kind, close: () => db.destroy() };
+  const transact = setting.kind === 'sqlite' ? groupedCommits(db) : eachInOwnTransaction(db);
+  return { db, dialect: setting.kind, transact, close: () => db.destroy() };
 }

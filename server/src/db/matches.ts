@@ -1,7 +1,6 @@
 import type {
   AddCoachesBody,
   CreateMatchBody,
-  MatchLists,
   MatchRecord,
   QuarterScoreTable,
 } from '@tallivo/contract';
@@ -26,6 +25,7 @@ import {
 import { newId } from './ids.js';
 import { matchRecord, type EventRow, type MatchRow, type RosterRow } from './matchRecord.js';
 import type { Database } from './schema.js';
+import type { Transact } from './transact.js';
 
 type Db = Kysely<Database>;
 
@@ -73,12 +73,12 @@ export async function createMatch(
   return matchRecord(row, [], []);
 }
 
-/** Every match of the rows with rosters and events, in the rows' order, in three queries. */
+/** Every match of the rows with rosters and events, in the rows' order, in two more queries. */
 async function wholeMatches(db: Db, rows: MatchRow[]): Promise<MatchRecord[]> {
   const rosters = new Map<string, RosterRow[]>();
   const events = new Map<string, EventRow[]>();
-  for (let start = 0; start < rows.length; start += idsPerQuery) {
-    const ids = rows.slice(start, start + idsPerQuery).map((row) => row.id);
+  if (rows.length > 0) {
+    const ids = rows.map((row) => row.id);
     // Events before rosters: every player that an event names is then already read.
     const eventRows = await db
       .selectFrom('event')
@@ -104,9 +104,24 @@ function pushTo<T>(groups: Map<string, T[]>, key: string, value: T): void {
   else group.push(value);
 }
 
-export async function loadMatch(db: Db, id: string): Promise<MatchRecord | undefined> {
-  const row = await db.selectFrom('match').selectAll().where('id', '=', id).executeTakeFirst();
-  return row === undefined ? undefined : (await wholeMatches(db, [row]))[0];
+/** Whole match records of the ids, in no particular order; unknown ids are left out. */
+export async function loadMatches(db: Db, ids: string[]): Promise<MatchRecord[]> {
+  const records: MatchRecord[] = [];
+  for (let start = 0; start < ids.length; start += idsPerQuery) {
+    const rows = await db
+      .selectFrom('match')
+      .selectAll()
+      .where('id', 'in', ids.slice(start, start + idsPerQuery))
+      .execute();
+    records.push(...(await wholeMatches(db, rows)));
+  }
+  return records;
+}
+
+/** A match named in a list, with the version that tells whether a kept copy is current. */
+export interface Versioned {
+  id: string;
+  version: number;
 }
 
 /** The cheap check that tells whether a kept answer for the match is still current. */
@@ -119,44 +134,42 @@ export async function matchVersion(db: Db, id: string): Promise<number | undefin
   return row?.version;
 }
 
-type MatchQuery = SelectQueryBuilder<Database, 'match', MatchRow>;
+type MatchQuery = SelectQueryBuilder<Database, 'match', Versioned>;
+
+/** Narrows the matches of a list, for instance to one organiser's. */
+export type NarrowMatches = (query: MatchQuery) => MatchQuery;
+
+export type Lists<T> = Record<'live' | 'upcoming' | 'finished', T[]>;
 
 /** Live by start, upcoming nearest first, finished latest first; `cap` 0 means no cap. */
 export async function matchLists(
   db: Db,
   cap: number,
-  narrow: (query: MatchQuery) => MatchQuery = (query) => query,
-): Promise<MatchLists> {
+  narrow: NarrowMatches = (query) => query,
+): Promise<Lists<Versioned>> {
   const select = (status: Status) =>
-    narrow(db.selectFrom('match').selectAll()).where('status', '=', status);
+    narrow(db.selectFrom('match').select(['id', 'version'])).where('status', '=', status);
   const capped = (query: MatchQuery) => (cap > 0 ? query.limit(cap) : query);
-  const live = await select('live').orderBy('started_at').orderBy('id').execute();
-  const upcoming = await capped(
-    select('upcoming').orderBy('date_and_time').orderBy('id'),
-  ).execute();
-  const finished = await capped(
-    select('finished').orderBy('finished_at', 'desc').orderBy('id'),
-  ).execute();
-  const whole = await wholeMatches(db, [...live, ...upcoming, ...finished]);
   return {
-    live: whole.slice(0, live.length),
-    upcoming: whole.slice(live.length, live.length + upcoming.length),
-    finished: whole.slice(live.length + upcoming.length),
+    live: await select('live').orderBy('started_at').orderBy('id').execute(),
+    upcoming: await capped(select('upcoming').orderBy('date_and_time').orderBy('id')).execute(),
+    finished: await capped(
+      select('finished').orderBy('finished_at', 'desc').orderBy('id'),
+    ).execute(),
   };
 }
 
 /** Matches on whose rosters the number stands, latest first. */
-export async function participatedMatches(db: Db, mobileNumber: string): Promise<MatchRecord[]> {
-  const rows = await db
+export function participatedMatches(db: Db, mobileNumber: string): Promise<Versioned[]> {
+  return db
     .selectFrom('match')
-    .selectAll()
+    .select(['id', 'version'])
     .where('id', 'in', (eb) =>
       eb.selectFrom('roster_entry').select('match_id').where('mobile_number', '=', mobileNumber),
     )
     .orderBy('date_and_time', 'desc')
     .orderBy('id')
     .execute();
-  return wholeMatches(db, rows);
 }
 
 export async function quarterScores(db: Db, id: string): Promise<QuarterScoreTable | undefined> {
@@ -207,9 +220,9 @@ type Change = (trx: Transaction<Database>, match: MatchRow) => Promise<Outcome>;
  * concurrent changes of one match run one after the other, and numbers the change: events
  * take it as their sequence number.
  */
-async function changeMatch(db: Db, matchId: string, callerId: string, change: Change) {
+async function changeMatch(transact: Transact, matchId: string, callerId: string, change: Change) {
   try {
-    await db.transaction().execute(async (trx) => {
+    await transact(async (trx) => {
       const match = await trx
         .updateTable('match')
         .set((eb) => ({ version: eb('version', '+', 1) }))
@@ -245,8 +258,8 @@ export interface Recording {
   now: number;
 }
 
-export function startMatch(db: Db, { matchId, callerId, now }: Recording) {
-  return changeMatch(db, matchId, callerId, async (trx, match) => {
+export function startMatch(transact: Transact, { matchId, callerId, now }: Recording) {
+  return changeMatch(transact, matchId, callerId, async (trx, match) => {
     checkStart(stateOf(match));
     await trx
       .updateTable('match')
@@ -257,8 +270,8 @@ export function startMatch(db: Db, { matchId, callerId, now }: Recording) {
   });
 }
 
-export function finishMatch(db: Db, { matchId, callerId, now }: Recording) {
-  return changeMatch(db, matchId, callerId, async (trx, match) => {
+export function finishMatch(transact: Transact, { matchId, callerId, now }: Recording) {
+  return changeMatch(transact, matchId, callerId, async (trx, match) => {
     if (finishOutcome(stateOf(match)) === 'unchanged') return 'unchanged';
     await trx
       .updateTable('match')
@@ -269,8 +282,8 @@ export function finishMatch(db: Db, { matchId, callerId, now }: Recording) {
   });
 }
 
-export function changeQuarter(db: Db, recording: Recording, quarter: number) {
-  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+export function changeQuarter(transact: Transact, recording: Recording, quarter: number) {
+  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
     if (quarterChangeOutcome(stateOf(match), quarter) === 'unchanged') return 'unchanged';
     await trx
       .updateTable('match')
@@ -281,8 +294,8 @@ export function changeQuarter(db: Db, recording: Recording, quarter: number) {
   });
 }
 
-export function addCoaches(db: Db, recording: Recording, body: AddCoachesBody) {
-  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+export function addCoaches(transact: Transact, recording: Recording, body: AddCoachesBody) {
+  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
     checkCoaches(stateOf(match));
     const assistant = body.assistant === '' ? null : body.assistant;
     await trx
@@ -310,8 +323,8 @@ export interface NewRosterEntry {
 
 export const alreadyOnRoster = 'This player is already in one of the teams of this match';
 
-export function addPlayer(db: Db, recording: Recording, entry: NewRosterEntry) {
-  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+export function addPlayer(transact: Transact, recording: Recording, entry: NewRosterEntry) {
+  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
     checkSetup(stateOf(match));
     const existing = await trx
       .selectFrom('roster_entry')
@@ -391,8 +404,8 @@ export interface ScoreRecording {
   assistedId: string | undefined;
 }
 
-export function recordScore(db: Db, recording: Recording, score: ScoreRecording) {
-  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+export function recordScore(transact: Transact, recording: Recording, score: ScoreRecording) {
+  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
     const { scoredId, assistedId } = score;
     const roster = await rosterOf(
       trx,
@@ -423,8 +436,8 @@ export interface FoulRecording {
   gameTime: string | undefined;
 }
 
-export function recordFoul(db: Db, recording: Recording, foul: FoulRecording) {
-  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+export function recordFoul(transact: Transact, recording: Recording, foul: FoulRecording) {
+  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
     const roster = await rosterOf(trx, match.id, [foul.committedById, foul.committedOnId]);
     checkFoul(
       stateOf(match),
@@ -460,11 +473,11 @@ export interface SubstitutionRecording {
 }
 
 export function recordSubstitution(
-  db: Db,
+  transact: Transact,
   recording: Recording,
   substitution: SubstitutionRecording,
 ) {
-  return changeMatch(db, recording.matchId, recording.callerId, async (trx, match) => {
+  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
     const { playerInId, playerOutId } = substitution;
     const roster = await rosterOf(trx, match.id, [playerInId, playerOutId]);
     checkSubstitution(

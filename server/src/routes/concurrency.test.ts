@@ -32,8 +32,18 @@ describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
       ),
     );
     const quarter = service.post('/v1/match/changeQuarter', { matchId, quarter: 2 }, token);
+    // Refused recordings among them undo nothing but themselves.
+    const refused = Array.from({ length: 10 }, () =>
+      service.post(
+        '/v1/match/addScoreWithoutAssist',
+        { scoredId: b1, points: 1, matchId, team: 'a' },
+        token,
+      ),
+    );
     const answers = await Promise.all([...scores, ...fouls, quarter]);
     expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+    const refusals = await Promise.all(refused);
+    expect(refusals.map((answer) => answer.statusCode)).toEqual(refusals.map(() => 400));
 
     const match = await readMatch(service, matchId);
     expect(match.events).toHaveLength(85);

@@ -1,4 +1,4 @@
-import type { LookupRecord } from '@tallivo/contract';
+import { MatchRecord, type LookupRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
@@ -11,8 +11,6 @@ import {
   createMatch,
   finishMatch,
   latestRosterEntry,
-  matchLists,
-  participatedMatches,
   quarterScores,
   recordFoul,
   recordScore,
@@ -21,9 +19,10 @@ import {
 } from '../db/matches.js';
 import { countHit } from '../db/rateLimits.js';
 import type { Database } from '../db/schema.js';
+import type { Transact } from '../db/transact.js';
 import { notFound, tooManyRequests } from '../domain/errors.js';
 import { readMobileNumber } from '../domain/phone.js';
-import type { MatchAnswerCache } from '../http/matchAnswerCache.js';
+import type { MatchJsonCache } from '../http/matchJsonCache.js';
 import { SerializedAnswer, type Caller, type Handlers } from './operationRoute.js';
 
 type MatchOperation =
@@ -46,15 +45,17 @@ type MatchOperation =
 
 export interface MatchServices {
   db: Kysely<Database>;
+  transact: Transact;
   clock: Clock;
   config: Pick<Config, 'listCap' | 'defaultRegion' | 'lookupLimitPerMin'>;
-  answers: MatchAnswerCache;
+  answers: MatchJsonCache;
 }
 
 const done = (message: string) => ({ message });
 
 export function matchHandlers({
   db,
+  transact,
   clock,
   config,
   answers,
@@ -83,22 +84,26 @@ export function matchHandlers({
   }
 
   return {
-    getMatchDetails: async ({ query, serialize }) => {
-      const json = await answers.answer(query._id, serialize);
+    getMatchDetails: async ({ query, writerFor }) => {
+      const json = await answers.details(query._id, writerFor(MatchRecord));
       if (json === undefined) throw notFound('Match not found');
       return new SerializedAnswer(json);
     },
-    getAllMatches: () => matchLists(db, config.listCap),
+    getAllMatches: async ({ writerFor }) =>
+      new SerializedAnswer(await answers.lists(writerFor(MatchRecord), config.listCap)),
     getQuarterScore: async ({ params }) => {
       const table = await quarterScores(db, params.id);
       if (table === undefined) throw notFound('Match not found');
       return table;
     },
-    getMyMatches: ({ caller }) =>
-      matchLists(db, 0, (query) => query.where('organiser_id', '=', caller.id)),
-    getMyParticipatedMatches: async ({ caller }) => ({
-      result: await participatedMatches(db, caller.mobileNumber),
-    }),
+    getMyMatches: async ({ caller, writerFor }) =>
+      new SerializedAnswer(
+        await answers.lists(writerFor(MatchRecord), 0, (query) =>
+          query.where('organiser_id', '=', caller.id),
+        ),
+      ),
+    getMyParticipatedMatches: async ({ caller, writerFor }) =>
+      new SerializedAnswer(await answers.participated(caller.mobileNumber, writerFor(MatchRecord))),
     createMatch: async ({ caller, body }) => ({
       message: 'Match created',
       result: await createMatch(db, caller.id, body, clock()),
@@ -107,16 +112,16 @@ export function matchHandlers({
       playerDetails: await lookUp(caller, query.mobileNumber),
     }),
     startMatch: async ({ caller, body }) => {
-      await startMatch(db, recording(body.matchId, caller));
+      await startMatch(transact, recording(body.matchId, caller));
       return done('Match started');
     },
     addCoaches: async ({ caller, body }) => {
-      await addCoaches(db, recording(body.matchId, caller), body);
+      await addCoaches(transact, recording(body.matchId, caller), body);
       return done('Coaches added');
     },
     addPlayer: async ({ caller, body }) => {
       const number = readMobileNumber(body.mobileNumber, config.defaultRegion);
-      await addPlayer(db, recording(body.matchId, caller), {
+      await addPlayer(transact, recording(body.matchId, caller), {
         team: body.team === 'A' ? 'a' : 'b',
         name: body.name,
         jerseyNumber: body.jerseyNumber,
@@ -128,11 +133,11 @@ export function matchHandlers({
       return done('Player added');
     },
     changeQuarter: async ({ caller, body }) => {
-      await changeQuarter(db, recording(body.matchId, caller), body.quarter);
+      await changeQuarter(transact, recording(body.matchId, caller), body.quarter);
       return done(`Quarter changed to ${body.quarter}`);
     },
     addScore: async ({ caller, body }) => {
-      await recordScore(db, recording(body.matchId, caller), {
+      await recordScore(transact, recording(body.matchId, caller), {
         side: body.team,
         points: body.points,
         scoredId: body.scoredId,
@@ -141,7 +146,7 @@ export function matchHandlers({
       return done('Score added');
     },
     addScoreWithoutAssist: async ({ caller, body }) => {
-      await recordScore(db, recording(body.matchId, caller), {
+      await recordScore(transact, recording(body.matchId, caller), {
         side: body.team,
         points: body.points,
         scoredId: body.scoredId,
@@ -150,7 +155,7 @@ export function matchHandlers({
       return done('Score added');
     },
     addFoul: async ({ caller, body }) => {
-      await recordFoul(db, recording(body.matchId, caller), {
+      await recordFoul(transact, recording(body.matchId, caller), {
         side: body.team,
         committedById: body.foulCommittedById,
         committedOnId: body.foulCommittedOnId,
@@ -159,7 +164,7 @@ export function matchHandlers({
       return done('Foul added');
     },
     addSubstitute: async ({ caller, body }) => {
-      await recordSubstitution(db, recording(body.matchId, caller), {
+      await recordSubstitution(transact, recording(body.matchId, caller), {
         side: body.team,
         playerInId: body.playerInId,
         playerOutId: body.playerOutId,
@@ -167,7 +172,7 @@ export function matchHandlers({
       return done('Substitution added');
     },
     finishMatch: async ({ caller, body }) => {
-      await finishMatch(db, recording(body.matchId, caller));
+      await finishMatch(transact, recording(body.matchId, caller));
       return done('Match finished');
     },
   };

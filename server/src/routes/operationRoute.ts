@@ -24,8 +24,8 @@ export interface Call<N extends OperationName> {
   params: PartOf<N, 'params'>;
   caller: Operation<N>['access'] extends 'public' ? undefined : Caller;
   address: string;
-  /** The answer as the route's schema writes it, for answers kept between requests. */
-  serialize: (answer: AnswerOf<N>) => string;
+  /** A compiled writer of JSON for one schema, for answers assembled from kept parts. */
+  writerFor: <S extends TSchema>(schema: S) => (value: Static<S>) => string;
 }
 
 /** An answer already written as JSON, sent as it stands. */
@@ -82,7 +82,9 @@ export function registerOperations(
           params: request.params,
           caller: request.caller,
           address: request.ip,
-          serialize: (value) => reply.serialize(value),
+          writerFor: (schema: TSchema) =>
+            // A TypeBox schema is a plain JSON Schema object.
+            reply.compileSerializationSchema(schema as unknown as Record<string, unknown>),
         } as Call<OperationName>);
         if (answer instanceof SerializedAnswer) {
           return reply.type('application/json; charset=utf-8').send(answer.json);

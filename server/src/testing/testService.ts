@@ -2,7 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import type { Kysely } from 'kysely';
 
-import { buildApp } from '../app.js';
+import { buildApp, type Overrides } from '../app.js';
 import type { SmsMessage, SmsSender } from '../auth/smsSender.js';
 import { loadConfig, type Config } from '../config.js';
 import { openStorage, type Storage } from '../db/database.js';
@@ -55,6 +55,8 @@ export class TestService {
     readonly outbox: OutboxSender,
   ) {}
 
+  private config: Config | undefined;
+
   static async start(kind: DatabaseKind, settings: Partial<Config> = {}): Promise<TestService> {
     const database = await createTestDatabase(kind);
     const clock = new FakeClock();
@@ -68,7 +70,21 @@ export class TestService {
       database: database.setting,
     };
     const app = await buildApp(config, { clock: clock.read, smsSender: outbox });
-    return new TestService(app, database, clock, outbox);
+    const service = new TestService(app, database, clock, outbox);
+    service.config = config;
+    return service;
+  }
+
+  /** Another process on the same database; closing it leaves the database in place. */
+  async alongside(overrides: Omit<Overrides, 'clock' | 'smsSender'>): Promise<TestService> {
+    if (this.config === undefined) throw new Error('not started');
+    const app = await buildApp(this.config, {
+      clock: this.clock.read,
+      smsSender: this.outbox,
+      ...overrides,
+    });
+    const kept = { setting: this.database.setting, drop: () => Promise.resolve() };
+    return new TestService(app, kept, this.clock, this.outbox);
   }
 
   private storage: Storage | undefined;

@@ -1,0 +1,73 @@
+import { sql, type Kysely, type Transaction } from 'kysely';
+
+import type { Database } from './schema.js';
+
+/** Runs one change in a transaction of its own (or a savepoint of a shared one). */
+export type Transact = <T>(work: (trx: Transaction<Database>) => Promise<T>) => Promise<T>;
+
+/** One transaction per change: PostgreSQL runs them side by side on its pool. */
+export const eachInOwnTransaction =
+  (db: Kysely<Database>): Transact =>
+  (work) =>
+    db.transaction().execute(work);
+
+interface Waiting {
+  work: (trx: Transaction<Database>) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+const mostPerCommit = 100;
+
+/**
+ * SQLite has one writer and every commit waits for the disk. Changes that arrive together are
+ * committed together: each runs in its own savepoint, so a refused one undoes only itself, and
+ * each is answered only once the shared commit is on disk.
+ */
+export function groupedCommits(db: Kysely<Database>): Transact {
+  const waiting: Waiting[] = [];
+  let draining = false;
+
+  async function commitBatch(batch: Waiting[]): Promise<void> {
+    const outcomes: Outcome[] = [];
+    try {
+      await db.transaction().execute(async (trx) => {
+        for (const change of batch) {
+          await sql`savepoint change`.execute(trx);
+          try {
+            outcomes.push({ ok: true, value: await change.work(trx) });
+            await sql`release change`.execute(trx);
+          } catch (error) {
+            await sql`rollback to change`.execute(trx);
+            await sql`release change`.execute(trx);
+            outcomes.push({ ok: false, error });
+          }
+        }
+      });
+    } catch (error) {
+      for (const change of batch) change.reject(error);
+      return;
+    }
+    batch.forEach((change, index) => {
+      const outcome = outcomes[index];
+      if (outcome?.ok === true) change.resolve(outcome.value);
+      else change.reject(outcome?.error);
+    });
+  }
+
+  async function drain(): Promise<void> {
+    while (waiting.length > 0) await commitBatch(waiting.splice(0, mostPerCommit));
+    draining = false;
+  }
+
+  return <T>(work: (trx: Transaction<Database>) => Promise<T>) =>
+    new Promise<T>((resolve, reject) => {
+      waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (draining) return;
+      draining = true;
+      // Wait for the requests that arrived with this one, then commit them all at once.
+      setImmediate(() => void drain());
+    });
+}
