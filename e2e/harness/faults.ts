@@ -1,0 +1,61 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Page, Route } from 'playwright-core';
+
+/** How the service misbehaves on one path. */
+export type Fault = 'slow' | 'status500' | 'dropped';
+
+export const SLOW_ANSWER_MS = 3_000;
+
+const answers: Record<Fault, (route: Route) => Promise<void>> = {
+  async slow(route) {
+    await sleep(SLOW_ANSWER_MS);
+    // The page may have gone while the answer was held back.
+    await route.continue().catch(() => undefined);
+  },
+  status500: (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Internal Server Error' }),
+    }),
+  dropped: (route) => route.abort('connectionreset'),
+};
+
+/**
+ * One API path of the page's service (e.g. "/match/changeQuarter", without "/v1" and without a
+ * query), which counts every request the page sends to it and can be made to misbehave.
+ */
+export class ServicePath {
+  private sent = 0;
+  private readonly matches = (url: URL) => url.pathname === `/v1${this.path}`;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly path: string,
+  ) {
+    page.on('request', (request) => {
+      if (this.matches(new URL(request.url()))) this.sent += 1;
+    });
+  }
+
+  static watch(page: Page, path: string): ServicePath {
+    return new ServicePath(page, path);
+  }
+
+  /** Requests the page has sent to this path so far, whatever became of them. */
+  get requests(): number {
+    return this.sent;
+  }
+
+  /** From now on every request to this path meets `fault`, until `recover`. */
+  async inject(fault: Fault): Promise<void> {
+    await this.page.unroute(this.matches);
+    await this.page.route(this.matches, answers[fault]);
+  }
+
+  /** The service answers this path normally again. */
+  async recover(): Promise<void> {
+    await this.page.unroute(this.matches);
+  }
+}
