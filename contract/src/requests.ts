@@ -5,9 +5,12 @@ import { EventSide, SetupSide } from './records.js';
 // Bounds keep hostile input cheap to refuse; they sit far above anything a person types.
 // Ids are made by the service from URL-safe characters; anything else is refused before SQL.
 const Id = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
-const Text = Type.String({ maxLength: 200 });
-const RequiredText = Type.String({ minLength: 1, maxLength: 200 });
-const Instant = Type.Number({ minimum: -8.64e15, maximum: 8.64e15 });
+// No NUL characters: PostgreSQL cannot store them in text.
+const noNul = '^[^\\u0000]*$';
+const Text = Type.String({ maxLength: 200, pattern: noNul });
+const RequiredText = Type.String({ minLength: 1, maxLength: 200, pattern: noNul });
+/** Milliseconds since the epoch, as `Date` gives them: whole numbers. */
+const Instant = Type.Integer({ minimum: -8.64e15, maximum: 8.64e15 });
 const WholeOrNull = Type.Union([Type.Integer({ minimum: -1e9, maximum: 1e9 }), Type.Null()]);
 
 const closed = { additionalProperties: false } as const;
@@ -92,7 +95,7 @@ export type LookupQuery = Static<typeof LookupQuery>;
 export const AddPlayerBody = Type.Object(
   {
     name: RequiredText,
-    jerseyNumber: Type.String({ minLength: 1, maxLength: 32 }),
+    jerseyNumber: Type.String({ minLength: 1, maxLength: 32, pattern: noNul }),
     gender: RequiredText,
     dateOfBirth: Instant,
     mobileNumber: Type.String({ minLength: 1, maxLength: 32 }),
@@ -131,7 +134,7 @@ export const AddFoulBody = Type.Object(
     matchId: Id,
     foulCommittedById: Id,
     foulCommittedOnId: Id,
-    gameTime: Type.Optional(Type.String({ maxLength: 32 })),
+    gameTime: Type.Optional(Type.String({ maxLength: 32, pattern: noNul })),
   },
   closed,
 );

@@ -27,6 +27,8 @@ export interface Overrides {
   smsSender?: SmsSender;
   /** Characters of match JSON that the process keeps. */
   matchCacheCapacity?: number;
+  /** Where log lines go instead of standard output. */
+  logStream?: NodeJS.WritableStream;
 }
 
 const bodyLimit = 64 * 1024;
@@ -60,7 +62,11 @@ export async function buildApp(
   const clock = overrides.clock ?? systemClock;
   const storage: Storage = await openStorage(config.database);
   const app = Fastify({
-    logger: { level: config.logLevel, redact: redactedPaths },
+    logger: {
+      level: config.logLevel,
+      redact: redactedPaths,
+      ...(overrides.logStream === undefined ? {} : { stream: overrides.logStream }),
+    },
     logController: new OneLinePerRequest(),
     bodyLimit,
     trustProxy: config.trustProxy,

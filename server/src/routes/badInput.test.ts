@@ -11,10 +11,18 @@ import { messageOf, TestService } from '../testing/testService.js';
 type Body = Record<string, unknown>;
 type Mutation = [label: string, body: Body];
 
+interface FieldSchema {
+  type?: string;
+  anyOf?: FieldSchema[];
+}
+
 interface ObjectSchema {
-  properties: Record<string, unknown>;
+  properties: Record<string, FieldSchema>;
   required?: string[];
 }
+
+const takes = (field: FieldSchema, type: string): boolean =>
+  field.type === type || (field.anyOf ?? []).some((option) => takes(option, type));
 
 const hostileTexts = ["' OR '1'='1' --", '../../../../etc/passwd', '"; DROP TABLE match; --'];
 
@@ -26,8 +34,13 @@ function schemaBreakers(schema: ObjectSchema, valid: Body): Mutation[] {
     delete rest[field];
     mutations.push([`no ${field}`, rest]);
   }
-  for (const field of Object.keys(schema.properties)) {
+  for (const [field, fieldSchema] of Object.entries(schema.properties)) {
     mutations.push([`${field} as an object`, { ...valid, [field]: { $gt: '' } }]);
+    if (takes(fieldSchema, 'integer'))
+      mutations.push([`${field} as a fraction`, { ...valid, [field]: 1.5 }]);
+    if (fieldSchema.type === 'string') {
+      mutations.push([`${field} with a NUL`, { ...valid, [field]: 'a\u0000b' }]);
+    }
     if (/id$/i.test(field)) {
       for (const text of hostileTexts)
         mutations.push([`${field} of ${text}`, { ...valid, [field]: text }]);

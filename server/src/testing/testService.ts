@@ -57,7 +57,11 @@ export class TestService {
 
   private config: Config | undefined;
 
-  static async start(kind: DatabaseKind, settings: Partial<Config> = {}): Promise<TestService> {
+  static async start(
+    kind: DatabaseKind,
+    settings: Partial<Config> = {},
+    overrides: Omit<Overrides, 'clock' | 'smsSender'> = {},
+  ): Promise<TestService> {
     const database = await createTestDatabase(kind);
     const clock = new FakeClock();
     const outbox = new OutboxSender();
@@ -69,7 +73,7 @@ export class TestService {
       ...settings,
       database: database.setting,
     };
-    const app = await buildApp(config, { clock: clock.read, smsSender: outbox });
+    const app = await buildApp(config, { ...overrides, clock: clock.read, smsSender: outbox });
     const service = new TestService(app, database, clock, outbox);
     service.config = config;
     return service;
