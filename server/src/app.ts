@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 
 import cors from '@fastify/cors';
-import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { SignIn } from './auth/signIn.js';
@@ -15,6 +14,7 @@ import { isApiPath } from './http/apiPaths.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MatchJsonCache } from './http/matchJsonCache.js';
 import { OneLinePerRequest } from './http/requestLog.js';
+import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
 import { registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
@@ -74,7 +74,7 @@ export async function buildApp(
       ? {}
       : { https: { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key) } }),
   });
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(exactValidator);
   app.decorateRequest('caller', undefined);
   app.addHook('onClose', () => storage.close());
 

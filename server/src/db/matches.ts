@@ -4,7 +4,7 @@ import type {
   MatchRecord,
   QuarterScoreTable,
 } from '@tallivo/contract';
-import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
+import type { CompiledQuery, Kysely, SelectQueryBuilder, Transaction } from 'kysely';
 
 import { conflict, forbidden, notFound } from '../domain/errors.js';
 import {
@@ -124,15 +124,22 @@ export interface Versioned {
   version: number;
 }
 
-/** The cheap check that tells whether a kept answer for the match is still current. */
+/**
+ * The cheap check that tells whether a kept answer for the match is still current. It runs on
+ * every read of a match, so its query is built once and only its parameter changes.
+ */
 export async function matchVersion(db: Db, id: string): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('match')
-    .select('version')
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return row?.version;
+  let query = versionQueries.get(db);
+  if (query === undefined) {
+    query = db.selectFrom('match').select('version').where('id', '=', '').compile();
+    versionQueries.set(db, query);
+  }
+  const withId: CompiledQuery<{ version: number }> = { ...query, parameters: [id] };
+  const { rows } = await db.executeQuery(withId);
+  return rows[0]?.version;
 }
+
+const versionQueries = new WeakMap<Db, CompiledQuery<{ version: number }>>();
 
 type MatchQuery = SelectQueryBuilder<Database, 'match', Versioned>;
 
