@@ -123,23 +123,19 @@ describe('a list that loads when a screen opens: the Organised list of My Games'
       teamAName: 'Sturdy Rays',
       teamBName: 'Owls',
     });
+    const organised = ServicePath.watch(page, '/match/getMyMatches');
     await signIn(page, organiser);
     // A live match without its teams: the card cannot draw it.
-    await page.route('**/v1/match/getMyMatches', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          live: [{ _id: 'no-teams', status: 'live' }],
-          upcoming: [],
-          finished: [],
-        }),
-      }),
-    );
+    await organised.answerWith({
+      live: [{ _id: 'no-teams', status: 'live' }],
+      upcoming: [],
+      finished: [],
+    });
     await openMyGames(page);
     await seeText(page, 'Sorry, something went wrong');
     await seeText(page, 'This screen could not be shown.');
 
-    await page.unroute('**/v1/match/getMyMatches');
+    await organised.recover();
     await press(page, 'Back to Home');
     await button(page, 'New Match').waitFor();
     await openMyGames(page);

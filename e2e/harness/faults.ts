@@ -54,6 +54,14 @@ export class ServicePath {
     await this.page.route(this.matches, answers[fault]);
   }
 
+  /** From now on every request to this path is answered with `body` (status 200), until `recover`. */
+  async answerWith(body: unknown): Promise<void> {
+    await this.page.unroute(this.matches);
+    await this.page.route(this.matches, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+    );
+  }
+
   /** The service answers this path normally again. */
   async recover(): Promise<void> {
     await this.page.unroute(this.matches);
