@@ -24,6 +24,7 @@ describe.each(databaseKinds)('kept match answers on %s', (kind) => {
     await setUpMatch(first, token);
     const details = `/v1/match/getMatchDetails?_id=${matchId}`;
     expect((await second.get(details)).json<MatchDetailsAnswer>().match.events).toHaveLength(0);
+    const listBefore = (await second.get('/v1/match/getAllMatches')).body;
     const score = { scoredId: teamA[0], points: 2, matchId, team: 'a' };
     expect((await first.post('/v1/match/addScoreWithoutAssist', score, token)).statusCode).toBe(
       200,
@@ -34,5 +35,8 @@ describe.each(databaseKinds)('kept match answers on %s', (kind) => {
     const fromSecond = await second.get('/v1/match/getAllMatches');
     expect(fromSecond.json<MatchListsAnswer>().live).toHaveLength(2);
     expect(fromSecond.body).toBe(fromFirst.body);
+    expect(fromSecond.body).not.toBe(listBefore);
+    const listed = fromSecond.json<MatchListsAnswer>().live.find((match) => match._id === matchId);
+    expect(listed?.events).toHaveLength(1);
   });
 });

@@ -17,51 +17,91 @@ export type MatchWriter = (match: MatchRecord) => string;
 interface Kept {
   version: number;
   json: string;
+  /** `{"match":…}` as bytes, made when the match is first read alone. */
+  details?: Buffer;
 }
+
+/** How many assembled lists are kept: the catalogue and the latest organisers' own lists. */
+const keptLists = 64;
 
 /**
  * Keeps the written JSON of match records, each under the version it was read at. Every change
  * raises a match's version, so reading the versions (one cheap query) tells which kept copies
  * are current; nothing is answered from memory that another process may have changed since.
  * Answers are assembled from the kept copies, so a list of many matches costs one query and a
- * join of texts, plus reading only the matches that changed.
+ * join of texts, plus reading only the matches that changed; an unchanged list is sent again
+ * as the bytes it was.
  */
 export class MatchJsonCache {
   private readonly kept = new Map<string, Kept>();
   private keptLength = 0;
+  private readonly lists = new Map<string, { versions: string; answer: Buffer }>();
 
   constructor(
     private readonly db: Kysely<Database>,
-    /** Characters of JSON kept at most; the least recently used go first. */
+    /** Bytes of JSON kept at most; the least recently used matches go first. */
     private readonly capacity = 32 * 1024 * 1024,
   ) {}
 
   /** `{"match":…}`, or undefined for an unknown match. */
-  async details(matchId: string, write: MatchWriter): Promise<string | undefined> {
+  async details(matchId: string, write: MatchWriter): Promise<Buffer | undefined> {
     const version = await matchVersion(this.db, matchId);
     if (version === undefined) return undefined;
     const [json] = await this.jsonOf([{ id: matchId, version }], write);
-    return json === undefined ? undefined : `{"match":${json}}`;
+    if (json === undefined) return undefined;
+    const kept = this.kept.get(matchId);
+    if (kept === undefined || kept.version !== version) return Buffer.from(`{"match":${json}}`);
+    if (kept.details === undefined) {
+      kept.details = Buffer.from(`{"match":${json}}`);
+      this.keptLength += kept.details.length;
+    }
+    return kept.details;
   }
 
-  /** `{"live":[…],"upcoming":[…],"finished":[…]}`. */
-  async lists(write: MatchWriter, cap: number, narrow?: NarrowMatches): Promise<string> {
+  /**
+   * `{"live":[…],"upcoming":[…],"finished":[…]}`; `label` names the list (the catalogue, or one
+   * organiser's), so that an unchanged list is recognised.
+   */
+  async matchLists(
+    write: MatchWriter,
+    label: string,
+    cap: number,
+    narrow?: NarrowMatches,
+  ): Promise<Buffer> {
     const lists: Lists<Versioned> = await matchLists(this.db, cap, narrow);
-    const all = await this.jsonOf([...lists.live, ...lists.upcoming, ...lists.finished], write);
-    const live = all.slice(0, lists.live.length);
-    const upcoming = all.slice(lists.live.length, lists.live.length + lists.upcoming.length);
-    const finished = all.slice(lists.live.length + lists.upcoming.length);
-    return `{"live":[${live.join(',')}],"upcoming":[${upcoming.join(',')}],"finished":[${finished.join(',')}]}`;
+    const named = [...lists.live, ...lists.upcoming, ...lists.finished];
+    const versions = `${lists.live.length},${lists.upcoming.length};${named.map((m) => `${m.id}:${m.version}`).join(',')}`;
+    const last = this.lists.get(label);
+    if (last?.versions === versions) return last.answer;
+
+    const all = await this.jsonOf(named, write);
+    const joined = (from: number, to: number) =>
+      all
+        .slice(from, to)
+        .filter((json) => json !== undefined)
+        .join(',');
+    const upcomingEnd = lists.live.length + lists.upcoming.length;
+    const answer = Buffer.from(
+      `{"live":[${joined(0, lists.live.length)}],"upcoming":[${joined(lists.live.length, upcomingEnd)}],"finished":[${joined(upcomingEnd, all.length)}]}`,
+    );
+    this.lists.delete(label);
+    this.lists.set(label, { versions, answer });
+    for (const oldest of this.lists.keys()) {
+      if (this.lists.size <= keptLists) break;
+      this.lists.delete(oldest);
+    }
+    return answer;
   }
 
   /** `{"result":[…]}` of the matches on whose rosters the number stands. */
   async participated(mobileNumber: string, write: MatchWriter): Promise<string> {
     const matches = await participatedMatches(this.db, mobileNumber);
-    return `{"result":[${(await this.jsonOf(matches, write)).join(',')}]}`;
+    const all = await this.jsonOf(matches, write);
+    return `{"result":[${all.filter((json) => json !== undefined).join(',')}]}`;
   }
 
-  /** The JSON of each match in order; a match deleted meanwhile is left out. */
-  private async jsonOf(matches: Versioned[], write: MatchWriter): Promise<string[]> {
+  /** The JSON of each match, in order; undefined for a match that no longer exists. */
+  private async jsonOf(matches: Versioned[], write: MatchWriter): Promise<(string | undefined)[]> {
     const stale = matches.filter((match) => this.kept.get(match.id)?.version !== match.version);
     // What was just read is used even when a long list pushes it out of the cache again.
     const fresh = new Map<string, string>();
@@ -76,18 +116,15 @@ export class MatchJsonCache {
         this.keep(record._id, { version: record.version, json });
       }
     }
-    const jsons: string[] = [];
-    for (const match of matches) {
+    return matches.map((match) => {
       const kept = this.kept.get(match.id);
       if (kept !== undefined) {
         // Refresh its place: the least recently used are dropped first.
         this.kept.delete(match.id);
         this.kept.set(match.id, kept);
       }
-      const json = fresh.get(match.id) ?? kept?.json;
-      if (json !== undefined) jsons.push(json);
-    }
-    return jsons;
+      return fresh.get(match.id) ?? kept?.json;
+    });
   }
 
   private keep(matchId: string, entry: Kept): void {
@@ -104,6 +141,6 @@ export class MatchJsonCache {
     const entry = this.kept.get(matchId);
     if (entry === undefined) return;
     this.kept.delete(matchId);
-    this.keptLength -= entry.json.length;
+    this.keptLength -= entry.json.length + (entry.details?.length ?? 0);
   }
 }

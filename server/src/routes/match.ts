@@ -90,7 +90,9 @@ export function matchHandlers({
       return new SerializedAnswer(json);
     },
     getAllMatches: async ({ writerFor }) =>
-      new SerializedAnswer(await answers.lists(writerFor(MatchRecord), config.listCap)),
+      new SerializedAnswer(
+        await answers.matchLists(writerFor(MatchRecord), 'catalogue', config.listCap),
+      ),
     getQuarterScore: async ({ params }) => {
       const table = await quarterScores(db, params.id);
       if (table === undefined) throw notFound('Match not found');
@@ -98,7 +100,7 @@ export function matchHandlers({
     },
     getMyMatches: async ({ caller, writerFor }) =>
       new SerializedAnswer(
-        await answers.lists(writerFor(MatchRecord), 0, (query) =>
+        await answers.matchLists(writerFor(MatchRecord), `organiser:${caller.id}`, 0, (query) =>
           query.where('organiser_id', '=', caller.id),
         ),
       ),

@@ -30,7 +30,7 @@ export interface Call<N extends OperationName> {
 
 /** An answer already written as JSON, sent as it stands. */
 export class SerializedAnswer {
-  constructor(readonly json: string) {}
+  constructor(readonly json: string | Buffer) {}
 }
 
 export type OperationHandler<N extends OperationName> = (
