@@ -1,4 +1,5 @@
 import type { EventRecord, MatchRecord } from '@tallivo/contract';
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { Colors } from '../../widgets/Colors';
@@ -24,22 +25,32 @@ export function PlayByPlayList({ match, maxHeight }: PlayByPlayListProps) {
       </View>
       <FlatList
         testID="play-by-play"
+        // A new event joins the rendered rows in the same pass instead of the next batch.
+        updateCellsBatchingPeriod={0}
         data={events}
         keyExtractor={(event, index) => event._id ?? String(index)}
-        renderItem={({ item }) => <EventRow event={item} match={match} />}
+        renderItem={({ item, index }) => (
+          <EventRow index={index} type={eventTypeLabel(item)} sentence={sentenceFor(item, match)} />
+        )}
       />
     </View>
   );
 }
 
-function EventRow({ event, match }: { event: EventRecord; match: MatchRecord }) {
+type EventRowProps = { index: number; type: string; sentence: string | undefined };
+
+/**
+ * A row is found by its position, since several events may read the same. Every re-read brings
+ * new records, so rows compare by what they show: only the new ones are drawn again.
+ */
+const EventRow = memo(function EventRow({ index, type, sentence }: EventRowProps) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.type}>{eventTypeLabel(event)}</Text>
-      <Text style={styles.sentence}>{sentenceFor(event, match)}</Text>
+    <View testID={`play-by-play-row-${index}`} style={styles.row}>
+      <Text style={styles.type}>{type}</Text>
+      <Text style={styles.sentence}>{sentence}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { marginHorizontal: 16, marginTop: 16 },
