@@ -5,11 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
-import { bearerToken, tokenDigest } from './auth/tokens.js';
+import { KnownTokens } from './auth/knownTokens.js';
+import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
-import { accountOfToken } from './db/signIn.js';
 import { isApiPath } from './http/apiPaths.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MatchJsonCache } from './http/matchJsonCache.js';
@@ -78,13 +78,15 @@ export async function buildApp(
   app.decorateRequest('caller', undefined);
   app.addHook('onClose', () => storage.close());
 
-  app.addHook('onSend', async (request, reply) => {
-    if (!isApiPath(request.url)) return;
-    reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
-    if (config.tls !== undefined) {
-      reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (isApiPath(request.url)) {
+      reply.header('cache-control', 'no-store');
+      reply.header('x-content-type-options', 'nosniff');
+      if (config.tls !== undefined) {
+        reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+      }
     }
+    done(null, payload);
   });
 
   // Only the configured origins; never a wildcard and never "null".
@@ -107,6 +109,7 @@ export async function buildApp(
   registerHealth(app, storage.db);
 
   const { db, transact } = storage;
+  const knownTokens = new KnownTokens(db, clock);
   const signIn = new SignIn(db, overrides.smsSender ?? createSmsSender(config.sms), clock, config);
   registerOperations(
     app,
@@ -122,7 +125,7 @@ export async function buildApp(
     },
     async (request) => {
       const token = bearerToken(request.headers.authorization);
-      return token === undefined ? undefined : accountOfToken(db, tokenDigest(token), clock());
+      return token === undefined ? undefined : knownTokens.holderOf(token);
     },
   );
   return app;

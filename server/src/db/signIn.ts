@@ -105,18 +105,26 @@ export async function saveAccessToken(
     .execute();
 }
 
-/** The account that a live token belongs to. */
+export interface TokenHolder {
+  id: string;
+  mobileNumber: string;
+  expiresAt: number;
+}
+
+/** The account that a live token belongs to, and when the token expires. */
 export async function accountOfToken(
   db: Kysely<Database>,
   tokenHash: string,
   now: number,
-): Promise<{ id: string; mobileNumber: string } | undefined> {
+): Promise<TokenHolder | undefined> {
   const row = await db
     .selectFrom('access_token')
     .innerJoin('account', 'account.id', 'access_token.account_id')
-    .select(['account.id', 'account.mobile_number'])
+    .select(['account.id', 'account.mobile_number', 'access_token.expires_at'])
     .where('access_token.token_hash', '=', tokenHash)
     .where('access_token.expires_at', '>', now)
     .executeTakeFirst();
-  return row === undefined ? undefined : { id: row.id, mobileNumber: row.mobile_number };
+  return row === undefined
+    ? undefined
+    : { id: row.id, mobileNumber: row.mobile_number, expiresAt: row.expires_at };
 }

@@ -30,7 +30,17 @@ export function groupedCommits(db: Kysely<Database>): Transact {
   const waiting: Waiting[] = [];
   let draining = false;
 
+  async function commitAlone(change: Waiting): Promise<void> {
+    try {
+      change.resolve(await db.transaction().execute(change.work));
+    } catch (error) {
+      change.reject(error);
+    }
+  }
+
   async function commitBatch(batch: Waiting[]): Promise<void> {
+    const [only] = batch;
+    if (batch.length === 1 && only !== undefined) return commitAlone(only);
     const outcomes: Outcome[] = [];
     try {
       await db.transaction().execute(async (trx) => {

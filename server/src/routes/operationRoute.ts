@@ -69,12 +69,15 @@ export function registerOperations(
       url: `/v1${operation.path}`,
       schema: schemaOf(operation),
       // Before validation: a caller without a valid token learns nothing about the body.
-      preValidation: async (request: FastifyRequest) => {
-        if (isPublic) return;
-        const caller = await callerOf(request);
-        if (caller === undefined) throw unauthorized();
-        request.caller = caller;
-      },
+      ...(isPublic
+        ? {}
+        : {
+            preValidation: async (request: FastifyRequest) => {
+              const caller = await callerOf(request);
+              if (caller === undefined) throw unauthorized();
+              request.caller = caller;
+            },
+          }),
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const answer = await handler({
           body: request.body,
