@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SetupRoutes } from './setupRoutes';
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../widgets/Colors';
 import { topTabOptions } from '../../widgets/topTabOptions';
@@ -15,7 +15,7 @@ const Tabs = createMaterialTopTabNavigator<TeamTabParamList>();
 /** Both sides of the selected match; add mode leads to the coach and player forms. */
 export function AddTeamDetails() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<SetupRoutes, 'AddTeam'>>();
+  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'AddTeam'>>();
   const match = useAppSelector((state) => state.auth.matchID);
   const isView = params?.view === true;
   return (

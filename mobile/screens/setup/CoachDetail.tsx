@@ -13,7 +13,7 @@ import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { addCoachesBody, coachSchema, coachStart, type CoachForm } from './coachForm';
 import { FormScreen } from './FormScreen';
 import { SetupHeader } from './SetupHeader';
-import type { SetupRoutes } from './setupRoutes';
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { textFormResolver } from './textFormResolver';
 
 const resolver = textFormResolver<CoachForm>(coachSchema);
@@ -21,8 +21,8 @@ const resolver = textFormResolver<CoachForm>(coachSchema);
 /** Registers the coach, and optionally the assistant, of one side of the selected match. */
 export function CoachDetail() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
-  const { params } = useRoute<RouteProp<SetupRoutes, 'Coach'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
+  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'Coach'>>();
   const matchId = useAppSelector((state) => state.auth.matchID?._id) ?? '';
   const token = useAppSelector((state) => state.auth.access_token) ?? '';
   const form = useForm<CoachForm>({

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SetupRoutes } from './setupRoutes';
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../widgets/Colors';
@@ -39,7 +39,7 @@ const FORMAT_CARDS: FormatCard[] = [
 /** The first screen of a new match: a choice between the 3x3 and the 5x5 format. */
 export function MatchType() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
+  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>

@@ -4,7 +4,7 @@ import type { MatchRecord } from '@tallivo/contract';
 import { Controller, FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { SetupRoutes } from './setupRoutes';
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { reportStatusFailure } from '../../service/failureConventions';
 import { createMatch } from '../../service/matchService';
 import { bodyField } from '../../service/serviceResult';
@@ -24,8 +24,8 @@ const resolver = textFormResolver<NewGameForm>(newGameSchema);
 /** The new match's format, teams, referees, place and start; "Next" creates it. */
 export function NewGameDetail() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
-  const { params } = useRoute<RouteProp<SetupRoutes, 'NewGame'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
+  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'NewGame'>>();
   const token = useAppSelector((state) => state.auth.access_token) ?? '';
   const form = useForm<NewGameForm>({
     defaultValues: newGameStart(params?.isThreeByThree),

@@ -22,7 +22,7 @@ import {
   type PlayerForm,
 } from './playerForm';
 import { SetupHeader } from './SetupHeader';
-import type { SetupRoutes } from './setupRoutes';
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { textFormResolver } from './textFormResolver';
 
 const resolver = textFormResolver<PlayerForm>(playerSchema);
@@ -34,8 +34,8 @@ const resolver = textFormResolver<PlayerForm>(playerSchema);
  */
 export function PlayerDetail() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
-  const { params } = useRoute<RouteProp<SetupRoutes, 'Player'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
+  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'Player'>>();
   const matchId = useAppSelector((state) => state.auth.matchID?._id) ?? '';
   const token = useAppSelector((state) => state.auth.access_token) ?? '';
   const [lookupOpen, setLookupOpen] = useState(false);

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PlayerRef, TeamRecord } from '@tallivo/contract';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { SetupRoutes } from './setupRoutes';
+import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../widgets/Colors';
 import { AddButton } from './AddButton';
@@ -23,7 +23,7 @@ const SIDE_LOOK = {
 function TeamTab({ side }: { side: Side }) {
   const match = useAppSelector((state) => state.auth.matchID);
   const { params } = useRoute<RouteProp<TeamTabParamList, Side>>();
-  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
+  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
   if (match === null) return null;
   const isView = params.isView;
   const team = side === 'A' ? match.teamA : match.teamB;
