@@ -40,7 +40,7 @@ export class MatchJsonCache {
   constructor(
     private readonly db: Kysely<Database>,
     /** Bytes of JSON kept at most; the least recently used matches go first. */
-    private readonly capacity = 32 * 1024 * 1024,
+    private readonly capacity = 16 * 1024 * 1024,
   ) {}
 
   /** `{"match":…}`, or undefined for an unknown match. */
