@@ -9,7 +9,7 @@ import {
   type Lists,
   type NarrowMatches,
   type Versioned,
-} from '../db/matches.js';
+} from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 
 export type MatchWriter = (match: MatchRecord) => string;

@@ -10,13 +10,12 @@ import {
   changeQuarter,
   createMatch,
   finishMatch,
-  latestRosterEntry,
-  quarterScores,
   recordFoul,
   recordScore,
   recordSubstitution,
   startMatch,
-} from '../db/matches.js';
+} from '../db/matchChanges.js';
+import { latestRosterEntry, quarterScores } from '../db/matchReads.js';
 import { countHit } from '../db/rateLimits.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
