@@ -28,7 +28,7 @@ export interface Overrides {
   /** Characters of match JSON that the process keeps. */
   matchCacheCapacity?: number;
   /** Where log lines go instead of standard output. */
-  logStream?: NodeJS.WritableStream;
+  logStream?: { write(line: string): unknown };
 }
 
 const bodyLimit = 64 * 1024;

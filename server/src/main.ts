@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { BatchedLog } from './http/batchedLog.js';
 
 function readSettings(): Config {
   try {
@@ -14,7 +15,9 @@ function readSettings(): Config {
 }
 
 const config = readSettings();
-const app = await buildApp(config);
+const log = new BatchedLog();
+process.on('exit', () => log.flush());
+const app = await buildApp(config, { logStream: log });
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {
