@@ -43,6 +43,9 @@ describe('the served web app and the headers of answers', () => {
     }
     const page = await get('/');
     expect(page.body).toContain('id="root"');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const script = await get('/_expo/static/js/web/index-0123456789abcdef0123.js');
+    expect(script.headers['cache-control']).toContain('immutable');
     expect(page.headers['content-security-policy']).toContain("style-src 'self' 'unsafe-inline'");
   });
 
@@ -50,6 +53,7 @@ describe('the served web app and the headers of answers', () => {
     const route = await get('/score/public', { accept: 'text/html,application/xhtml+xml' });
     expect(route.statusCode).toBe(200);
     expect(route.body).toContain('id="root"');
+    expect(route.headers['content-security-policy']).toContain("script-src 'self'");
     for (const url of ['/missing.js', '/v1/nothing']) {
       const answer = await get(url, url === '/v1/nothing' ? { accept: 'text/html' } : {});
       expect(answer.statusCode).toBe(404);

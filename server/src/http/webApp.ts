@@ -45,6 +45,8 @@ export async function serveWebApp(
     prefix: '/',
     index: ['index.html'],
     wildcard: true,
+    // The headers below say how long each file may be kept.
+    cacheControl: false,
     setHeaders: (response, path) => {
       response.setHeader('content-security-policy', webAppPolicy);
       response.setHeader('x-content-type-options', 'nosniff');
