@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
-import { openWithStoredToken, Seed, type SeededPlayer } from './harness/seed.js';
-import { startService, type RunningService } from './harness/service.js';
+import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
-let service: RunningService;
-let seed: Seed;
-beforeAll(async () => {
-  service = await startService();
-  seed = new Seed(service);
-});
-afterAll(async () => {
-  await service.dispose();
-});
+const journey = useService();
 const phone = usePhonePage();
 
 const LIVE_GREEN = 'rgb(163, 237, 114)';
@@ -23,19 +15,22 @@ const FINISHED_ORANGE = 'rgb(247, 142, 77)';
 
 /** One match in each state, organised by `organiser`, with team names that tell them apart. */
 async function matchInEachState(organiser: SeededPlayer, tag: string) {
-  const live = await seed.createMatch(organiser, { teamAName: `Live ${tag}`, teamBName: 'Owls' });
-  const upcoming = await seed.createMatch(organiser, {
+  const live = await journey.seed.createMatch(organiser, {
+    teamAName: `Live ${tag}`,
+    teamBName: 'Owls',
+  });
+  const upcoming = await journey.seed.createMatch(organiser, {
     teamAName: `Upcoming ${tag}`,
     teamBName: 'Foxes',
     threeByThree: true,
   });
-  const finished = await seed.createMatch(organiser, {
+  const finished = await journey.seed.createMatch(organiser, {
     teamAName: `Finished ${tag}`,
     teamBName: 'Crows',
   });
-  await seed.startMatch(organiser, live._id);
-  await seed.startMatch(organiser, finished._id);
-  await seed.finishMatch(organiser, finished._id);
+  await journey.seed.startMatch(organiser, live._id);
+  await journey.seed.startMatch(organiser, finished._id);
+  await journey.seed.finishMatch(organiser, finished._id);
   return { live, upcoming, finished };
 }
 
@@ -62,9 +57,9 @@ async function cardColour(page: Page, name: string): Promise<string> {
 describe('browsing matches', () => {
   it('shows each match under the tab of its state and colour; a card opens its public view', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Nia Organiser' });
+    const organiser = await journey.seed.signUp({ name: 'Nia Organiser' });
     await matchInEachState(organiser, 'Ayr');
-    await openWithStoredToken(page, service.origin, organiser.token);
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
     await press(page, 'Continue');
 
     expect(await cardColour(page, 'Live Ayr vs Owls')).toBe(LIVE_GREEN);
@@ -81,9 +76,9 @@ describe('browsing matches', () => {
 
   it('starts an upcoming match from My Games and lands in its score tree', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Omar Organiser' });
+    const organiser = await journey.seed.signUp({ name: 'Omar Organiser' });
     const { upcoming } = await matchInEachState(organiser, 'Bex');
-    await openWithStoredToken(page, service.origin, organiser.token);
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
     await press(page, 'Continue');
     await openBottomTab(page, 'My Games');
 
@@ -94,14 +89,14 @@ describe('browsing matches', () => {
     await acknowledgeAlert(page, 'Match Started!', 'Match Started Successfully');
     await page.getByRole('button', { name: 'End Match', exact: true }).waitFor();
     await seeText(page, 'Upcoming Bex');
-    expect((await seed.match(upcoming._id)).status).toBe('live');
+    expect((await journey.seed.match(upcoming._id)).status).toBe('live');
   });
 });
 
 describe('sessions that the service does not know', () => {
   it('a guest sees the sign-in prompts of My Games and Profile; "Log in" returns to "Login"', async () => {
     const { page } = phone;
-    await page.goto(service.origin);
+    await page.goto(journey.service.origin);
     await press(page, 'Skip Login');
     await seeText(page, 'Welcome to Tallivo');
     await press(page, 'Continue');
@@ -119,9 +114,13 @@ describe('sessions that the service does not know', () => {
 
   it('a stored token the service forgot: the catalogue still loads, My Games signs out', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Pia Organiser' });
+    const organiser = await journey.seed.signUp({ name: 'Pia Organiser' });
     await matchInEachState(organiser, 'Cor');
-    await openWithStoredToken(page, service.origin, 'a-token-this-service-never-issued');
+    await openWithStoredToken(
+      page,
+      journey.service.origin,
+      'a-token-this-journey.service-never-issued',
+    );
     await press(page, 'Continue');
     await page.getByRole('button', { name: 'Live Cor vs Owls', exact: true }).waitFor();
 

@@ -1,9 +1,10 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { useService } from './harness/journey.js';
 import { ServicePath, SLOW_ANSWER_MS } from './harness/faults.js';
 import {
   acknowledgeAlert,
@@ -14,25 +15,16 @@ import {
   typeInto,
 } from './harness/person.js';
 import { rosteredMatch } from './harness/scoringSeed.js';
-import { openWithStoredToken, Seed, type SeededPlayer } from './harness/seed.js';
-import { startService, type RunningService } from './harness/service.js';
+import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
-let service: RunningService;
-let seed: Seed;
-beforeAll(async () => {
-  service = await startService();
-  seed = new Seed(service);
-});
-afterAll(async () => {
-  await service.dispose();
-});
+const journey = useService();
 const phone = usePhonePage();
 
 /** Long enough for a stray alert or a second request to have shown up, had there been one. */
 const SETTLE_MS = 500;
 
 async function signIn(page: Page, player: SeededPlayer) {
-  await openWithStoredToken(page, service.origin, player.token);
+  await openWithStoredToken(page, journey.service.origin, player.token);
   await press(page, 'Continue');
 }
 
@@ -75,8 +67,8 @@ async function fieldValues(page: Page, labels: readonly string[]): Promise<strin
 describe('a list that loads when a screen opens: the Organised list of My Games', () => {
   it('waits out a slow answer, stays quiet on a 500, speaks on a dropped connection, and loads once the service is back', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Lia Organiser' });
-    const match = await seed.createMatch(organiser, {
+    const organiser = await journey.seed.signUp({ name: 'Lia Organiser' });
+    const match = await journey.seed.createMatch(organiser, {
       teamAName: 'Patient Rays',
       teamBName: 'Owls',
     });
@@ -118,8 +110,8 @@ describe('a list that loads when a screen opens: the Organised list of My Games'
 
   it('a record that breaks a card shows the apology, and "Back to Home" leads back to working tabs', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Max Organiser' });
-    const match = await seed.createMatch(organiser, {
+    const organiser = await journey.seed.signUp({ name: 'Max Organiser' });
+    const match = await journey.seed.createMatch(organiser, {
       teamAName: 'Sturdy Rays',
       teamBName: 'Owls',
     });
@@ -155,7 +147,7 @@ describe('a form submission', () => {
 
   it('the new-match "Next": a 500 and a dropped connection keep what was typed; a slow answer creates the match once', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Noor Organiser' });
+    const organiser = await journey.seed.signUp({ name: 'Noor Organiser' });
     const create = ServicePath.watch(page, '/match/create');
     await signIn(page, organiser);
     await press(page, 'New Match');
@@ -186,7 +178,7 @@ describe('a form submission', () => {
     await seeText(page, 'Add Team Details');
     await sleep(SETTLE_MS);
     expect(create.requests).toBe(3);
-    const { upcoming } = await seed.call<{ upcoming: unknown[] }>(
+    const { upcoming } = await journey.seed.call<{ upcoming: unknown[] }>(
       'GET',
       '/match/getMyMatches',
       organiser.token,
@@ -211,8 +203,8 @@ describe('a form submission', () => {
 
   it('the player "Save": enabled again and emptied after a 500 or a dropped connection; disabled through a slow save', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Ove Organiser' });
-    await seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
+    const organiser = await journey.seed.signUp({ name: 'Ove Organiser' });
+    await journey.seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
     const addPlayer = ServicePath.watch(page, '/match/addPlayer');
     await signIn(page, organiser);
     await openMyGames(page);
@@ -249,13 +241,13 @@ describe('a form submission', () => {
 
 describe('live scoring', () => {
   async function openScoring(page: Page) {
-    const organiser = await seed.signUp({ name: 'Uma Organiser' });
-    const scorer = await seed.signUp({ name: 'Asha Rao' });
-    const { match } = await rosteredMatch(seed, organiser, scorer, {
+    const organiser = await journey.seed.signUp({ name: 'Uma Organiser' });
+    const scorer = await journey.seed.signUp({ name: 'Asha Rao' });
+    const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
       teamAName: 'Riverton Rays',
       teamBName: 'Harbour Hawks',
     });
-    await seed.startMatch(organiser, match._id);
+    await journey.seed.startMatch(organiser, match._id);
     await signIn(page, organiser);
     await openMyGames(page);
     await press(page, 'View / Update Scores');
@@ -286,7 +278,7 @@ describe('live scoring', () => {
       expect(await button(form, 'Update Score').isEnabled()).toBe(true);
       expect(recording.requests).toBe(sent);
     }
-    expect((await seed.match(match._id)).events ?? []).toHaveLength(0);
+    expect((await journey.seed.match(match._id)).events ?? []).toHaveLength(0);
 
     await recording.inject('slow');
     await button(form, 'Update Score').click();
@@ -298,7 +290,7 @@ describe('live scoring', () => {
     await seeText(page, "'Asha Rao' from team 'Riverton Rays'' scored 2 Point(s) in Q1 ");
     await sleep(SETTLE_MS);
     expect(recording.requests).toBe(3);
-    expect((await seed.match(match._id)).events).toHaveLength(1);
+    expect((await journey.seed.match(match._id)).events).toHaveLength(1);
   });
 
   it('the quarter change: the failures leave quarter 1; a slow answer moves to Q2 once', async () => {
@@ -316,7 +308,7 @@ describe('live scoring', () => {
       await button(page, 'Change Quarter to Q2').waitFor();
       expect(change.requests).toBe(sent);
     }
-    expect((await seed.match(match._id)).currentQuarter).toBe(1);
+    expect((await journey.seed.match(match._id)).currentQuarter).toBe(1);
 
     await change.inject('slow');
     await press(page, 'Change Quarter to Q2');
@@ -324,6 +316,6 @@ describe('live scoring', () => {
     await button(page, 'Change Quarter to Q3').waitFor();
     await sleep(SETTLE_MS);
     expect(change.requests).toBe(3);
-    expect((await seed.match(match._id)).currentQuarter).toBe(2);
+    expect((await journey.seed.match(match._id)).currentQuarter).toBe(2);
   });
 });

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { useService } from './harness/journey.js';
 import { acknowledgeAlert, expectNoText, press, seeText, typeInto } from './harness/person.js';
-import { openWithStoredToken, Seed } from './harness/seed.js';
-import { startService, type RunningService } from './harness/service.js';
+import { openWithStoredToken } from './harness/seed.js';
 
-let service: RunningService;
-let seed: Seed;
-beforeAll(async () => {
-  service = await startService();
-  seed = new Seed(service);
-});
-afterAll(async () => {
-  await service.dispose();
-});
+const journey = useService();
 const phone = usePhonePage();
 
 async function openProfile(token: string) {
   const { page } = phone;
-  await openWithStoredToken(page, service.origin, token);
+  await openWithStoredToken(page, journey.service.origin, token);
   await press(page, 'Continue');
   await page
     .getByRole('tab', { name: /Profile/ })
@@ -29,7 +21,11 @@ async function openProfile(token: string) {
 describe('the player profile', () => {
   it('shows the player, and after "Update Profile" and "Refresh" the details sent', async () => {
     const { page } = phone;
-    const player = await seed.signUp({ name: 'Ravi Menon', jerseyNumber: 11, gender: 'MALE' });
+    const player = await journey.seed.signUp({
+      name: 'Ravi Menon',
+      jerseyNumber: 11,
+      gender: 'MALE',
+    });
     await openProfile(player.token);
     await seeText(page, 'Ravi Menon');
     await seeText(page, '#11 | MALE');
@@ -55,7 +51,7 @@ describe('the player profile', () => {
 
   it('"Log Out" asks first; "Cancel" stays, "Log Out" returns to "Login"', async () => {
     const { page } = phone;
-    const player = await seed.signUp({ name: 'Lena Park' });
+    const player = await journey.seed.signUp({ name: 'Lena Park' });
     await openProfile(player.token);
     await seeText(page, 'Lena Park');
 

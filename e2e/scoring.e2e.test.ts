@@ -1,21 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
-import { openWithStoredToken, Seed } from './harness/seed.js';
-import { startService, type RunningService } from './harness/service.js';
+import { openWithStoredToken } from './harness/seed.js';
 
-let service: RunningService;
-let seed: Seed;
-beforeAll(async () => {
-  service = await startService();
-  seed = new Seed(service);
-});
-afterAll(async () => {
-  await service.dispose();
-});
+const journey = useService();
 const phone = usePhonePage();
 
 type Side = 'A' | 'B';
@@ -101,13 +93,13 @@ async function playByPlay(page: Page): Promise<string[]> {
 describe('live scoring', () => {
   it('the organiser starts a 5x5 match from My Games, scores it through two quarters and ends it', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Ines Organiser' });
-    const scorer = await seed.signUp({ name: 'Asha Rao' });
-    const { match } = await rosteredMatch(seed, organiser, scorer, {
+    const organiser = await journey.seed.signUp({ name: 'Ines Organiser' });
+    const scorer = await journey.seed.signUp({ name: 'Asha Rao' });
+    const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
       teamAName: 'Riverton Rays',
       teamBName: 'Harbour Hawks',
     });
-    await openWithStoredToken(page, service.origin, organiser.token);
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
     await press(page, 'Continue');
     await page
       .getByRole('tab', { name: /My Games/ })
@@ -174,9 +166,9 @@ describe('live scoring', () => {
     await page
       .getByRole('button', { name: 'Riverton Rays vs Harbour Hawks', exact: true })
       .waitFor();
-    expect((await seed.match(match._id)).status).toBe('finished');
+    expect((await journey.seed.match(match._id)).status).toBe('finished');
 
-    await openWithStoredToken(page, service.origin, scorer.token);
+    await openWithStoredToken(page, journey.service.origin, scorer.token);
     await press(page, 'Continue');
     await page
       .getByRole('tab', { name: /Profile/ })
@@ -189,15 +181,15 @@ describe('live scoring', () => {
 
   it('a 3x3 match shows the team fouls beside its score once a foul is recorded', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Jon Organiser' });
-    const scorer = await seed.signUp({ name: 'Mira Sol' });
-    const { match } = await rosteredMatch(seed, organiser, scorer, {
+    const organiser = await journey.seed.signUp({ name: 'Jon Organiser' });
+    const scorer = await journey.seed.signUp({ name: 'Mira Sol' });
+    const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
       teamAName: 'Quay Three',
       teamBName: 'Dock Three',
       threeByThree: true,
     });
-    await seed.startMatch(organiser, match._id);
-    await openWithStoredToken(page, service.origin, organiser.token);
+    await journey.seed.startMatch(organiser, match._id);
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
     await press(page, 'Continue');
     await page
       .getByRole('tab', { name: /My Games/ })
@@ -220,17 +212,17 @@ describe('live scoring', () => {
 
   it('a guest follows the public view: "refresh" brings new figures, the play-by-play stays as opened', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Kai Organiser' });
-    const scorer = await seed.signUp({ name: 'Tova Grey' });
-    const { match, teamA } = await rosteredMatch(seed, organiser, scorer, {
+    const organiser = await journey.seed.signUp({ name: 'Kai Organiser' });
+    const scorer = await journey.seed.signUp({ name: 'Tova Grey' });
+    const { match, teamA } = await rosteredMatch(journey.seed, organiser, scorer, {
       teamAName: 'North Pines',
       teamBName: 'South Firs',
     });
-    await seed.startMatch(organiser, match._id);
-    await recordScores(seed, organiser, match._id, teamA[0], 1);
+    await journey.seed.startMatch(organiser, match._id);
+    await recordScores(journey.seed, organiser, match._id, teamA[0], 1);
 
     const guest = await phone.newPhone();
-    await guest.goto(service.origin);
+    await guest.goto(journey.service.origin);
     await press(guest, 'Skip Login');
     await press(guest, 'Continue');
     await guest.getByRole('button', { name: 'North Pines vs South Firs', exact: true }).click();
@@ -242,7 +234,7 @@ describe('live scoring', () => {
     expect(await playByPlay(guest)).toEqual(opened);
     expect(await guest.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
 
-    await openWithStoredToken(page, service.origin, organiser.token);
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
     await press(page, 'Continue');
     await page
       .getByRole('tab', { name: /My Games/ })

@@ -1,21 +1,13 @@
 import type { MatchListsAnswer } from '@tallivo/contract';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { useService } from './harness/journey.js';
 import { acknowledgeAlert, newMobileNumber, press, seeText, typeInto } from './harness/person.js';
-import { openWithStoredToken, Seed, type SeededPlayer } from './harness/seed.js';
-import { startService, type RunningService } from './harness/service.js';
+import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
-let service: RunningService;
-let seed: Seed;
-beforeAll(async () => {
-  service = await startService();
-  seed = new Seed(service);
-});
-afterAll(async () => {
-  await service.dispose();
-});
+const journey = useService();
 const phone = usePhonePage();
 
 type Side = 'A' | 'B';
@@ -26,7 +18,7 @@ function handTyped(name: string): Player {
 }
 
 async function signIn(page: Page, organiser: SeededPlayer) {
-  await openWithStoredToken(page, service.origin, organiser.token);
+  await openWithStoredToken(page, journey.service.origin, organiser.token);
   await press(page, 'Continue');
 }
 
@@ -110,9 +102,13 @@ async function addPlayerByLookup(page: Page, teamName: string, side: Side, known
 describe('setting up a match', () => {
   it('creates a 5x5 match and registers both coaches and three players a side, one looked up', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Nia Organiser' });
-    const knownA = await seed.signUp({ name: 'Ravi Known', jerseyNumber: 8, gender: 'MALE' });
-    const knownB = await seed.signUp({ name: 'Sara Known', jerseyNumber: 14 });
+    const organiser = await journey.seed.signUp({ name: 'Nia Organiser' });
+    const knownA = await journey.seed.signUp({
+      name: 'Ravi Known',
+      jerseyNumber: 8,
+      gender: 'MALE',
+    });
+    const knownB = await journey.seed.signUp({ name: 'Sara Known', jerseyNumber: 14 });
     await signIn(page, organiser);
     await createMatch(page, 'Rays', 'Hawks', '5x5');
 
@@ -132,7 +128,7 @@ describe('setting up a match', () => {
     for (const name of ['Rays One', 'Rays Two', 'Ravi Known']) {
       await teamA.getByText(name, { exact: true }).waitFor();
     }
-    const { upcoming } = await seed.call<MatchListsAnswer>(
+    const { upcoming } = await journey.seed.call<MatchListsAnswer>(
       'GET',
       '/match/getMyMatches',
       organiser.token,
@@ -143,7 +139,7 @@ describe('setting up a match', () => {
 
   it('creates a 3x3 match whose team details offer no coaches', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Omar Organiser' });
+    const organiser = await journey.seed.signUp({ name: 'Omar Organiser' });
     await signIn(page, organiser);
     await createMatch(page, 'Owls', 'Foxes', '3x3');
     for (const [teamName, side] of [
@@ -156,10 +152,10 @@ describe('setting up a match', () => {
     }
   });
 
-  it('adds a player from "Edit Details" in My Games; the same player twice gets the service\'s refusal', async () => {
+  it('adds a player from "Edit Details" in My Games; the same player twice gets the journey.service\'s refusal', async () => {
     const { page } = phone;
-    const organiser = await seed.signUp({ name: 'Ida Organiser' });
-    await seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
+    const organiser = await journey.seed.signUp({ name: 'Ida Organiser' });
+    await journey.seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
     await signIn(page, organiser);
     await page
       .getByRole('tab', { name: /My Games/ })

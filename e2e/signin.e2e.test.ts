@@ -1,31 +1,25 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { useService } from './harness/journey.js';
 import { outboxSize, waitForOtp } from './harness/outbox.js';
 import { acknowledgeAlert, newMobileNumber, press, seeText, typeInto } from './harness/person.js';
-import { startService, type RunningService } from './harness/service.js';
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service.dispose();
-});
+const journey = useService();
 const phone = usePhonePage();
 
 async function signUp(number: string): Promise<void> {
   const { page } = phone;
-  await page.goto(service.origin);
+  await page.goto(journey.service.origin);
   await page.getByText('Sign Up Now!', { exact: true }).filter({ visible: true }).click();
   await typeInto(page, 'Name', 'Asha Rao');
   await typeInto(page, 'Jersey No (optional)', '23');
   await typeInto(page, 'Gender', 'FEMALE');
   await typeInto(page, 'Contact Number', number);
-  const sent = outboxSize(service.outbox);
+  const sent = outboxSize(journey.service.outbox);
   await press(page, 'SIGN UP');
   await seeText(page, 'Enter the OTP received on your contact number.');
-  await typeInto(page, 'Enter OTP', await waitForOtp(service.outbox, number, sent));
+  await typeInto(page, 'Enter OTP', await waitForOtp(journey.service.outbox, number, sent));
   await press(page, 'Verify OTP');
   await acknowledgeAlert(page, 'Success', 'Login Successful! Welcome to Tallivo!');
 }
@@ -61,9 +55,9 @@ describe('signing in', () => {
     await page.reload();
 
     await typeInto(page, 'Contact Number', number);
-    const sent = outboxSize(service.outbox);
+    const sent = outboxSize(journey.service.outbox);
     await press(page, 'Login');
-    const code = await waitForOtp(service.outbox, number, sent);
+    const code = await waitForOtp(journey.service.outbox, number, sent);
     const wrong = code === '000000' ? '111111' : '000000';
     await typeInto(page, 'Enter OTP', wrong);
     await press(page, 'Verify OTP');
@@ -77,14 +71,14 @@ describe('signing in', () => {
 
   it('tells the user when the service is down during a sign-in, and works once it is back', async () => {
     const { page } = phone;
-    await page.goto(service.origin);
+    await page.goto(journey.service.origin);
     await typeInto(page, 'Contact Number', newMobileNumber());
-    await service.stop();
+    await journey.service.stop();
     try {
       await press(page, 'Login');
       await acknowledgeAlert(page, 'Error', 'Server error');
     } finally {
-      await service.start();
+      await journey.service.start();
     }
     await press(page, 'Login');
     await acknowledgeAlert(page, 'Error', 'Invalid Phone Number / Account does not exist');
