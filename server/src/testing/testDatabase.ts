@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import pg from 'pg';
 
@@ -40,8 +41,22 @@ export async function createTestDatabase(kind: DatabaseKind): Promise<TestDataba
   await withAdmin((client) => client.query(`CREATE DATABASE ${name}`));
   const url = new URL(process.env.TEST_DATABASE_URL ?? '');
   url.pathname = `/${name}`;
-  return {
-    setting: { kind, url: url.toString() },
-    drop: () => withAdmin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)),
-  };
+  return { setting: { kind, url: url.toString() }, drop: () => dropWhenUnused(name) };
+}
+
+/**
+ * Connections of a closed pool may still be on their way out; forcing them would make their
+ * clients raise errors after the test, so the drop waits for them instead.
+ */
+async function dropWhenUnused(name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await withAdmin((client) => client.query(`DROP DATABASE IF EXISTS ${name}`));
+      return;
+    } catch (error) {
+      const inUse = (error as { code?: string }).code === '55006';
+      if (!inUse || attempt >= 50) throw error;
+      await sleep(100);
+    }
+  }
 }
