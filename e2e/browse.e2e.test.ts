@@ -116,11 +116,7 @@ describe('sessions that the service does not know', () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Pia Organiser' });
     await matchInEachState(organiser, 'Cor');
-    await openWithStoredToken(
-      page,
-      journey.service.origin,
-      'a-token-this-journey.service-never-issued',
-    );
+    await openWithStoredToken(page, journey.service.origin, 'a-token-this-service-never-issued');
     await press(page, 'Continue');
     await page.getByRole('button', { name: 'Live Cor vs Owls', exact: true }).waitFor();
 

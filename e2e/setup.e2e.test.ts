@@ -152,7 +152,7 @@ describe('setting up a match', () => {
     }
   });
 
-  it('adds a player from "Edit Details" in My Games; the same player twice gets the journey.service\'s refusal', async () => {
+  it('adds a player from "Edit Details" in My Games; the same player twice gets the service\'s refusal', async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Ida Organiser' });
     await journey.seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
