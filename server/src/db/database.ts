@@ -35,12 +35,20 @@ function sqliteDialect(path: string): SqliteDialect {
   return new SqliteDialect({ database: withStatementCache(database) });
 }
 
+function postgresDialect(url: string): PostgresDialect {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection that the server closed (a restart, a fail-over) is dropped from the pool
+  // and the next query opens a new one; it must not stop the service.
+  pool.on('error', (error) => {
+    process.stderr.write(`database connection lost: ${error.message}\n`);
+  });
+  return new PostgresDialect({ pool });
+}
+
 /** Opens the database named by the settings and brings its schema up to date. */
 export async function openStorage(setting: DatabaseSetting): Promise<Storage> {
   const dialect =
-    setting.kind === 'sqlite'
-      ? sqliteDialect(setting.path)
-      : new PostgresDialect({ pool: new pg.Pool({ connectionString: setting.url, max: 10 }) });
+    setting.kind === 'sqlite' ? sqliteDialect(setting.path) : postgresDialect(setting.url);
   const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db as Kysely<unknown>);
