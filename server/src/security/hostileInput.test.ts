@@ -37,7 +37,19 @@ const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(...hostileTexts),
   fc.string({ unit: 'grapheme', maxLength: 40 }),
   fc.string({ unit: 'binary', minLength: 201, maxLength: 3000 }),
-  fc.constantFrom(null, true, false, 0, -1, 1.5, 1e308, -1e308, 2 ** 53 + 1, -(2 ** 60), 8.64e15 + 1),
+  fc.constantFrom(
+    null,
+    true,
+    false,
+    0,
+    -1,
+    1.5,
+    1e308,
+    -1e308,
+    2 ** 53 + 1,
+    -(2 ** 60),
+    8.64e15 + 1,
+  ),
   fc.integer(),
   fc.double(),
   fc.constant({ $gt: '' }),
@@ -141,7 +153,10 @@ describe.each(databaseKinds)('hostile input on %s', (kind) => {
       const valid = (await sampleRequests[name](context)).body ?? {};
       const validText = JSON.stringify(valid);
       const payload = fc.oneof(
-        { weight: 3, arbitrary: editsFor(fieldsOf(operation)).map((e) => JSON.stringify(applyEdits(valid, e))) },
+        {
+          weight: 3,
+          arbitrary: editsFor(fieldsOf(operation)).map((e) => JSON.stringify(applyEdits(valid, e))),
+        },
         { weight: 1, arbitrary: brokenJson(validText) },
       );
       await fc.assert(
@@ -173,13 +188,18 @@ describe.each(databaseKinds)('hostile input on %s', (kind) => {
             return `/v1${operation.path.replace(':id', encodeURIComponent(String(id)))}`;
           }
           const query = Object.entries(applyEdits(fields, edits))
-            .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+            .map(
+              ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+            )
             .join('&');
           return `/v1${path}?${query}`;
         }),
-        fc.constantFrom('%', '%E0%A4%A', '..%2f..%2f', '%00', '?&&==&', '#x').map(
-          (raw) => `/v1${path}${'params' in operation ? raw : `?${fieldsOf(operation)[0]}=${raw}`}`,
-        ),
+        fc
+          .constantFrom('%', '%E0%A4%A', '..%2f..%2f', '%00', '?&&==&', '#x')
+          .map(
+            (raw) =>
+              `/v1${path}${'params' in operation ? raw : `?${fieldsOf(operation)[0]}=${raw}`}`,
+          ),
       );
       await fc.assert(
         fc.asyncProperty(url, caller, async (target, who) => {
@@ -195,10 +215,13 @@ describe.each(databaseKinds)('hostile input on %s', (kind) => {
   it('stays up and keeps answering after all of it', async () => {
     expect((await service.get('/healthz')).statusCode).toBe(200);
     const { live, organiser } = context;
+    const before = await storedDigest(await service.db());
     const score = { scoredId: live.teamA[0], points: 2, matchId: live.matchId, team: 'a' };
-    expect((await service.post('/v1/match/addScoreWithoutAssist', score, organiser)).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await service.post('/v1/match/addScoreWithoutAssist', score, organiser)).statusCode,
+    ).toBe(200);
+    // The digest sees a change, so an unchanged digest above means nothing changed.
+    expect(await storedDigest(await service.db())).not.toBe(before);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
