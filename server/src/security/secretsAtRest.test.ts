@@ -1,0 +1,139 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildApp } from '../app.js';
+import { loadConfig } from '../config.js';
+import { newMatchBody, playerBody } from '../testing/matchFixture.js';
+
+/** The text occurs on its own, not inside a longer run of digits such as a number or instant. */
+const holds = (haystack: string, secret: string) =>
+  new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(haystack);
+
+describe('secrets at rest and in the logs, with the file SMS sender', () => {
+  let folder: string;
+  let app: FastifyInstance;
+  const logLines: string[] = [];
+  const codes: string[] = [];
+  const tokens: string[] = [];
+
+  const call = async (method: 'GET' | 'POST', url: string, body?: object, token?: string) => {
+    const answer = await app.inject({
+      method,
+      url,
+      ...(body === undefined ? {} : { payload: body }),
+      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    });
+    expect(answer.statusCode, answer.body).toBe(200);
+    return answer.json<Record<string, unknown>>();
+  };
+
+  const latestCode = async (outbox: string) => {
+    const lines = (await readFile(outbox, 'utf8')).trim().split('\n');
+    const { text } = JSON.parse(lines.at(-1) ?? '{}') as { text: string };
+    const code = /\d{6}/.exec(text)?.[0];
+    if (code === undefined) throw new Error('no code in the outbox');
+    codes.push(code);
+    return code;
+  };
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'tallivo-secrets-'));
+    const outbox = join(folder, 'outbox.jsonl');
+    const config = loadConfig({
+      DATABASE_URL: `sqlite:${join(folder, 'tallivo.db')}`,
+      SMS_PROVIDER: 'file',
+      SMS_OUTBOX: outbox,
+      OTP_RESEND_COOLDOWN_S: '0',
+      // The most the logger can write.
+      LOG_LEVEL: 'trace',
+    });
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logLines.push(chunk.toString());
+        done();
+      },
+    });
+    app = await buildApp({ ...config, webRoot: undefined }, { logStream });
+
+    const number = '9812345670';
+    await call('POST', '/v1/player/signup', {
+      name: 'Ann',
+      gender: 'FEMALE',
+      mobileNumber: Number(number),
+      jerseyNumber: 4,
+      dateOfBirth: 0,
+    });
+    let verified = await call('POST', '/v1/player/otpVerify', {
+      OTP: await latestCode(outbox),
+      mobileNumber: Number(number),
+    });
+    tokens.push(String(verified.token));
+    await call('POST', '/v1/player/login', { mobileNumber: number });
+    verified = await call('POST', '/v1/player/otpVerify', {
+      OTP: await latestCode(outbox),
+      mobileNumber: number,
+    });
+    const token = String(verified.token);
+    tokens.push(token);
+
+    const { result } = (await call('POST', '/v1/match/create', newMatchBody(), token)) as {
+      result: { _id: string };
+    };
+    const matchId = result._id;
+    await call('POST', '/v1/match/addPlayer', playerBody(matchId, 'A', '9812345671', 'A1'), token);
+    await call('POST', '/v1/match/start', { matchId }, token);
+    const { match } = (await call('GET', `/v1/match/getMatchDetails?_id=${matchId}`)) as {
+      match: { teamA: { players: { _id: string }[] } };
+    };
+    const scoredId = match.teamA.players[0]?._id;
+    for (const points of [1, 2, 3]) {
+      await call(
+        'POST',
+        '/v1/match/addScoreWithoutAssist',
+        { scoredId, points, matchId, team: 'a' },
+        token,
+      );
+    }
+    await call('GET', '/v1/player/getProfileByToken', undefined, token);
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('sent the codes through the outbox, where the search finds them', async () => {
+    const outbox = await readFile(join(folder, 'outbox.jsonl'), 'utf8');
+    expect(codes).toHaveLength(2);
+    for (const code of codes) expect(holds(outbox, code)).toBe(true);
+  });
+
+  it('keeps no code, token or Authorization header in the database file or its WAL', async () => {
+    const files = ['tallivo.db', 'tallivo.db-wal', 'tallivo.db-shm'];
+    const contents = await Promise.all(
+      files.map((file) => readFile(join(folder, file)).then((bytes) => bytes.toString('latin1'))),
+    );
+    // The WAL holds the latest writes, the token's and the codes' included.
+    expect(contents[1]?.length).toBeGreaterThan(0);
+    for (const [index, content] of contents.entries()) {
+      for (const code of codes)
+        expect([files[index], holds(content, code)]).toEqual([files[index], false]);
+      for (const token of tokens)
+        expect([files[index], content.includes(token)]).toEqual([files[index], false]);
+      expect(content).not.toContain('Bearer');
+    }
+  });
+
+  it('writes no code, token or Authorization header to the log', () => {
+    const log = logLines.join('');
+    expect(log).toContain('/v1/player/otpVerify');
+    for (const code of codes) expect(holds(log, code)).toBe(false);
+    for (const token of tokens) expect(log).not.toContain(token);
+    expect(log.toLowerCase()).not.toContain('bearer');
+    expect(log.toLowerCase()).not.toContain('authorization');
+  });
+});
