@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import type { Database } from './schema.js';
 
@@ -20,6 +20,8 @@ interface Waiting {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 const mostPerCommit = 100;
+const savepoint = CompiledQuery.raw('savepoint change');
+const rollbackToSavepoint = CompiledQuery.raw('rollback to change');
 
 /**
  * SQLite has one writer and every commit waits for the disk. Changes that arrive together are
@@ -44,14 +46,13 @@ export function groupedCommits(db: Kysely<Database>): Transact {
     const outcomes: Outcome[] = [];
     try {
       await db.transaction().execute(async (trx) => {
+        // The savepoints are not released one by one: the commit ends them all at once.
         for (const change of batch) {
-          await sql`savepoint change`.execute(trx);
+          await trx.executeQuery(savepoint);
           try {
             outcomes.push({ ok: true, value: await change.work(trx) });
-            await sql`release change`.execute(trx);
           } catch (error) {
-            await sql`rollback to change`.execute(trx);
-            await sql`release change`.execute(trx);
+            await trx.executeQuery(rollbackToSavepoint);
             outcomes.push({ ok: false, error });
           }
         }
