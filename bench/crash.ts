@@ -3,12 +3,12 @@
 // recording must be stored once, every stored event whole, the quarter scores equal to the sums
 // of the events, and the database intact. Exits non-zero when a check fails.
 import type { EventRecord, MatchRecord, QuarterScoreTable } from '@tallivo/contract';
-import Database from 'better-sqlite3';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Seed } from '../e2e/harness/seed.js';
 import { startService } from '../e2e/harness/service.js';
 import { freshPostgres } from './lib/postgres.js';
+import { storedEvents } from './lib/storedEvents.js';
 
 const kills = Number(process.env.CRASH_KILLS ?? 20);
 const scorerCount = 16;
@@ -41,7 +41,8 @@ function quarterSums(match: MatchRecord): QuarterScoreTable {
 }
 
 async function run(database: string, settings: Record<string, string>): Promise<boolean> {
-  const service = await startService(settings);
+  // The check needs no web build: '' leaves the served app to the service's own default.
+  const service = await startService({ WEB_ROOT: '', ...settings });
   try {
     const seed = new Seed(service);
     const organiser = await seed.signUp({ name: 'Organiser' });
@@ -150,12 +151,10 @@ async function run(database: string, settings: Record<string, string>): Promise<
     });
 
     await service.stop();
-    let integrity = 'ok';
-    if (service.databaseUrl.startsWith('sqlite:')) {
-      const file = new Database(service.databaseUrl.slice('sqlite:'.length), { readonly: true });
-      integrity = String(file.pragma('integrity_check', { simple: true }));
-      file.close();
-    }
+    // Read past the service too: a torn row that the answers leave out still counts.
+    const onDisk = await storedEvents(service.databaseUrl, match._id);
+    const { integrity } = onDisk;
+    const rowsMatchAnswers = onDisk.rows === after.events.length + (newRecording.ok ? 1 : 0);
 
     console.table({
       database,
@@ -164,6 +163,8 @@ async function run(database: string, settings: Record<string, string>): Promise<
       'in flight at the kills': inFlight,
       stored: after.events.length,
       'broken events': broken,
+      'event rows in the database': onDisk.rows,
+      'torn rows': onDisk.torn,
       'quarter scores equal the events': quarterScoresMatch,
       'new recording after the last restart': newRecording.status,
     });
@@ -174,6 +175,8 @@ async function run(database: string, settings: Record<string, string>): Promise<
       lost === 0 &&
       doubled === 0 &&
       broken === 0 &&
+      onDisk.torn === 0 &&
+      rowsMatchAnswers &&
       quarterScoresMatch &&
       newRecording.ok &&
       integrity === 'ok'

@@ -8,6 +8,7 @@ import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService } from '../e2e/harness/service.js';
 import { percentile } from './lib/latency.js';
 import { peakRssMb } from './lib/memory.js';
+import { freshPostgres } from './lib/postgres.js';
 import { inParallel } from './lib/parallel.js';
 
 const matchCount = 50;
@@ -30,7 +31,12 @@ async function liveMatch(seed: Seed, organiser: SeededPlayer, index: number): Pr
   return seed.match(created._id);
 }
 
-const service = await startService();
+// PostgreSQL when a server is given; the load needs no web build ('' leaves it to the default).
+const postgres = process.env.BENCH_DATABASE_URL;
+const service = await startService({
+  WEB_ROOT: '',
+  ...(postgres === undefined ? {} : { DATABASE_URL: await freshPostgres(postgres) }),
+});
 try {
   const seed = new Seed(service);
   const organiser = await seed.signUp({ name: 'Organiser' });
@@ -102,6 +108,7 @@ try {
 
   const pid = service.pid();
   console.table({
+    database: postgres === undefined ? 'sqlite' : 'postgres',
     requests,
     'requests/s': Math.round(requests / wallSeconds),
     'p50 ms': percentile(latencies, 0.5),
@@ -114,6 +121,10 @@ try {
   console.log(`doubled_events: ${doubledEvents}`);
   console.log(`out_of_order: ${disordered}`);
   console.log(`p99_ms: ${percentile(latencies, 0.99)}`);
+  // Every recording sent is valid, so any refusal is a fault too; the latency target is SQLite's.
+  const withinTarget = postgres !== undefined || percentile(latencies, 0.99) < 100;
+  const faults = serverErrors + lostEvents + doubledEvents + disordered + refused;
+  process.exitCode = faults === 0 && withinTarget ? 0 : 1;
 } finally {
   await service.dispose();
 }
