@@ -101,12 +101,29 @@ const brokenJson = (valid: string): fc.Arbitrary<string> =>
   );
 
 type CallerKind = 'no token' | 'another player' | 'organiser';
+/** An Authorization header that holds no usable token. */
+type OddHeader = { header: string };
+
+const oddHeaders = [
+  'Bearer',
+  'Bearer ',
+  'Basic Zm9vOmJhcg==',
+  'Bearer anon',
+  `Bearer ${'x'.repeat(8000)}`,
+  'Bearer a b',
+  "Bearer ' OR '1'='1",
+  'Bearer \u00e9\u00e9\u00e9',
+  'bearer  __proto__  ',
+];
 
 describe.each(databaseKinds)('hostile input on %s', (kind) => {
   let service: TestService;
   let context: SampleContext;
   const tokens = {} as Record<CallerKind, string | undefined>;
-  const caller = fc.constantFrom<CallerKind>('no token', 'another player', 'organiser');
+  const caller = fc.oneof(
+    fc.constantFrom<CallerKind>('no token', 'another player', 'organiser'),
+    fc.constantFrom(...oddHeaders).map((header): OddHeader => ({ header })),
+  );
 
   beforeAll(async () => {
     service = await TestService.start(kind);
@@ -138,10 +155,18 @@ describe.each(databaseKinds)('hostile input on %s', (kind) => {
     }
   }
 
-  const headersOf = (who: CallerKind, contentType?: string) => ({
-    ...(tokens[who] === undefined ? {} : { authorization: `Bearer ${tokens[who]}` }),
-    ...(contentType === undefined ? {} : { 'content-type': contentType }),
-  });
+  const headersOf = (who: CallerKind | OddHeader, contentType?: string) => {
+    const authorization =
+      typeof who === 'object'
+        ? who.header
+        : tokens[who] === undefined
+          ? undefined
+          : `Bearer ${tokens[who]}`;
+    return {
+      ...(authorization === undefined ? {} : { authorization }),
+      ...(contentType === undefined ? {} : { 'content-type': contentType }),
+    };
+  };
 
   const posts = operations.filter((op) => op.method === 'POST');
   const gets = operations.filter((op) => op.method === 'GET' && fieldsOf(op).length > 0);
