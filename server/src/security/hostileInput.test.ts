@@ -100,6 +100,10 @@ const brokenJson = (valid: string): fc.Arbitrary<string> =>
     fc.constantFrom('{"__proto__":{"polluted":1}}', '{"constructor":{"prototype":{"p":1}}}'),
   );
 
+/** Percent-encodes every byte of the text's UTF-8 (lone surrogates become U+FFFD). */
+const percentEncoded = (value: unknown) =>
+  [...Buffer.from(String(value))].map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+
 type CallerKind = 'no token' | 'another player' | 'organiser';
 /** An Authorization header that holds no usable token. */
 type OddHeader = { header: string };
@@ -210,12 +214,10 @@ describe.each(databaseKinds)('hostile input on %s', (kind) => {
         editsFor(fieldsOf(operation)).map((edits) => {
           if ('params' in operation) {
             const id = applyEdits({ id: context.live.matchId }, edits).id;
-            return `/v1${operation.path.replace(':id', encodeURIComponent(String(id)))}`;
+            return `/v1${operation.path.replace(':id', percentEncoded(id))}`;
           }
           const query = Object.entries(applyEdits(fields, edits))
-            .map(
-              ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
-            )
+            .map(([key, value]) => `${percentEncoded(key)}=${percentEncoded(value)}`)
             .join('&');
           return `/v1${path}?${query}`;
         }),
