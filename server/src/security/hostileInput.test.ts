@@ -98,6 +98,11 @@ const brokenJson = (valid: string): fc.Arbitrary<string> =>
     fc.constantFrom('{', '{"a":}', "{'a':1}", '{"a":1,}', 'NaN', '[]', 'null', '"x"', '\u0000'),
     fc.string({ unit: 'binary', maxLength: 60 }),
     fc.constantFrom('{"__proto__":{"polluted":1}}', '{"constructor":{"prototype":{"p":1}}}'),
+    // Nested deep, just under the body limit.
+    fc.constantFrom(
+      `${'['.repeat(30_000)}${']'.repeat(30_000)}`,
+      `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`,
+    ),
   );
 
 /** Percent-encodes every byte of the text's UTF-8 (lone surrogates become U+FFFD). */
