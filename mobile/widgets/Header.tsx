@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from './alerts/showAlert';
 import { Colors } from './Colors';
-
-const MY_SHOP = 'My Shop';
+import { MyShopAction } from './MyShopAction';
 
 /** The title of the browsing screens, with the shop action that is not open yet. */
 export function Header({ title }: { title: string }) {
@@ -13,15 +10,7 @@ export function Header({ title }: { title: string }) {
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={MY_SHOP}
-        onPress={() => showAlert('Coming Soon! Stay Tuned.')}
-        style={styles.shop}
-      >
-        <MaterialCommunityIcons name="cart" size={20} color={Colors.WHITE} />
-        <Text style={styles.shopLabel}>{MY_SHOP}</Text>
-      </Pressable>
+      <MyShopAction />
     </View>
   );
 }
@@ -35,19 +24,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { fontSize: 32, fontWeight: '900', color: Colors.BLACK },
-  shop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 24,
-    backgroundColor: Colors.BLACK,
-    elevation: 4,
-    shadowColor: Colors.BLACK,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  shopLabel: { color: Colors.WHITE, fontWeight: 'bold' },
 });

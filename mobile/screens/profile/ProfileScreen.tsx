@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -10,6 +9,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logoutUser } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { Colors } from '../../widgets/Colors';
+import { FloatingAction } from '../../widgets/FloatingAction';
+import { MyShopAction } from '../../widgets/MyShopAction';
 import { topTabOptions } from '../../widgets/topTabOptions';
 import { SignInPrompt } from '../browse/SignInPrompt';
 import { ProfileContainer } from './ProfileContainer';
@@ -50,12 +51,7 @@ export function ProfileScreen() {
           </ProfileTabs.Screen>
         </ProfileTabs.Navigator>
       </View>
-      <FloatingAction
-        label="My Shop"
-        icon="cart"
-        onPress={() => showAlert('Coming Soon! Stay Tuned.')}
-        style={styles.shop}
-      />
+      <MyShopAction style={styles.shop} />
       <LogOutAction />
     </View>
   );
@@ -98,27 +94,6 @@ function LogOutAction() {
   );
 }
 
-type FloatingActionProps = {
-  label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  onPress: () => void;
-  style: object;
-};
-
-function FloatingAction({ label, icon, onPress, style }: FloatingActionProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.action, style]}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.WHITE} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: {
     flex: 1,
@@ -142,20 +117,6 @@ const styles = StyleSheet.create({
   jersey: { fontSize: 16, color: Colors.BLACK },
   update: { fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.BLACK },
   tabs: { flex: 2 },
-  action: {
-    position: 'absolute',
-    right: 16,
-    zIndex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 24,
-    backgroundColor: Colors.BLACK,
-    elevation: 4,
-  },
-  shop: { top: 40 },
-  logOut: { bottom: 16 },
-  actionLabel: { color: Colors.WHITE, fontWeight: 'bold' },
+  shop: { position: 'absolute', right: 16, top: 40 },
+  logOut: { position: 'absolute', right: 16, bottom: 16 },
 });
