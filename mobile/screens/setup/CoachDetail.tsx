@@ -40,7 +40,7 @@ export function CoachDetail() {
     }
     showAlert('Added Coach Details', 'Coach Details Added Successfully');
     void dispatch(getCurrentMatch(matchId, token));
-    navigation.navigate({ name: 'AddTeam', params: { match: matchId }, pop: true });
+    navigation.navigate('AddTeam', { match: matchId }, { pop: true });
   };
 
   return (

@@ -53,7 +53,7 @@ export function PlayerDetail() {
     form.reset();
     showAlert('Added Player Details', 'Player Details Added Successfully');
     void dispatch(getCurrentMatch(matchId, token));
-    navigation.navigate({ name: 'AddTeam', params: { match: matchId }, pop: true });
+    navigation.navigate('AddTeam', { match: matchId }, { pop: true });
   };
 
   // The request runs outside the submit handler: the form may be rebuilt when it is answered,
