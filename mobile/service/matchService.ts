@@ -66,7 +66,7 @@ export function addCoaches(body: AddCoachesBody, token: string) {
   );
 }
 
-export function getPlayerByPhoneNumber(mobileNumber: string) {
+export function getPlayerInfo(mobileNumber: string) {
   return settle(
     apiClient.get<LookupAnswer>('/match/getPlayerByPhoneNumber?mobileNumber=' + mobileNumber),
   );

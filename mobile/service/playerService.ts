@@ -23,7 +23,7 @@ export function otpVerify(body: OtpVerifyBody) {
   return settle(plainClient.post<OtpVerifyAnswer>('/player/otpVerify', body));
 }
 
-export function getProfileByToken(token: string) {
+export function getMyProfile(token: string) {
   return settle(
     plainClient.get<ProfileAnswer>('/player/getProfileByToken', { headers: bearer(token) }),
   );

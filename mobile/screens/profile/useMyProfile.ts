@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { reportListFailure } from '../../service/failureConventions';
-import { getProfileByToken } from '../../service/playerService';
+import { getMyProfile } from '../../service/playerService';
 import type { RootState } from '../../state/appStore';
 
 /**
@@ -17,7 +17,7 @@ export function useMyProfile() {
 
   const refresh = useCallback(() => {
     // Guests send it too; the screen never shows their answer.
-    void getProfileByToken(store.getState().auth.access_token ?? '').then((result) => {
+    void getMyProfile(store.getState().auth.access_token ?? '').then((result) => {
       if (result.ok) setPlayer(result.data.player);
       else reportListFailure(result);
     });

@@ -3,7 +3,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { PLAYER_NOT_FOUND, reportStatusFailure } from '../../service/failureConventions';
-import { getPlayerByPhoneNumber } from '../../service/matchService';
+import { getPlayerInfo } from '../../service/matchService';
 import { Colors } from '../../widgets/Colors';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
@@ -23,7 +23,7 @@ export function LookupSheet({ onFound }: { onFound: (player: LookedUpPlayer) => 
 
   const lookUp = async ({ mobileNumber }: LookupForm) => {
     setLooking(true);
-    const result = await getPlayerByPhoneNumber(mobileNumber);
+    const result = await getPlayerInfo(mobileNumber);
     setLooking(false);
     if (!result.ok) {
       reportStatusFailure(result, PLAYER_NOT_FOUND);
