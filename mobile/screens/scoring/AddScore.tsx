@@ -29,14 +29,11 @@ export function AddScore({ side }: { side: TeamSide }) {
     // Nobody assists their own score: an assist by the new scorer is dropped.
     if (playerId === assistant) setAssistant(NO_PLAYER);
   };
-  const handleAddScore = () => {
-    const scored = { scoredId: scorer, points, matchId: match._id, team: EVENT_SIDE[side] };
-    const request =
-      assistant === NO_PLAYER
-        ? addScoreWithoutAssist(scored, token)
-        : addScore({ ...scored, assistedId: assistant }, token);
-    void record(match, token, request, SCORE_UPDATED);
-  };
+  const scored = { scoredId: scorer, points, matchId: match._id, team: EVENT_SIDE[side] };
+  const handleAddScore = () =>
+    void record(match, token, addScore({ ...scored, assistedId: assistant }, token), SCORE_UPDATED);
+  const handleAddScoreWithoutAssist = () =>
+    void record(match, token, addScoreWithoutAssist(scored, token), SCORE_UPDATED);
 
   return (
     <View testID="score-form">
@@ -58,7 +55,7 @@ export function AddScore({ side }: { side: TeamSide }) {
       <ZelvoButton
         title="Update Score"
         isDisabled={scorer === NO_PLAYER}
-        onPress={handleAddScore}
+        onPress={assistant === NO_PLAYER ? handleAddScoreWithoutAssist : handleAddScore}
       />
     </View>
   );
