@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,17 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 export const repositoryRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const serverRoot = join(repositoryRoot, 'server');
+
+let serviceBuilt = false;
+/** Bundles the service once per process, when a source is newer than the bundle. */
+function buildServiceIfStale(): void {
+  if (serviceBuilt) return;
+  execFileSync(process.execPath, [join(serverRoot, 'scripts', 'build.mjs'), '--if-stale'], {
+    stdio: 'inherit',
+  });
+  serviceBuilt = true;
+}
 
 export interface RunningService {
   /** The page to open, e.g. http://127.0.0.1:41234 */
@@ -89,8 +100,9 @@ export async function startService(settings: Record<string, string> = {}): Promi
 
   async function start(): Promise<void> {
     output = '';
-    const started = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(repositoryRoot, 'server'),
+    buildServiceIfStale();
+    const started = spawn(process.execPath, ['dist/main.js'], {
+      cwd: serverRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
