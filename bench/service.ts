@@ -8,6 +8,7 @@ import { startService, type RunningService } from '../e2e/harness/service.js';
 import { startCeiling } from './lib/ceiling.js';
 import { peakRssMb } from './lib/memory.js';
 import { freshPostgres } from './lib/postgres.js';
+import { pacedLoad, type PacedFigures } from './lib/pacedLoad.js';
 import { inParallel } from './lib/parallel.js';
 
 const readSeconds = 5;
@@ -84,40 +85,34 @@ async function compareWithCeiling(
   }
 }
 
-async function scoreAtRate(
+/** Recordings at a steady rate, turning through the matches, their scorers and 1 to 3 points. */
+function scoreAtRate(
   service: RunningService,
   token: string,
   targets: { match: MatchRecord; scorers: string[] }[],
   rate: number,
   seconds: number,
-) {
-  let turn = 0;
-  return autocannon({
-    url: service.api,
+): Promise<PacedFigures> {
+  // Every target has two scorers and the points turn by three: this many bodies make the cycle.
+  const cycle = targets.length * 2 * 3;
+  const bodies = Array.from({ length: cycle }, (_, turn) => {
+    const target = targets[turn % targets.length]!;
+    return JSON.stringify({
+      scoredId: target.scorers[(turn + 1) % target.scorers.length],
+      points: 1 + ((turn + 1) % 3),
+      matchId: target.match._id,
+      team: 'a',
+    });
+  });
+  return pacedLoad({
+    url: service.origin,
+    path: '/v1/match/addScoreWithoutAssist',
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    bodies,
+    rate,
+    seconds,
     connections: Math.min(200, Math.max(10, Math.ceil(rate / 20))),
-    overallRate: rate,
-    duration: seconds,
-    requests: [
-      {
-        method: 'POST',
-        path: '/v1/match/addScoreWithoutAssist',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        setupRequest: (request) => {
-          const target = targets[turn % targets.length]!;
-          turn++;
-          const scoredId = target.scorers[turn % target.scorers.length]!;
-          return {
-            ...request,
-            body: JSON.stringify({
-              scoredId,
-              points: 1 + (turn % 3),
-              matchId: target.match._id,
-              team: 'a',
-            }),
-          };
-        },
-      },
-    ],
   });
 }
 
@@ -158,19 +153,22 @@ async function measure(database: string, settings: Record<string, string>): Prom
     const [listRps, listCeilingRps] = await compareWithCeiling(service, '/match/getAllMatches');
 
     const fixed = await scoreAtRate(service, token, scoring, fixedRate, fixedRateSeconds);
-    if (fixed.non2xx > 0) throw new Error(`addScore at ${fixedRate}/s: ${fixed.non2xx} refused`);
+    if (fixed.non2xx > 0 || fixed.errors > 0)
+      throw new Error(
+        `addScore at ${fixedRate}/s: ${fixed.non2xx} refused, ${fixed.errors} failed`,
+      );
 
     let addScoreMaxRate = 0;
     for (const rate of steps) {
       const result = await scoreAtRate(service, token, scoring, rate, stepSeconds);
-      const achieved = result.requests.total / stepSeconds;
+      const achieved = result.achievedRate;
       const held =
         result.non2xx === 0 &&
         result.errors === 0 &&
-        result.latency.p99 < p99LimitMs &&
+        result.p99 < p99LimitMs &&
         achieved >= rate * 0.95;
       console.log(
-        `  addScore at ${rate}/s: achieved ${Math.round(achieved)}/s, p99 ${result.latency.p99} ms${held ? '' : ' (not held)'}`,
+        `  addScore at ${rate}/s: achieved ${Math.round(achieved)}/s, p50 ${result.p50} ms, p99 ${result.p99} ms${held ? '' : ' (not held)'}`,
       );
       if (!held) break;
       addScoreMaxRate = rate;
@@ -183,7 +181,7 @@ async function measure(database: string, settings: Record<string, string>): Prom
       detailsCeilingRps,
       listRps,
       listCeilingRps,
-      addScoreP99: fixed.latency.p99,
+      addScoreP99: fixed.p99,
       addScoreMaxRate,
       peakRss: pid === undefined ? 0 : peakRssMb(pid),
     };
