@@ -4,12 +4,12 @@
 // Prints one line per figure and `catalogue_first_card_ratio: R` (many over few).
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import buildWeb from '../e2e/harness/buildWeb.js';
-import { chromiumFlags, findChromium } from '../e2e/harness/chromium.js';
 import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
+import { launchBrowser, printRatioVerdict } from './lib/browser.js';
 import { inParallel } from './lib/parallel.js';
 
 const sizes = [20, 2000];
@@ -136,7 +136,7 @@ async function measure(browser: Browser, size: number): Promise<Reading> {
 
 async function main() {
   buildWeb();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
+  const browser = await launchBrowser();
   try {
     const readings = new Map<number, Reading>();
     for (const size of sizes) {
@@ -152,11 +152,7 @@ async function main() {
     const ratio = many.firstCardMs / few.firstCardMs;
     console.log(`catalogue_heap_ratio: ${(many.heapMb / few.heapMb).toFixed(2)}`);
     console.log(`catalogue_first_card_ratio: ${ratio.toFixed(2)}`);
-    console.log(
-      ratio < ratioTarget
-        ? `within the target of ${ratioTarget}`
-        : `ABOVE the target of ${ratioTarget}`,
-    );
+    printRatioVerdict(ratio, ratioTarget);
   } finally {
     await browser.close();
   }

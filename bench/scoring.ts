@@ -2,13 +2,13 @@
 // sheet's "Update Score" to the new event's sentence on the match screen below, over many
 // recordings on a match that starts empty and on one that already holds 500 events. Prints the
 // median and p95 of each and `update_score_ratio: R` (median with 500 over median without).
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import buildWeb from '../e2e/harness/buildWeb.js';
-import { chromiumFlags, findChromium } from '../e2e/harness/chromium.js';
 import { recordScores, rosteredMatch } from '../e2e/harness/scoringSeed.js';
 import { openWithStoredToken, Seed } from '../e2e/harness/seed.js';
 import { startService } from '../e2e/harness/service.js';
+import { launchBrowser, printRatioVerdict } from './lib/browser.js';
 import { percentile } from './lib/latency.js';
 
 const eventsBefore = [0, 500];
@@ -117,7 +117,7 @@ async function measure(browser: Browser, before: number): Promise<Timing[]> {
 
 async function main() {
   buildWeb();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
+  const browser = await launchBrowser();
   try {
     const medians = new Map<number, number>();
     for (const before of eventsBefore) {
@@ -135,11 +135,7 @@ async function main() {
     const ratio = many / few;
     console.log(`recordings per match size: ${recordings} (after ${warmUps} warm-ups)`);
     console.log(`update_score_ratio: ${ratio.toFixed(2)}`);
-    console.log(
-      ratio < ratioTarget
-        ? `within the target of ${ratioTarget}`
-        : `ABOVE the target of ${ratioTarget}`,
-    );
+    printRatioVerdict(ratio, ratioTarget);
   } finally {
     await browser.close();
   }
