@@ -17,6 +17,7 @@ const sources = [
   'index.ts',
   'app.json',
   'package.json',
+  'metro.config.js',
 ];
 const contractSources = join(root, 'contract', 'src');
 
