@@ -20,6 +20,7 @@ import {
   AddSubstituteBody,
   ChangeQuarterBody,
   CreateMatchBody,
+  UpdateMatchBody,
   FinishMatchBody,
   LoginBody,
   LookupQuery,
@@ -27,6 +28,7 @@ import {
   MatchIdQuery,
   OtpVerifyBody,
   ProfileDetailsBody,
+  RecordingHeaders,
   SignupBody,
   StartMatchBody,
 } from './requests.js';
@@ -44,6 +46,8 @@ export interface Operation {
   path: string;
   access: Access;
   body?: TSchema;
+  /** Headers the operation reads; others pass unchecked. */
+  headers?: TSchema;
   query?: TSchema;
   params?: TSchema;
   answer: TSchema;
@@ -135,6 +139,14 @@ export const operations = [
     answer: CreateMatchAnswer,
   },
   {
+    name: 'updateMatch',
+    method: 'POST',
+    path: '/match/update',
+    access: 'organiser',
+    body: UpdateMatchBody,
+    answer: MessageAnswer,
+  },
+  {
     name: 'getPlayerByPhoneNumber',
     method: 'GET',
     path: '/match/getPlayerByPhoneNumber',
@@ -180,6 +192,7 @@ export const operations = [
     path: '/match/addScore',
     access: 'organiser',
     body: AddScoreBody,
+    headers: RecordingHeaders,
     answer: MessageAnswer,
   },
   {
@@ -188,6 +201,7 @@ export const operations = [
     path: '/match/addScoreWithoutAssist',
     access: 'organiser',
     body: AddScoreWithoutAssistBody,
+    headers: RecordingHeaders,
     answer: MessageAnswer,
   },
   {
@@ -196,6 +210,7 @@ export const operations = [
     path: '/match/addFoul',
     access: 'organiser',
     body: AddFoulBody,
+    headers: RecordingHeaders,
     answer: MessageAnswer,
   },
   {
@@ -204,6 +219,7 @@ export const operations = [
     path: '/match/addSubstitute',
     access: 'organiser',
     body: AddSubstituteBody,
+    headers: RecordingHeaders,
     answer: MessageAnswer,
   },
   {

@@ -17,8 +17,8 @@ export const SetupSide = Type.Union([Type.Literal('A'), Type.Literal('B')]);
 export type SetupSide = Static<typeof SetupSide>;
 
 /**
- * A player on a team's roster, as typed for that match. Public reads carry these records,
- * so they hold no mobile number.
+ * A player on a team's roster, as typed for that match and as its organiser reads it. No record
+ * holds the mobile number; public reads carry only `PublicPlayerRef`.
  */
 export const PlayerRef = Type.Object({
   _id: Type.String(),
@@ -86,6 +86,40 @@ export const MatchRecord = Type.Object({
   version: Type.Integer(),
 });
 export type MatchRecord = Static<typeof MatchRecord>;
+
+/**
+ * What a public read carries of a rostered player: what the screens show of them. Dates of
+ * birth and genders stay with the organiser's own reads.
+ */
+export const PublicPlayerRef = Type.Pick(PlayerRef, ['_id', 'name', 'jerseyNumber']);
+export type PublicPlayerRef = Static<typeof PublicPlayerRef>;
+
+const PublicTeamRecord = Type.Object({
+  ...TeamRecord.properties,
+  players: Type.Array(PublicPlayerRef),
+});
+
+const PublicEventRecord = Type.Object({
+  ...EventRecord.properties,
+  scoredBy: Type.Optional(PublicPlayerRef),
+  assistedBy: Type.Optional(PublicPlayerRef),
+  playerIn: Type.Optional(PublicPlayerRef),
+  playerOut: Type.Optional(PublicPlayerRef),
+  foulCommittedBy: Type.Optional(PublicPlayerRef),
+  foulCommittedOn: Type.Optional(PublicPlayerRef),
+});
+
+/**
+ * A whole match as anyone may read it: every field of `MatchRecord`, its players trimmed to
+ * `PublicPlayerRef`. Its compiled writer leaves the other player fields out.
+ */
+export const PublicMatchRecord = Type.Object({
+  ...MatchRecord.properties,
+  teamA: PublicTeamRecord,
+  teamB: PublicTeamRecord,
+  events: Type.Array(PublicEventRecord),
+});
+export type PublicMatchRecord = Static<typeof PublicMatchRecord>;
 
 /** Points of one team, keyed by quarter number; a 3x3 match uses quarter 1 only. */
 export const QuarterPoints = Type.Object({

@@ -75,6 +75,10 @@ export const CreateMatchBody = Type.Object(
 );
 export type CreateMatchBody = Static<typeof CreateMatchBody>;
 
+/** A match not yet started takes the create form's fields again, all of them. */
+export const UpdateMatchBody = Type.Object({ ...CreateMatchBody.properties, matchId: Id }, closed);
+export type UpdateMatchBody = Static<typeof UpdateMatchBody>;
+
 /** `threeByThree` is always false here; the app sends it with every coach form. */
 export const AddCoachesBody = Type.Object(
   {
@@ -145,6 +149,17 @@ export const AddSubstituteBody = Type.Object(
   closed,
 );
 export type AddSubstituteBody = Static<typeof AddSubstituteBody>;
+
+/**
+ * The headers a recording may carry. Fastify reads header names in lower case; every other
+ * header passes. The key is URL-safe so that it can be logged and stored as it stands.
+ */
+export const RecordingHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({ minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$' }),
+  ),
+});
+export type RecordingHeaders = Static<typeof RecordingHeaders>;
 
 /** Numbers that did not read as numbers on the form arrive as null. */
 export const ProfileDetailsBody = Type.Object(

@@ -17,7 +17,9 @@ import type {
   ParticipatedAnswer,
   QuarterScoreAnswer,
   StartMatchBody,
+  UpdateMatchBody,
 } from '@tallivo/contract';
+import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract/headers';
 
 import { apiClient, bearer, plainClient } from './httpClients';
 import { settle } from './serviceResult';
@@ -60,6 +62,11 @@ export function createMatch(body: CreateMatchBody, token: string) {
   );
 }
 
+/** Saves changed fields onto a match that the form created before and that has not started. */
+export function updateMatch(body: UpdateMatchBody, token: string) {
+  return settle(plainClient.post<MessageAnswer>('/match/update', body, { headers: bearer(token) }));
+}
+
 export function addCoaches(body: AddCoachesBody, token: string) {
   return settle(
     plainClient.post<MessageAnswer>('/match/addCoaches', body, { headers: bearer(token) }),
@@ -84,35 +91,50 @@ export function getQuarterScore(matchId: string, token: string) {
   );
 }
 
+/** A recording carries the key of the press that made it, so a repeated send stores nothing. */
+function recordingHeaders(token: string, idempotencyKey: string) {
+  return { ...bearer(token), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey };
+}
+
 export function changeQuarter(body: ChangeQuarterBody, token: string) {
   return settle(
     plainClient.post<MessageAnswer>('/match/changeQuarter', body, { headers: bearer(token) }),
   );
 }
 
-export function addScore(body: AddScoreBody, token: string) {
+export function addScore(body: AddScoreBody, token: string, idempotencyKey: string) {
   return settle(
-    plainClient.post<MessageAnswer>('/match/addScore', body, { headers: bearer(token) }),
-  );
-}
-
-export function addScoreWithoutAssist(body: AddScoreWithoutAssistBody, token: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/addScoreWithoutAssist', body, {
-      headers: bearer(token),
+    plainClient.post<MessageAnswer>('/match/addScore', body, {
+      headers: recordingHeaders(token, idempotencyKey),
     }),
   );
 }
 
-export function addFoul(body: AddFoulBody, token: string) {
+export function addScoreWithoutAssist(
+  body: AddScoreWithoutAssistBody,
+  token: string,
+  idempotencyKey: string,
+) {
   return settle(
-    plainClient.post<MessageAnswer>('/match/addFoul', body, { headers: bearer(token) }),
+    plainClient.post<MessageAnswer>('/match/addScoreWithoutAssist', body, {
+      headers: recordingHeaders(token, idempotencyKey),
+    }),
   );
 }
 
-export function addSubstitute(body: AddSubstituteBody, token: string) {
+export function addFoul(body: AddFoulBody, token: string, idempotencyKey: string) {
   return settle(
-    plainClient.post<MessageAnswer>('/match/addSubstitute', body, { headers: bearer(token) }),
+    plainClient.post<MessageAnswer>('/match/addFoul', body, {
+      headers: recordingHeaders(token, idempotencyKey),
+    }),
+  );
+}
+
+export function addSubstitute(body: AddSubstituteBody, token: string, idempotencyKey: string) {
+  return settle(
+    plainClient.post<MessageAnswer>('/match/addSubstitute', body, {
+      headers: recordingHeaders(token, idempotencyKey),
+    }),
   );
 }
 

@@ -9,11 +9,32 @@ import type { ServiceResult } from './serviceResult';
 
 withFakeService();
 
-type Sent = { method: string; path: string; authorization: string | null; body: unknown };
+type Sent = {
+  method: string;
+  path: string;
+  authorization: string | null;
+  /** The press that a recording belongs to; null on every other request. */
+  key?: string | null;
+  body: unknown;
+};
 
 const SESSION = 'Bearer session-token';
 const PASSED = 'Bearer passed-token';
 const token = 'passed-token';
+const press = 'press-1';
+
+const newMatch = {
+  teamAName: 'A',
+  teamBName: 'B',
+  tableReferee: 'T',
+  floorReferee1: 'F',
+  floorReferee2: '',
+  floorReferee3: '',
+  venue: 'V',
+  city: 'C',
+  threeByThree: true,
+  dateAndTime: 5,
+};
 
 const score = { scoredId: 'p1', points: 2, matchId: 'm 1', team: 'a' as const };
 
@@ -101,35 +122,15 @@ const cases: [string, () => Promise<ServiceResult<unknown>>, Omit<Sent, 'body'>,
   ],
   [
     'createMatch',
-    () =>
-      match.createMatch(
-        {
-          teamAName: 'A',
-          teamBName: 'B',
-          tableReferee: 'T',
-          floorReferee1: 'F',
-          floorReferee2: '',
-          floorReferee3: '',
-          venue: 'V',
-          city: 'C',
-          threeByThree: true,
-          dateAndTime: 5,
-        },
-        token,
-      ),
+    () => match.createMatch(newMatch, token),
     { method: 'POST', path: '/match/create', authorization: PASSED },
-    {
-      teamAName: 'A',
-      teamBName: 'B',
-      tableReferee: 'T',
-      floorReferee1: 'F',
-      floorReferee2: '',
-      floorReferee3: '',
-      venue: 'V',
-      city: 'C',
-      threeByThree: true,
-      dateAndTime: 5,
-    },
+    newMatch,
+  ],
+  [
+    'updateMatch',
+    () => match.updateMatch({ ...newMatch, matchId: 'm1' }, token),
+    { method: 'POST', path: '/match/update', authorization: PASSED },
+    { ...newMatch, matchId: 'm1' },
   ],
   [
     'addCoaches',
@@ -190,14 +191,14 @@ const cases: [string, () => Promise<ServiceResult<unknown>>, Omit<Sent, 'body'>,
   ],
   [
     'addScore',
-    () => match.addScore({ ...score, assistedId: 'p2' }, token),
-    { method: 'POST', path: '/match/addScore', authorization: PASSED },
+    () => match.addScore({ ...score, assistedId: 'p2' }, token, press),
+    { method: 'POST', path: '/match/addScore', authorization: PASSED, key: press },
     { ...score, assistedId: 'p2' },
   ],
   [
     'addScoreWithoutAssist',
-    () => match.addScoreWithoutAssist(score, token),
-    { method: 'POST', path: '/match/addScoreWithoutAssist', authorization: PASSED },
+    () => match.addScoreWithoutAssist(score, token, press),
+    { method: 'POST', path: '/match/addScoreWithoutAssist', authorization: PASSED, key: press },
     score,
   ],
   [
@@ -212,8 +213,9 @@ const cases: [string, () => Promise<ServiceResult<unknown>>, Omit<Sent, 'body'>,
           gameTime: '08012022',
         },
         token,
+        press,
       ),
-    { method: 'POST', path: '/match/addFoul', authorization: PASSED },
+    { method: 'POST', path: '/match/addFoul', authorization: PASSED, key: press },
     {
       team: 'a',
       matchId: 'm1',
@@ -225,8 +227,12 @@ const cases: [string, () => Promise<ServiceResult<unknown>>, Omit<Sent, 'body'>,
   [
     'addSubstitute',
     () =>
-      match.addSubstitute({ playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' }, token),
-    { method: 'POST', path: '/match/addSubstitute', authorization: PASSED },
+      match.addSubstitute(
+        { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
+        token,
+        press,
+      ),
+    { method: 'POST', path: '/match/addSubstitute', authorization: PASSED, key: press },
     { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
   ],
   [
@@ -252,12 +258,13 @@ describe('the match service operations', () => {
           method: request.method,
           path: url.pathname.slice(prefix.length) + url.search,
           authorization: request.headers.get('authorization'),
+          key: request.headers.get('idempotency-key'),
           body: request.method === 'GET' ? null : await request.json(),
         });
         return HttpResponse.json({ answered: true });
       }),
     );
     await expect(call()).resolves.toEqual({ ok: true, data: { answered: true } });
-    expect(sent).toEqual([{ ...expected, body }]);
+    expect(sent).toEqual([{ key: null, ...expected, body }]);
   });
 });

@@ -1,17 +1,25 @@
 import { readFileSync } from 'node:fs';
 
 import cors from '@fastify/cors';
+import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
 import { KnownTokens } from './auth/knownTokens.js';
+import { dataFolderOf, otpSecretOf } from './auth/otpSecret.js';
 import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
-import type { Config } from './config.js';
+import type { Config, TrustProxy } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
 import { isApiPath } from './http/apiPaths.js';
-import { installErrorHandler } from './http/errorHandler.js';
+import { checkingIntervalFor, guardConnections } from './http/connectionGuard.js';
+import {
+  connectionErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandler,
+  refuseWhileClosing,
+} from './http/errorHandler.js';
 import { MatchJsonCache } from './http/matchJsonCache.js';
 import { OneLinePerRequest } from './http/requestLog.js';
 import { exactValidator } from './http/validator.js';
@@ -32,6 +40,10 @@ export interface Overrides {
 }
 
 const bodyLimit = 64 * 1024;
+
+const strictTransportSecurity = {
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+};
 
 export interface RouteEntry {
   method: string;
@@ -54,6 +66,16 @@ const redactedPaths = [
   '*.OTP',
 ];
 
+/**
+ * A hop count trusts that many proxies in front, the nearest first; the framework takes a bare
+ * number as trusting none.
+ */
+function trustedHops(
+  setting: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 /** The whole service, ready to listen or to be called with `inject`. */
 export async function buildApp(
   config: Config,
@@ -61,6 +83,12 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const clock = overrides.clock ?? systemClock;
   const storage: Storage = await openStorage(config.database);
+  const alwaysSent = config.tls === undefined ? {} : strictTransportSecurity;
+  // Node checks the head and body time-outs at this interval, and only then closes.
+  const serverOptions = {
+    headersTimeout: config.headersTimeoutMs,
+    connectionsCheckingInterval: checkingIntervalFor(config.headersTimeoutMs),
+  };
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -69,22 +97,40 @@ export async function buildApp(
     },
     logController: new OneLinePerRequest(),
     bodyLimit,
-    trustProxy: config.trustProxy,
+    trustProxy: trustedHops(config.trustProxy),
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    frameworkErrors: frameworkErrorHandler(alwaysSent),
+    // Answered by refuseWhileClosing in the one shape of errors.
+    return503OnClosing: false,
+    clientErrorHandler: connectionErrorHandler(alwaysSent),
+    http: serverOptions,
     ...(config.tls === undefined
       ? {}
-      : { https: { cert: readFileSync(config.tls.cert), key: readFileSync(config.tls.key) } }),
+      : {
+          https: {
+            ...serverOptions,
+            cert: readFileSync(config.tls.cert),
+            key: readFileSync(config.tls.key),
+          },
+        }),
+  });
+  guardConnections(app.server, {
+    perAddress: config.connectionsPerIp,
+    uncounted: Array.isArray(config.trustProxy) ? config.trustProxy : [],
+    slowReaderTimeoutMs: config.slowReaderTimeoutMs,
   });
   app.setValidatorCompiler(exactValidator);
   app.decorateRequest('caller', undefined);
   app.addHook('onClose', () => storage.close());
+  refuseWhileClosing(app);
 
   app.addHook('onSend', (request, reply, payload, done) => {
+    reply.headers(alwaysSent);
     if (isApiPath(request.url)) {
       reply.header('cache-control', 'no-store');
       reply.header('x-content-type-options', 'nosniff');
-      if (config.tls !== undefined) {
-        reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
-      }
     }
     done(null, payload);
   });
@@ -93,7 +139,7 @@ export async function buildApp(
   await app.register(cors, {
     origin: config.corsOrigins.length === 0 ? false : config.corsOrigins,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_KEY_HEADER],
     maxAge: 600,
   });
 
@@ -110,7 +156,13 @@ export async function buildApp(
 
   const { db, transact } = storage;
   const knownTokens = new KnownTokens(db, clock);
-  const signIn = new SignIn(db, overrides.smsSender ?? createSmsSender(config.sms), clock, config);
+  const signIn = new SignIn(
+    db,
+    overrides.smsSender ?? createSmsSender(config.sms),
+    clock,
+    config,
+    otpSecretOf(config.otpSecret, dataFolderOf(config.database)),
+  );
   registerOperations(
     app,
     {
@@ -120,7 +172,10 @@ export async function buildApp(
         transact,
         clock,
         config,
-        answers: new MatchJsonCache(db, overrides.matchCacheCapacity),
+        answers: {
+          public: new MatchJsonCache(db, overrides.matchCacheCapacity),
+          organiser: new MatchJsonCache(db, overrides.matchCacheCapacity),
+        },
       }),
     },
     async (request) => {

@@ -21,6 +21,13 @@ describe('loadConfig', () => {
       listCap: 0,
       corsOrigins: [],
       tls: undefined,
+      trustProxy: false,
+      requestTimeoutMs: 30000,
+      headersTimeoutMs: 10000,
+      connectionTimeoutMs: 10000,
+      keepAliveTimeoutMs: 5000,
+      slowReaderTimeoutMs: 30000,
+      connectionsPerIp: 100,
     });
     expect(config.database.kind === 'sqlite' && config.database.path).toMatch(/data\/tallivo\.db$/);
   });
@@ -42,6 +49,20 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.1, 10.1.0.0/16,fd00::/8', ['10.0.0.1', '10.1.0.0/16', 'fd00::/8']],
+  ])('reads TRUST_PROXY=%s as hops or proxy addresses', (TRUST_PROXY, trusted) => {
+    expect(loadConfig({ TRUST_PROXY }).trustProxy).toEqual(trusted);
+  });
+
+  it('refuses to trust every hop, naming the forms it takes', () => {
+    expect(() => loadConfig({ TRUST_PROXY: 'true' })).toThrow(
+      /^TRUST_PROXY must be a number of trusted proxy hops .* or a comma list of proxy addresses or ranges .*, not "true"$/,
+    );
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ OTP_TTL_S: '0' }, 'OTP_TTL_S'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
@@ -54,6 +75,12 @@ describe('loadConfig', () => {
     [{ CORS_ORIGINS: 'null' }, 'CORS_ORIGINS'],
     [{ TLS_CERT: '/tmp/cert.pem' }, 'TLS_KEY'],
     [{ WEB_ROOT: '/nonexistent' }, 'WEB_ROOT'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.1,proxy.example' }, 'TRUST_PROXY'],
+    [{ REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
+    [{ REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' }, 'HEADERS_TIMEOUT_MS'],
+    [{ CONNECTIONS_PER_IP: '-1' }, 'CONNECTIONS_PER_IP'],
   ])('stops on %j with a line naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

@@ -1,10 +1,13 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { isSupportedCountry, type CountryCode } from 'libphonenumber-js';
 
 export type DatabaseSetting = { kind: 'sqlite'; path: string } | { kind: 'postgres'; url: string };
+
+export type TrustProxy = false | number | string[];
 
 export type SmsSetting =
   | { provider: 'console' }
@@ -26,11 +29,33 @@ export interface Config {
   signinLimitPerIpPerHour: number;
   lookupLimitPerMin: number;
   tokenTtlDays: number;
+  /** The key of the stored codes' HMAC; unset: kept in the data folder. */
+  otpSecret: string | undefined;
   /** 0: no cap. */
   listCap: number;
+  /** Bounds that no real match reaches, so that one account cannot make the answers huge. */
+  maxPlayersPerTeam: number;
+  maxEventsPerMatch: number;
+  /** Matches one organiser may create in any 24 hours. */
+  newMatchesPerDay: number;
   corsOrigins: string[];
-  /** Behind a load balancer the caller's address comes from X-Forwarded-For. */
-  trustProxy: boolean;
+  /**
+   * Behind a load balancer the caller's address comes from X-Forwarded-For: the number of
+   * proxy hops to trust, or the proxies' addresses and ranges; false trusts none.
+   */
+  trustProxy: TrustProxy;
+  /** A request's whole life, body included. */
+  requestTimeoutMs: number;
+  /** The head of a request, from its first byte. */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves. */
+  connectionTimeoutMs: number;
+  /** An idle connection kept open between requests. */
+  keepAliveTimeoutMs: number;
+  /** An answer whose bytes the client does not take. */
+  slowReaderTimeoutMs: number;
+  /** Open connections of one client address; 0: no bound. */
+  connectionsPerIp: number;
   tls: { cert: string; key: string } | undefined;
   /** The app's web build; undefined when there is none to serve. */
   webRoot: string | undefined;
@@ -57,12 +82,52 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
   return Number(raw);
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = text(env, name);
-  if (raw === undefined) return false;
-  if (['1', 'true', 'yes'].includes(raw)) return true;
-  if (['0', 'false', 'no'].includes(raw)) return false;
-  throw new ConfigError(`${name} must be true or false, not "${raw}"`);
+export const shortestOtpSecret = 32;
+
+function readOtpSecret(env: Env): string | undefined {
+  const secret = text(env, 'OTP_SECRET');
+  if (secret !== undefined && secret.length < shortestOtpSecret) {
+    throw new ConfigError(`OTP_SECRET must be at least ${shortestOtpSecret} characters long`);
+  }
+  return secret;
+}
+
+const trustProxyForms =
+  'a number of trusted proxy hops (1 behind one load balancer) or a comma list of proxy addresses or ranges (10.0.0.0/8)';
+
+/** Never "trust every hop": the first X-Forwarded-For entry is whatever the client wrote. */
+function readTrustProxy(env: Env): TrustProxy {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === '0') return false;
+  if (/^\d+$/.test(raw) && Number(raw) <= 100) return Number(raw);
+  const proxies = raw.split(',').map((entry) => entry.trim());
+  for (const proxy of proxies) {
+    const [address = '', bits, ...rest] = proxy.split('/');
+    const family = isIP(address);
+    const widest = family === 4 ? 32 : 128;
+    const rangeIsValid =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= widest && rest.length === 0);
+    if (family === 0 || !rangeIsValid) {
+      throw new ConfigError(`TRUST_PROXY must be ${trustProxyForms}, not "${raw}"`);
+    }
+  }
+  return proxies;
+}
+
+/** Every time-out is bounded: a slow client must not hold a connection for ever. */
+function readTimeouts(env: Env) {
+  const requestTimeoutMs = whole(env, 'REQUEST_TIMEOUT_MS', 30000, 1, 3600000);
+  const headersTimeoutMs = whole(env, 'HEADERS_TIMEOUT_MS', 10000, 1, 3600000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 10000, 1, 3600000),
+    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 1, 3600000),
+    slowReaderTimeoutMs: whole(env, 'SLOW_READER_TIMEOUT_MS', 30000, 1, 3600000),
+  };
 }
 
 function readDatabase(env: Env): DatabaseSetting {
@@ -169,9 +234,15 @@ export function loadConfig(env: Env = process.env): Config {
     signinLimitPerIpPerHour: whole(env, 'SIGNIN_LIMIT_PER_IP_PER_HOUR', 100, 1, 1000000),
     lookupLimitPerMin: whole(env, 'LOOKUP_LIMIT_PER_MIN', 30, 1, 1000000),
     tokenTtlDays: whole(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    otpSecret: readOtpSecret(env),
     listCap: whole(env, 'LIST_CAP', 0, 0, 1000000),
+    maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 15, 1, 1000),
+    maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 3000, 1, 1000000),
+    newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 50, 1, 1000000),
     corsOrigins: readOrigins(env),
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: readTrustProxy(env),
+    ...readTimeouts(env),
+    connectionsPerIp: whole(env, 'CONNECTIONS_PER_IP', 100, 0, 1000000),
     tls: readTls(env),
     webRoot: readWebRoot(env),
   };

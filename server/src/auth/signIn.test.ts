@@ -117,8 +117,7 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
   });
 
   it('sends at most one code per 30 s and five per hour to a number', async () => {
-    const number = freshNumber();
-    await signup(Number(number));
+    const { mobileNumber: number } = await service.signUp();
     expect((await login(number)).statusCode).toBe(429);
     for (let send = 2; send <= 5; send++) {
       service.clock.advance(31 * second);
@@ -128,6 +127,59 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
     expect((await login(number)).statusCode).toBe(429);
     service.clock.advance(60 * minute);
     expect((await login(number)).statusCode).toBe(200);
+  });
+
+  it('makes no account for an unverified sign-up, which expires and leaves the number free', async () => {
+    const number = freshNumber();
+    const squatter = await service.post('/v1/player/signup', {
+      name: 'Squatter',
+      gender: 'MALE',
+      mobileNumber: Number(number),
+      jerseyNumber: 13,
+      dateOfBirth: Date.UTC(1990, 0, 1),
+    });
+    expect(squatter.json()).toEqual({ message: 'Player successfully created' });
+    const db = await service.db();
+    const accounts = () =>
+      db.selectFrom('account').select('name').where('mobile_number', '=', `+91${number}`).execute();
+    expect(await accounts()).toEqual([]);
+    expect((await login(number)).statusCode).toBe(400);
+
+    service.clock.advance(5 * minute + second);
+    expect((await signup(Number(number))).json()).toEqual({
+      message: 'Player successfully created',
+    });
+    const owner = await verify(Number(number), service.outbox.codeFor(`+91${number}`));
+    expect(owner.statusCode).toBe(200);
+    const profile = await service.get(
+      '/v1/player/getProfileByToken',
+      owner.json<{ token: string }>().token,
+    );
+    expect(profile.json<ProfileAnswer>().player).toMatchObject({
+      name: 'Ann',
+      gender: 'FEMALE',
+      jerseyNumber: null,
+      dateOfBirth: Date.UTC(2000, 0, 1),
+    });
+    expect(await accounts()).toEqual([{ name: 'Ann' }]);
+  });
+
+  it("takes the latest sign-up's details when a code is asked for again before it expires", async () => {
+    const number = freshNumber();
+    await service.post('/v1/player/signup', {
+      name: 'Squatter',
+      gender: 'MALE',
+      mobileNumber: Number(number),
+      jerseyNumber: 13,
+      dateOfBirth: 0,
+    });
+    service.clock.advance(31 * second);
+    await signup(Number(number));
+    const { token } = (await verify(number, service.outbox.codeFor(`+91${number}`))).json<{
+      token: string;
+    }>();
+    const profile = await service.get('/v1/player/getProfileByToken', token);
+    expect(profile.json<ProfileAnswer>().player.name).toBe('Ann');
   });
 
   it('lets an access token expire after its lifetime', async () => {
@@ -178,7 +230,7 @@ describe('sign-in limit per address', () => {
       expect(typeof messageOf(fourth)).toBe('string');
       service.clock.advance(60 * minute);
       expect((await service.post('/v1/player/login', { mobileNumber: number })).statusCode).toBe(
-        200,
+        400,
       );
     } finally {
       await service.close();

@@ -1,12 +1,22 @@
 import type { LoginBody, OtpVerifyBody, SignupBody } from '@tallivo/contract';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 
 import type { Clock } from '../clock.js';
 import type { Config } from '../config.js';
-import { createAccount, findAccountByNumber } from '../db/accounts.js';
+import { createAccount, findAccountByNumber, type NewAccount } from '../db/accounts.js';
 import { countHit } from '../db/rateLimits.js';
 import type { Database } from '../db/schema.js';
-import { consumeOtp, otpSendsOf, reserveOtpTry, saveAccessToken, saveOtp } from '../db/signIn.js';
+import {
+  consumeOtp,
+  countWrongTry,
+  liveOtp,
+  lockNumber,
+  otpSendsOf,
+  saveAccessToken,
+  saveOtp,
+  type OtpGuard,
+  type StoredOtp,
+} from '../db/signIn.js';
 import { badRequest, ServiceError, tooManyRequests } from '../domain/errors.js';
 import { readMobileNumber } from '../domain/phone.js';
 import { hashOtp, newOtp, otpMatches, otpMessage } from './otp.js';
@@ -28,6 +38,21 @@ type SignInSettings = Pick<
   | 'tokenTtlDays'
 >;
 
+/** What a sign-up keeps with its code until the code is verified. */
+type PendingSignup = Pick<
+  StoredOtp,
+  'signup_name' | 'signup_gender' | 'signup_jersey_number' | 'signup_date_of_birth'
+>;
+
+const noSignup: PendingSignup = {
+  signup_name: null,
+  signup_gender: null,
+  signup_jersey_number: null,
+  signup_date_of_birth: null,
+};
+
+type Verification = { token: string } | 'refused' | 'too many tries';
+
 const hourMs = 3_600_000;
 
 /** Login, sign-up and code verification: the three routes that need no token. */
@@ -37,6 +62,8 @@ export class SignIn {
     private readonly sms: SmsSender,
     private readonly clock: Clock,
     private readonly settings: SignInSettings,
+    /** The key of the stored codes' HMAC. */
+    private readonly otpSecret: string,
   ) {}
 
   async login(body: LoginBody, address: string): Promise<{ message: string }> {
@@ -45,27 +72,27 @@ export class SignIn {
     if ((await findAccountByNumber(this.db, number.e164)) === undefined) {
       throw badRequest('Account does not exist');
     }
-    await this.sendCode(number.e164);
+    await this.sendCode(number.e164, noSignup);
     return { message: otpSent };
   }
 
-  /** A number already entered on a roster gets its account here and keeps those matches. */
+  /**
+   * The account is made only when the code sent here is verified, so that nobody can take a
+   * number they cannot receive messages on. Until then the details wait with the code and go
+   * with it: a later sign-up of the number replaces them, and an expired code leaves nothing.
+   */
   async signup(body: SignupBody, address: string): Promise<{ message: string }> {
     await this.limitAddress(address);
     const number = readMobileNumber(body.mobileNumber, this.settings.defaultRegion);
-    const created = await createAccount(
-      this.db,
-      {
-        mobileNumber: number.e164,
-        name: body.name,
-        gender: body.gender,
-        jerseyNumber: body.jerseyNumber,
-        dateOfBirth: body.dateOfBirth,
-      },
-      this.clock(),
-    );
-    if (!created) return { message: accountExists };
-    await this.sendCode(number.e164);
+    if ((await findAccountByNumber(this.db, number.e164)) !== undefined) {
+      return { message: accountExists };
+    }
+    await this.sendCode(number.e164, {
+      signup_name: body.name,
+      signup_gender: body.gender,
+      signup_jersey_number: body.jerseyNumber,
+      signup_date_of_birth: body.dateOfBirth,
+    });
     return { message: playerCreated };
   }
 
@@ -73,20 +100,44 @@ export class SignIn {
     await this.limitAddress(address);
     const number = readMobileNumber(body.mobileNumber, this.settings.defaultRegion);
     const now = this.clock();
-    const code = await reserveOtpTry(this.db, number.e164, now, this.settings.otpMaxTries);
-    if (
-      code === undefined ||
-      !otpMatches(body.OTP, { codeHash: code.code_hash, salt: code.salt }) ||
-      !(await consumeOtp(this.db, code))
-    ) {
-      throw badRequest('Invalid OTP');
+    // The outcome leaves the transaction as a value: a thrown refusal would undo the try.
+    const outcome = await this.db
+      .transaction()
+      .execute((trx) => this.checkCode(trx, number.e164, body.OTP, now));
+    if (outcome === 'too many tries') throw tooManyRequests();
+    if (outcome === 'refused') throw badRequest('Invalid OTP');
+    return { message: 'Login successful', token: outcome.token };
+  }
+
+  private async checkCode(
+    trx: Transaction<Database>,
+    mobileNumber: string,
+    attempt: string,
+    now: number,
+  ): Promise<Verification> {
+    const guard = await lockNumber(trx, mobileNumber, now);
+    const hourOver = now - guard.tries_window_start >= hourMs;
+    if (!hourOver && guard.failed_tries >= this.wrongTriesPerHour()) return 'too many tries';
+    const code = await liveOtp(trx, mobileNumber, now, this.settings.otpMaxTries);
+    if (code === undefined) return 'refused';
+    if (!otpMatches(this.otpSecret, attempt, { codeHash: code.code_hash, salt: code.salt })) {
+      await countWrongTry(trx, afterWrongTry(guard, hourOver, now));
+      return 'refused';
     }
-    const account = await findAccountByNumber(this.db, number.e164);
-    if (account === undefined) throw badRequest('Invalid OTP');
+    await consumeOtp(trx, mobileNumber);
+    const signup = signupOf(code);
+    if (signup !== undefined) await createAccount(trx, signup, now);
+    const account = await findAccountByNumber(trx, mobileNumber);
+    if (account === undefined) return 'refused';
     const token = newAccessToken();
     const expiresAt = now + this.settings.tokenTtlDays * 24 * hourMs;
-    await saveAccessToken(this.db, tokenDigest(token), account.id, expiresAt, now);
-    return { message: 'Login successful', token };
+    await saveAccessToken(trx, tokenDigest(token), account.id, expiresAt, now);
+    return { token };
+  }
+
+  /** As many as the codes of an hour may take; a new code does not give the hour new ones. */
+  private wrongTriesPerHour(): number {
+    return this.settings.otpMaxTries * this.settings.otpSendsPerHour;
   }
 
   private async limitAddress(address: string): Promise<void> {
@@ -94,27 +145,32 @@ export class SignIn {
     if (hits > this.settings.signinLimitPerIpPerHour) throw tooManyRequests();
   }
 
-  private async sendCode(mobileNumber: string): Promise<void> {
+  private async sendCode(mobileNumber: string, signup: PendingSignup): Promise<void> {
     const now = this.clock();
-    const sends = await otpSendsOf(this.db, mobileNumber, now);
-    const cooling =
-      sends.latestAt !== undefined &&
-      now - sends.latestAt < this.settings.otpResendCooldownS * 1000;
-    if (cooling || sends.inLastHour >= this.settings.otpSendsPerHour) throw tooManyRequests();
     const code = newOtp();
-    const hashed = hashOtp(code);
-    await this.db.transaction().execute((trx) =>
-      saveOtp(
+    const hashed = hashOtp(this.otpSecret, code);
+    const stored = await this.db.transaction().execute(async (trx) => {
+      await lockNumber(trx, mobileNumber, now);
+      const sends = await otpSendsOf(trx, mobileNumber, now);
+      const cooling =
+        sends.latestAt !== undefined &&
+        now - sends.latestAt < this.settings.otpResendCooldownS * 1000;
+      if (cooling || sends.inLastHour >= this.settings.otpSendsPerHour) return false;
+      await saveOtp(
         trx,
         {
           mobile_number: mobileNumber,
           code_hash: hashed.codeHash,
           salt: hashed.salt,
           expires_at: now + this.settings.otpTtlS * 1000,
+          ...signup,
         },
         now,
-      ),
-    );
+      );
+      return true;
+    });
+    if (!stored) throw tooManyRequests();
+    // Sent after the commit: a slow gateway holds no lock.
     try {
       await this.sms.send({ to: mobileNumber, text: otpMessage(code) });
     } catch (error) {
@@ -123,4 +179,23 @@ export class SignIn {
       });
     }
   }
+}
+
+function afterWrongTry(guard: OtpGuard, hourOver: boolean, now: number): OtpGuard {
+  return hourOver || guard.failed_tries === 0
+    ? { ...guard, tries_window_start: now, failed_tries: 1 }
+    : { ...guard, failed_tries: guard.failed_tries + 1 };
+}
+
+/** The account that the code's sign-up asked for; none when the code was sent by a login. */
+function signupOf(code: StoredOtp): NewAccount | undefined {
+  const { signup_name: name, signup_gender: gender, signup_date_of_birth: dateOfBirth } = code;
+  if (name === null || gender === null || dateOfBirth === null) return undefined;
+  return {
+    mobileNumber: code.mobile_number,
+    name,
+    gender,
+    jerseyNumber: code.signup_jersey_number,
+    dateOfBirth,
+  };
 }

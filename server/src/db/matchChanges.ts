@@ -1,9 +1,17 @@
 import type { AddCoachesBody, CreateMatchBody, MatchRecord } from '@tallivo/contract';
-import type { Kysely, Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
 
 import { conflict, forbidden, notFound } from '../domain/errors.js';
 import {
+  checkEventRoom,
+  checkNewMatchRoom,
+  checkRosterRoom,
+  dayMs,
+  type MatchLimits,
+} from '../domain/limits.js';
+import {
   checkCoaches,
+  checkDetailsChange,
   checkFoul,
   checkScore,
   checkSetup,
@@ -19,48 +27,86 @@ import {
 } from '../domain/rules.js';
 import { newId } from './ids.js';
 import { matchRecord, type EventRow, type MatchRow } from './matchRecord.js';
+import { remember, rememberedMessage, type RecordingKey } from './recordingKeys.js';
 import type { Database } from './schema.js';
 import type { Transact } from './transact.js';
 
 const unknownMatch = () => notFound('Match not found');
 
-export async function createMatch(
-  db: Kysely<Database>,
+/** The columns of the details typed on the new-match form. */
+const detailColumns = (body: CreateMatchBody) => ({
+  three_by_three: body.threeByThree ? 1 : 0,
+  team_a_name: body.teamAName,
+  team_b_name: body.teamBName,
+  date_and_time: body.dateAndTime,
+  venue: body.venue,
+  city: body.city,
+  table_referee: body.tableReferee,
+  floor_referee1: body.floorReferee1,
+  floor_referee2: body.floorReferee2,
+  floor_referee3: body.floorReferee3,
+});
+
+const noCoaches = {
+  team_a_coach: null,
+  team_a_assistant: null,
+  team_b_coach: null,
+  team_b_assistant: null,
+};
+
+/** How many rows of a query there are; PostgreSQL counts in a type that arrives as text. */
+async function countOf(query: {
+  executeTakeFirstOrThrow(): Promise<{ count: number | string | bigint }>;
+}): Promise<number> {
+  return Number((await query.executeTakeFirstOrThrow()).count);
+}
+
+/**
+ * A new match, unless the organiser has made `newMatchesPerDay` in the last 24 hours. Writing
+ * the organiser's account row first takes its lock, so that creations sent at once are counted
+ * one after the other.
+ */
+export function createMatch(
+  transact: Transact,
   organiserId: string,
   body: CreateMatchBody,
   now: number,
+  limits: MatchLimits,
 ): Promise<MatchRecord> {
-  const row = await db
-    .insertInto('match')
-    .values({
-      id: newId(),
-      organiser_id: organiserId,
-      three_by_three: body.threeByThree ? 1 : 0,
-      team_a_name: body.teamAName,
-      team_b_name: body.teamBName,
-      team_a_coach: null,
-      team_a_assistant: null,
-      team_b_coach: null,
-      team_b_assistant: null,
-      team_a_fouls: 0,
-      team_b_fouls: 0,
-      date_and_time: body.dateAndTime,
-      venue: body.venue,
-      city: body.city,
-      table_referee: body.tableReferee,
-      floor_referee1: body.floorReferee1,
-      floor_referee2: body.floorReferee2,
-      floor_referee3: body.floorReferee3,
-      status: 'upcoming',
-      current_quarter: null,
-      started_at: null,
-      finished_at: null,
-      created_at: now,
-      version: 1,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return matchRecord(row, [], []);
+  return transact(async (trx) => {
+    await trx
+      .updateTable('account')
+      .set((eb) => ({ created_at: eb.ref('created_at') }))
+      .where('id', '=', organiserId)
+      .execute();
+    const createdInLastDay = await countOf(
+      trx
+        .selectFrom('match')
+        .select((eb) => eb.fn.countAll().as('count'))
+        .where('organiser_id', '=', organiserId)
+        .where('created_at', '>', now - dayMs),
+    );
+    checkNewMatchRoom(createdInLastDay, limits);
+    const row = await trx
+      .insertInto('match')
+      .values({
+        id: newId(),
+        organiser_id: organiserId,
+        ...detailColumns(body),
+        ...noCoaches,
+        team_a_fouls: 0,
+        team_b_fouls: 0,
+        status: 'upcoming',
+        current_quarter: null,
+        started_at: null,
+        finished_at: null,
+        created_at: now,
+        version: 1,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return matchRecord(row, [], []);
+  });
 }
 
 const stateOf = (match: MatchRow): MatchState => ({
@@ -72,14 +118,26 @@ const stateOf = (match: MatchRow): MatchState => ({
 /** Thrown inside a change that repeats the current state, so that nothing is written. */
 class NoChange extends Error {}
 
+/** Thrown inside a recording sent again under a remembered key, so that nothing is written. */
+class AlreadyRecorded extends Error {
+  constructor(readonly answer: string) {
+    super(answer);
+  }
+}
+
 type Change = (trx: Transaction<Database>, match: MatchRow) => Promise<Outcome>;
 
 /**
  * One transaction per change. Raising the version first takes the match's row lock, so that
  * concurrent changes of one match run one after the other, and numbers the change: events
- * take it as their sequence number.
+ * take it as their sequence number. A change sent with a key is stored with it in the same
+ * transaction; under a remembered key it changes nothing and gives the remembered message.
  */
-async function changeMatch(transact: Transact, matchId: string, callerId: string, change: Change) {
+async function changeMatch(
+  transact: Transact,
+  { matchId, callerId, now, key }: Recording & { key?: RecordingKey | undefined },
+  change: Change,
+): Promise<string | undefined> {
   try {
     await transact(async (trx) => {
       const match = await trx
@@ -90,11 +148,18 @@ async function changeMatch(transact: Transact, matchId: string, callerId: string
         .executeTakeFirst();
       if (match === undefined) throw unknownMatch();
       if (match.organiser_id !== callerId) throw forbidden();
+      if (key !== undefined) {
+        const remembered = await rememberedMessage(trx, matchId, key, now);
+        if (remembered !== undefined) throw new AlreadyRecorded(remembered);
+      }
       if ((await change(trx, match)) === 'unchanged') throw new NoChange();
+      if (key !== undefined) await remember(trx, matchId, key, now);
     });
   } catch (error) {
+    if (error instanceof AlreadyRecorded) return error.answer;
     if (!(error instanceof NoChange)) throw error;
   }
+  return undefined;
 }
 
 async function rosterOf(
@@ -117,32 +182,50 @@ export interface Recording {
   now: number;
 }
 
-export function startMatch(transact: Transact, { matchId, callerId, now }: Recording) {
-  return changeMatch(transact, matchId, callerId, async (trx, match) => {
+/** A score, foul or substitution, and the key that a repeated send of it carries. */
+export interface KeyedRecording extends Recording {
+  key: RecordingKey | undefined;
+}
+
+/** Until the start, the form's details may be typed again; a 3x3 match keeps no coaches. */
+export async function updateMatch(transact: Transact, recording: Recording, body: CreateMatchBody) {
+  await changeMatch(transact, recording, async (trx, match) => {
+    checkDetailsChange(stateOf(match));
+    await trx
+      .updateTable('match')
+      .set({ ...detailColumns(body), ...(body.threeByThree ? noCoaches : {}) })
+      .where('id', '=', match.id)
+      .execute();
+    return 'change';
+  });
+}
+
+export async function startMatch(transact: Transact, recording: Recording) {
+  await changeMatch(transact, recording, async (trx, match) => {
     checkStart(stateOf(match));
     await trx
       .updateTable('match')
-      .set({ status: 'live', current_quarter: 1, started_at: now })
-      .where('id', '=', matchId)
+      .set({ status: 'live', current_quarter: 1, started_at: recording.now })
+      .where('id', '=', match.id)
       .execute();
     return 'change';
   });
 }
 
-export function finishMatch(transact: Transact, { matchId, callerId, now }: Recording) {
-  return changeMatch(transact, matchId, callerId, async (trx, match) => {
+export async function finishMatch(transact: Transact, recording: Recording) {
+  await changeMatch(transact, recording, async (trx, match) => {
     if (finishOutcome(stateOf(match)) === 'unchanged') return 'unchanged';
     await trx
       .updateTable('match')
-      .set({ status: 'finished', finished_at: now })
-      .where('id', '=', matchId)
+      .set({ status: 'finished', finished_at: recording.now })
+      .where('id', '=', match.id)
       .execute();
     return 'change';
   });
 }
 
-export function changeQuarter(transact: Transact, recording: Recording, quarter: number) {
-  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
+export async function changeQuarter(transact: Transact, recording: Recording, quarter: number) {
+  await changeMatch(transact, recording, async (trx, match) => {
     if (quarterChangeOutcome(stateOf(match), quarter) === 'unchanged') return 'unchanged';
     await trx
       .updateTable('match')
@@ -153,8 +236,8 @@ export function changeQuarter(transact: Transact, recording: Recording, quarter:
   });
 }
 
-export function addCoaches(transact: Transact, recording: Recording, body: AddCoachesBody) {
-  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
+export async function addCoaches(transact: Transact, recording: Recording, body: AddCoachesBody) {
+  await changeMatch(transact, recording, async (trx, match) => {
     checkCoaches(stateOf(match));
     const assistant = body.assistant === '' ? null : body.assistant;
     await trx
@@ -182,8 +265,13 @@ export interface NewRosterEntry {
 
 export const alreadyOnRoster = 'This player is already in one of the teams of this match';
 
-export function addPlayer(transact: Transact, recording: Recording, entry: NewRosterEntry) {
-  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
+export async function addPlayer(
+  transact: Transact,
+  recording: Recording,
+  entry: NewRosterEntry,
+  limits: MatchLimits,
+) {
+  await changeMatch(transact, recording, async (trx, match) => {
     checkSetup(stateOf(match));
     const existing = await trx
       .selectFrom('roster_entry')
@@ -192,6 +280,14 @@ export function addPlayer(transact: Transact, recording: Recording, entry: NewRo
       .where('mobile_number', '=', entry.mobileNumber)
       .executeTakeFirst();
     if (existing !== undefined) throw conflict(alreadyOnRoster);
+    const onTeam = await countOf(
+      trx
+        .selectFrom('roster_entry')
+        .select((eb) => eb.fn.countAll().as('count'))
+        .where('match_id', '=', match.id)
+        .where('team', '=', entry.team),
+    );
+    checkRosterRoom(entry.team, onTeam, limits);
     await trx
       .insertInto('roster_entry')
       .values({
@@ -229,12 +325,21 @@ type NewEvent = Omit<
 > &
   Partial<EventRow>;
 
+/** Appends the event unless the match already holds as many as it may. */
 async function appendEvent(
   trx: Transaction<Database>,
   match: MatchRow,
   now: number,
   event: NewEvent,
+  limits: MatchLimits,
 ): Promise<void> {
+  const recorded = await countOf(
+    trx
+      .selectFrom('event')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .where('match_id', '=', match.id),
+  );
+  checkEventRoom(recorded, limits);
   await trx
     .insertInto('event')
     .values({
@@ -263,8 +368,14 @@ export interface ScoreRecording {
   assistedId: string | undefined;
 }
 
-export function recordScore(transact: Transact, recording: Recording, score: ScoreRecording) {
-  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
+/** Each recording answers the message remembered under its key, if it was sent before. */
+export function recordScore(
+  transact: Transact,
+  recording: KeyedRecording,
+  score: ScoreRecording,
+  limits: MatchLimits,
+) {
+  return changeMatch(transact, recording, async (trx, match) => {
     const { scoredId, assistedId } = score;
     const roster = await rosterOf(
       trx,
@@ -277,13 +388,19 @@ export function recordScore(transact: Transact, recording: Recording, score: Sco
       scorer: roster.get(scoredId),
       assistant: assistedId === undefined ? null : roster.get(assistedId),
     });
-    await appendEvent(trx, match, recording.now, {
-      event_type: 'score',
-      team: score.side,
-      points: score.points,
-      scored_by: scoredId,
-      assisted_by: assistedId ?? null,
-    });
+    await appendEvent(
+      trx,
+      match,
+      recording.now,
+      {
+        event_type: 'score',
+        team: score.side,
+        points: score.points,
+        scored_by: scoredId,
+        assisted_by: assistedId ?? null,
+      },
+      limits,
+    );
     return 'change';
   });
 }
@@ -295,8 +412,13 @@ export interface FoulRecording {
   gameTime: string | undefined;
 }
 
-export function recordFoul(transact: Transact, recording: Recording, foul: FoulRecording) {
-  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
+export function recordFoul(
+  transact: Transact,
+  recording: KeyedRecording,
+  foul: FoulRecording,
+  limits: MatchLimits,
+) {
+  return changeMatch(transact, recording, async (trx, match) => {
     const roster = await rosterOf(trx, match.id, [foul.committedById, foul.committedOnId]);
     checkFoul(
       stateOf(match),
@@ -304,13 +426,19 @@ export function recordFoul(transact: Transact, recording: Recording, foul: FoulR
       roster.get(foul.committedById),
       roster.get(foul.committedOnId),
     );
-    await appendEvent(trx, match, recording.now, {
-      event_type: 'foul',
-      team: foul.side,
-      foul_committed_by: foul.committedById,
-      foul_committed_on: foul.committedOnId,
-      game_time: foul.gameTime ?? null,
-    });
+    await appendEvent(
+      trx,
+      match,
+      recording.now,
+      {
+        event_type: 'foul',
+        team: foul.side,
+        foul_committed_by: foul.committedById,
+        foul_committed_on: foul.committedOnId,
+        game_time: foul.gameTime ?? null,
+      },
+      limits,
+    );
     // The foul counts against the team of the player who committed it.
     await trx
       .updateTable('match')
@@ -333,10 +461,11 @@ export interface SubstitutionRecording {
 
 export function recordSubstitution(
   transact: Transact,
-  recording: Recording,
+  recording: KeyedRecording,
   substitution: SubstitutionRecording,
+  limits: MatchLimits,
 ) {
-  return changeMatch(transact, recording.matchId, recording.callerId, async (trx, match) => {
+  return changeMatch(transact, recording, async (trx, match) => {
     const { playerInId, playerOutId } = substitution;
     const roster = await rosterOf(trx, match.id, [playerInId, playerOutId]);
     checkSubstitution(
@@ -345,12 +474,18 @@ export function recordSubstitution(
       roster.get(playerInId),
       roster.get(playerOutId),
     );
-    await appendEvent(trx, match, recording.now, {
-      event_type: 'substitute',
-      team: substitution.side,
-      player_in: playerInId,
-      player_out: playerOutId,
-    });
+    await appendEvent(
+      trx,
+      match,
+      recording.now,
+      {
+        event_type: 'substitute',
+        team: substitution.side,
+        player_in: playerInId,
+        player_out: playerOutId,
+      },
+      limits,
+    );
     return 'change';
   });
 }

@@ -1,5 +1,8 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
+import { recordingKeys } from './migrations/0003_recording_keys.js';
+import { signUpOnVerify } from './migrations/0004_sign_up_on_verify.js';
+
 // Written with the portable subset of the schema builder, so that one set serves both dialects.
 const migrations: Record<string, Migration> = {
   '0001_accounts_and_sign_in': {
@@ -133,6 +136,8 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('event_by_scorer').on('event').column('scored_by').execute();
     },
   },
+  '0003_recording_keys': recordingKeys,
+  '0004_sign_up_on_verify': signUpOnVerify,
 };
 
 const inlineProvider: MigrationProvider = {

@@ -31,6 +31,19 @@ export interface OtpCodeTable {
   salt: string;
   expires_at: number;
   wrong_tries: number;
+  /** The details of a sign-up waiting for this code; its account is made when it is verified. */
+  signup_name: string | null;
+  signup_gender: string | null;
+  signup_jersey_number: number | null;
+  signup_date_of_birth: number | null;
+}
+
+export interface OtpGuardTable {
+  /** Locked by every send and try of the number, so that its limits hold under races. */
+  mobile_number: string;
+  tries_window_start: number;
+  /** Wrong tries since `tries_window_start`, over all the codes of that hour. */
+  failed_tries: number;
 }
 
 export interface OtpSendTable {
@@ -106,13 +119,27 @@ export interface EventTable {
   created_at: number;
 }
 
+/** A stored recording's key, so that sending the recording again stores nothing new. */
+export interface RecordingKeyTable {
+  match_id: string;
+  /** The Idempotency-Key header as sent. */
+  idempotency_key: string;
+  /** SHA-256 of the operation and body stored under the key: one key, one recording. */
+  request_digest: string;
+  /** The `message` the recording was answered with. */
+  message: string;
+  created_at: number;
+}
+
 export interface Database {
   account: AccountTable;
   access_token: AccessTokenTable;
   otp_code: OtpCodeTable;
   otp_send: OtpSendTable;
+  otp_guard: OtpGuardTable;
   rate_limit: RateLimitTable;
   match: MatchTable;
   roster_entry: RosterEntryTable;
   event: EventTable;
+  recording_key: RecordingKeyTable;
 }

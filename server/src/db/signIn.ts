@@ -1,9 +1,33 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 
 import { newId } from './ids.js';
-import type { Database, OtpCodeTable } from './schema.js';
+import type { Database, OtpCodeTable, OtpGuardTable } from './schema.js';
 
 export type StoredOtp = Selectable<OtpCodeTable>;
+export type OtpGuard = Selectable<OtpGuardTable>;
+
+/**
+ * Locks the number's guard row until the transaction ends, making it first when the number has
+ * none, and returns it. Every send and try of a number takes this lock first, so that counting,
+ * checking and storing are one step on both databases.
+ */
+export function lockNumber(
+  trx: Transaction<Database>,
+  mobileNumber: string,
+  now: number,
+): Promise<OtpGuard> {
+  return trx
+    .insertInto('otp_guard')
+    .values({ mobile_number: mobileNumber, tries_window_start: now, failed_tries: 0 })
+    .onConflict((conflict) =>
+      // A write to the row is what takes its lock; the value stays as it was.
+      conflict.column('mobile_number').doUpdateSet((eb) => ({
+        mobile_number: eb.ref('excluded.mobile_number'),
+      })),
+    )
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
 
 export interface OtpSends {
   inLastHour: number;
@@ -11,11 +35,11 @@ export interface OtpSends {
 }
 
 export async function otpSendsOf(
-  db: Kysely<Database>,
+  trx: Transaction<Database>,
   mobileNumber: string,
   now: number,
 ): Promise<OtpSends> {
-  const row = await db
+  const row = await trx
     .selectFrom('otp_send')
     .select((eb) => [
       eb.fn.countAll<number>().as('sends'),
@@ -27,13 +51,16 @@ export async function otpSendsOf(
   return { inLastHour: Number(row.sends), latestAt: row.latest ?? undefined };
 }
 
-/** Stores a new code for the number, replacing the one before it, and counts the send. */
+/**
+ * Stores a new code for the number, replacing the one before it, and counts the send. The new
+ * code has its own tries; the number's failed tries of the hour stay on its guard row.
+ */
 export async function saveOtp(
-  db: Kysely<Database>,
+  trx: Transaction<Database>,
   code: Omit<StoredOtp, 'wrong_tries'>,
   now: number,
 ): Promise<void> {
-  await db
+  await trx
     .insertInto('otp_code')
     .values({ ...code, wrong_tries: 0 })
     .onConflict((conflict) =>
@@ -42,49 +69,57 @@ export async function saveOtp(
         salt: code.salt,
         expires_at: code.expires_at,
         wrong_tries: 0,
+        signup_name: code.signup_name,
+        signup_gender: code.signup_gender,
+        signup_jersey_number: code.signup_jersey_number,
+        signup_date_of_birth: code.signup_date_of_birth,
       }),
     )
     .execute();
-  await db
+  await trx
     .deleteFrom('otp_send')
     .where('mobile_number', '=', code.mobile_number)
     .where('sent_at', '<=', now - 3_600_000)
     .execute();
-  await db
+  await trx
     .insertInto('otp_send')
     .values({ id: newId(), mobile_number: code.mobile_number, sent_at: now })
     .execute();
 }
 
-/**
- * Takes one try of the number's live code before it is compared, so that guesses sent at once
- * cannot outrun the limit; returns nothing when the code is missing, expired or out of tries.
- */
-export function reserveOtpTry(
-  db: Kysely<Database>,
+/** The number's code while it lives: not expired and with tries left. */
+export function liveOtp(
+  trx: Transaction<Database>,
   mobileNumber: string,
   now: number,
   maxTries: number,
 ): Promise<StoredOtp | undefined> {
-  return db
-    .updateTable('otp_code')
-    .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+  return trx
+    .selectFrom('otp_code')
+    .selectAll()
     .where('mobile_number', '=', mobileNumber)
     .where('expires_at', '>', now)
     .where('wrong_tries', '<', maxTries)
-    .returningAll()
     .executeTakeFirst();
 }
 
-/** Single use: of two verifications of one code at once, only one consumes it. */
-export async function consumeOtp(db: Kysely<Database>, code: StoredOtp): Promise<boolean> {
-  const deleted = await db
-    .deleteFrom('otp_code')
-    .where('mobile_number', '=', code.mobile_number)
-    .where('code_hash', '=', code.code_hash)
-    .returning('mobile_number')
-    .executeTakeFirst();
-  return deleted !== undefined;
+/** Counts a wrong try against the code, and stores the number's hour as it stands after it. */
+export async function countWrongTry(trx: Transaction<Database>, hour: OtpGuard): Promise<void> {
+  await trx
+    .updateTable('otp_code')
+    .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+    .where('mobile_number', '=', hour.mobile_number)
+    .execute();
+  await trx
+    .updateTable('otp_guard')
+    .set({ tries_window_start: hour.tries_window_start, failed_tries: hour.failed_tries })
+    .where('mobile_number', '=', hour.mobile_number)
+    .execute();
+}
+
+/** Single use: the verified code is gone. */
+export async function consumeOtp(trx: Transaction<Database>, mobileNumber: string): Promise<void> {
+  await trx.deleteFrom('otp_code').where('mobile_number', '=', mobileNumber).execute();
 }
 
 export async function saveAccessToken(

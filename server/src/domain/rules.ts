@@ -22,7 +22,12 @@ export const lastQuarter = (match: Pick<MatchState, 'threeByThree'>) =>
   match.threeByThree ? 1 : 4;
 
 export function checkStart(match: MatchState): void {
-  if (match.status !== 'upcoming') badRequestFor(`The match is already ${match.status}`);
+  requireUpcoming(match);
+}
+
+/** The details typed when the match was created may change until it starts. */
+export function checkDetailsChange(match: MatchState): void {
+  requireUpcoming(match);
 }
 
 /** A repeated finish is answered as done, since the app may send it twice. */
@@ -99,6 +104,10 @@ export function checkSubstitution(
 }
 
 export const otherSide = (side: Side): Side => (side === 'a' ? 'b' : 'a');
+
+function requireUpcoming(match: MatchState): void {
+  if (match.status !== 'upcoming') badRequestFor(`The match is already ${match.status}`);
+}
 
 function requireLive(match: MatchState): void {
   if (match.status !== 'live') badRequestFor(`The match is ${match.status}, not live`);

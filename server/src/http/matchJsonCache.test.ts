@@ -1,9 +1,9 @@
-import type { MatchDetailsAnswer, MatchListsAnswer } from '@tallivo/contract';
+import type { MatchDetailsAnswer, MatchListsAnswer, ParticipatedAnswer } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { setUpMatch } from '../testing/matchFixture.js';
+import { playerBody, setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
-import { TestService } from '../testing/testService.js';
+import { expectStatus, TestService } from '../testing/testService.js';
 
 describe.each(databaseKinds)('kept match answers on %s', (kind) => {
   let first: TestService;
@@ -40,3 +40,73 @@ describe.each(databaseKinds)('kept match answers on %s', (kind) => {
     expect(listed?.events).toHaveLength(1);
   });
 });
+
+describe.each(databaseKinds)('lists longer than the kept JSON on %s', (kind) => {
+  let roomy: TestService;
+  let cramped: TestService;
+  beforeAll(async () => {
+    roomy = await TestService.start(kind);
+    // Room for about three of the twelve matches below.
+    cramped = await roomy.alongside({ matchCacheCapacity: 6000 });
+  });
+  afterAll(async () => {
+    await cramped.app.close();
+    await roomy.close();
+  });
+
+  it('holds every match of every list while its matches change one by one', async () => {
+    const organiser = await roomy.signUp();
+    const player = await roomy.signUp();
+    const matchIds: string[] = [];
+    for (let index = 0; index < 12; index++) {
+      const { matchId } = await setUpMatch(roomy, organiser.token, {
+        perSide: 1,
+        start: index % 3 !== 0,
+      });
+      const added = await roomy.post(
+        '/v1/match/addPlayer',
+        playerBody(matchId, 'B', player.mobileNumber, 'Regular'),
+        organiser.token,
+      );
+      expectStatus(added, 200);
+      if (index % 3 === 1) {
+        expectStatus(await roomy.post('/v1/match/finishMatch', { matchId }, organiser.token), 200);
+      }
+      matchIds.push(matchId);
+    }
+    const reads: [string, string | undefined, (body: string) => number][] = [
+      ['/v1/match/getAllMatches', undefined, listed],
+      ['/v1/match/getMyMatches', organiser.token, listed],
+      [
+        '/v1/match/getMyParticipatedMatches',
+        player.token,
+        (body) => (JSON.parse(body) as ParticipatedAnswer).result.length,
+      ],
+    ];
+    // Each change makes one match stale, so that reading it pushes the current copies out.
+    for (const changed of [matchIds[2], matchIds[3], matchIds[5], undefined]) {
+      for (const [url, token, count] of reads) {
+        const expected = (await roomy.get(url, token)).body;
+        const answer = await cramped.get(url, token);
+        expectStatus(answer, 200);
+        expect([url, count(answer.body)]).toEqual([url, 12]);
+        expect(answer.body).toBe(expected);
+      }
+      if (changed !== undefined) {
+        const coaches = {
+          matchId: changed,
+          coach: 'C',
+          assistant: 'D',
+          threeByThree: false,
+          team: 'A',
+        };
+        expectStatus(await roomy.post('/v1/match/addCoaches', coaches, organiser.token), 200);
+      }
+    }
+  });
+});
+
+function listed(body: string): number {
+  const lists = JSON.parse(body) as MatchListsAnswer;
+  return lists.live.length + lists.upcoming.length + lists.finished.length;
+}

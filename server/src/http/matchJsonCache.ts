@@ -100,31 +100,33 @@ export class MatchJsonCache {
     return `{"result":[${all.filter((json) => json !== undefined).join(',')}]}`;
   }
 
-  /** The JSON of each match, in order; undefined for a match that no longer exists. */
+  /**
+   * The JSON of each match, in order; undefined for a match that no longer exists. The current
+   * kept copies are taken before the stale matches are read, since keeping what is read may
+   * push them out; what is read is used even when it cannot stay.
+   */
   private async jsonOf(matches: Versioned[], write: MatchWriter): Promise<(string | undefined)[]> {
-    const stale = matches.filter((match) => this.kept.get(match.id)?.version !== match.version);
-    // What was just read is used even when a long list pushes it out of the cache again.
-    const fresh = new Map<string, string>();
-    if (stale.length > 0) {
-      const records = await loadMatches(
-        this.db,
-        stale.map((match) => match.id),
-      );
-      for (const record of records) {
-        const json = write(record);
-        fresh.set(record._id, json);
-        this.keep(record._id, { version: record.version, json });
-      }
-    }
-    return matches.map((match) => {
+    const all = matches.map((match) => {
       const kept = this.kept.get(match.id);
-      if (kept !== undefined) {
-        // Refresh its place: the least recently used are dropped first.
-        this.kept.delete(match.id);
-        this.kept.set(match.id, kept);
-      }
-      return fresh.get(match.id) ?? kept?.json;
+      if (kept?.version !== match.version) return undefined;
+      // Refresh its place: the least recently used are dropped first.
+      this.kept.delete(match.id);
+      this.kept.set(match.id, kept);
+      return kept.json;
     });
+    const stale = matches.filter((_, index) => all[index] === undefined);
+    if (stale.length === 0) return all;
+    const fresh = new Map<string, string>();
+    const records = await loadMatches(
+      this.db,
+      stale.map((match) => match.id),
+    );
+    for (const record of records) {
+      const json = write(record);
+      fresh.set(record._id, json);
+      this.keep(record._id, { version: record.version, json });
+    }
+    return matches.map((match, index) => all[index] ?? fresh.get(match.id));
   }
 
   private keep(matchId: string, entry: Kept): void {

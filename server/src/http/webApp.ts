@@ -45,6 +45,8 @@ export async function serveWebApp(
     prefix: '/',
     index: ['index.html'],
     wildcard: true,
+    // A dotfile in the build (.env, .git, …) is never the app's to hand out.
+    dotfiles: 'deny',
     // The headers below say how long each file may be kept.
     cacheControl: false,
     setHeaders: (response, path) => {

@@ -62,7 +62,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     }
     const match = await readMatch(service, matchId);
     expect(match.teamA.players).toEqual([
-      expect.objectContaining({ name: 'Ann', jerseyNumber: '7', gender: 'MALE' }),
+      expect.objectContaining({ name: 'Ann', jerseyNumber: '7' }),
     ]);
     expect(match.teamA.players[0]).not.toHaveProperty('mobileNumber');
   });

@@ -20,6 +20,7 @@ export interface Caller {
 /** What a handler gets: the checked request parts and, except on public reads, the caller. */
 export interface Call<N extends OperationName> {
   body: PartOf<N, 'body'>;
+  headers: PartOf<N, 'headers'>;
   query: PartOf<N, 'query'>;
   params: PartOf<N, 'params'>;
   caller: Operation<N>['access'] extends 'public' ? undefined : Caller;
@@ -47,6 +48,7 @@ function schemaOf(operation: (typeof operations)[number]): FastifySchema {
     response: { 200: operation.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
   };
   if ('body' in operation) schema.body = operation.body;
+  if ('headers' in operation) schema.headers = operation.headers;
   if ('query' in operation) schema.querystring = operation.query;
   if ('params' in operation) schema.params = operation.params;
   return schema;
@@ -81,6 +83,7 @@ export function registerOperations(
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const answer = await handler({
           body: request.body,
+          headers: 'headers' in operation ? request.headers : undefined,
           query: request.query,
           params: request.params,
           caller: request.caller,

@@ -1,5 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -121,6 +124,93 @@ describe('headers of refusals and CORS', () => {
     for (const CORS_ORIGINS of ['*', 'null', `${allowed},*`]) {
       expect(() => loadConfig({ CORS_ORIGINS })).toThrow(/CORS_ORIGINS/);
     }
+  });
+});
+
+const webFiles = {
+  'index.html': '<!DOCTYPE html><div id="root"></div>',
+  'app.js': 'console.log(1)',
+  '.env': 'SECRET=dotfile',
+  '.git/config': 'SECRET=dotfolder',
+  'assets/.hidden.json': 'SECRET=nested',
+};
+
+describe('answers under TLS and refusals of the web root', () => {
+  let folder: string;
+  let service: TestService;
+  let plain: TestService;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'tallivo-hardening-'));
+    const webRoot = join(folder, 'web');
+    for (const [path, content] of Object.entries(webFiles)) {
+      await mkdir(dirname(join(webRoot, path)), { recursive: true });
+      await writeFile(join(webRoot, path), content);
+    }
+    const tls = { cert: join(folder, 'cert.pem'), key: join(folder, 'key.pem') };
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'],
+        ...['-nodes', '-subj', '/CN=localhost', '-days', '1', '-keyout', tls.key, '-out', tls.cert],
+      ],
+      { stdio: 'ignore' },
+    );
+    service = await TestService.start('sqlite', { webRoot, tls });
+    plain = await TestService.start('sqlite', { webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    await plain.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  const html = { accept: 'text/html' };
+  const answers: [string, InjectOptions, number][] = [
+    ['an API answer', { method: 'GET', url: '/v1/match/getAllMatches' }, 200],
+    ['the health check', { method: 'GET', url: '/healthz' }, 200],
+    ['a web file', { method: 'GET', url: '/app.js' }, 200],
+    ["the app's page", { method: 'GET', url: '/score/public', headers: html }, 200],
+    ['an unknown file', { method: 'GET', url: '/missing.js' }, 404],
+    ['a dotfile', { method: 'GET', url: '/.env' }, 403],
+    ['a malformed path', { method: 'GET', url: '/v1/match/getQuarterScore/%E0%A4%A' }, 400],
+    ['an unknown API path', { method: 'POST', url: '/v1/nothing', payload: {} }, 404],
+  ];
+
+  it.each(answers)('sends HSTS with %s', async (_, request, status) => {
+    const answer = await service.app.inject(request);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+    const withoutTls = await plain.app.inject(request);
+    expect(withoutTls.statusCode).toBe(status);
+    expect(withoutTls.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it.each([
+    '/.env',
+    '/.git/config',
+    '/assets/.hidden.json',
+    '/%2eenv',
+    '/assets/%2ehidden.json',
+    '/app.js/../.env',
+  ])('refuses the dotfile %s in the one shape of errors', async (url) => {
+    for (const headers of [{}, html]) {
+      const answer = await plain.app.inject({ method: 'GET', url, headers });
+      expect([url, answer.statusCode]).toEqual([url, 403]);
+      expect(answer.body).not.toContain('SECRET');
+      expect(Object.keys(answer.json<object>())).toEqual(['message']);
+    }
+  });
+
+  it.each([
+    ['/v1/match/getQuarterScore/%E0%A4%A', 400],
+    ['/v1/match/getMatchDetails%ZZ?_id=x', 400],
+    ['/%C0', 400],
+  ])('answers %s before routing as { message }, not to be stored', async (url, status) => {
+    const answer = await plain.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(status);
+    expect(Object.keys(answer.json<object>())).toEqual(['message']);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

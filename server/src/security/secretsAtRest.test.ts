@@ -1,13 +1,15 @@
+import { createHash, createHmac } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app.js';
-import { loadConfig } from '../config.js';
+import { loadConfig, type Config } from '../config.js';
 import { newMatchBody, playerBody } from '../testing/matchFixture.js';
 
 /** The text occurs on its own, not inside a longer run of digits such as a number or instant. */
@@ -16,6 +18,7 @@ const holds = (haystack: string, secret: string) =>
 
 describe('secrets at rest and in the logs, with the file SMS sender', () => {
   let folder: string;
+  let config: Config;
   let app: FastifyInstance;
   const logLines: string[] = [];
   const codes: string[] = [];
@@ -44,7 +47,7 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'tallivo-secrets-'));
     const outbox = join(folder, 'outbox.jsonl');
-    const config = loadConfig({
+    config = loadConfig({
       DATABASE_URL: `sqlite:${join(folder, 'tallivo.db')}`,
       SMS_PROVIDER: 'file',
       SMS_OUTBOX: outbox,
@@ -58,7 +61,8 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
         done();
       },
     });
-    app = await buildApp({ ...config, webRoot: undefined }, { logStream });
+    config = { ...config, webRoot: undefined };
+    app = await buildApp(config, { logStream });
 
     const number = '9812345670';
     await call('POST', '/v1/player/signup', {
@@ -135,5 +139,49 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
     for (const token of tokens) expect(log).not.toContain(token);
     expect(log.toLowerCase()).not.toContain('bearer');
     expect(log.toLowerCase()).not.toContain('authorization');
+  });
+
+  it('keys the stored code with the secret of the data folder, which the database lacks', async () => {
+    const number = '9812345670';
+    await call('POST', '/v1/player/login', { mobileNumber: number });
+    const code = await latestCode(join(folder, 'outbox.jsonl'));
+    const database = new BetterSqlite3(join(folder, 'tallivo.db'), { readonly: true });
+    const row = database
+      .prepare('select code_hash, salt from otp_code where mobile_number = ?')
+      .get(`+91${number}`) as { code_hash: string; salt: string };
+    database.close();
+    const secret = (await readFile(join(folder, 'otp-secret'), 'utf8')).trim();
+
+    // Only the key tells the real code apart: without it, trying every code matches none.
+    const keyless = [
+      createHmac('sha256', row.salt).update(code).digest('hex'),
+      createHmac('sha256', row.salt).update(`${row.salt}:${code}`).digest('hex'),
+      createHash('sha256').update(`${row.salt}:${code}`).digest('hex'),
+    ];
+    expect(keyless).not.toContain(row.code_hash);
+    expect(createHmac('sha256', secret).update(`${row.salt}:${code}`).digest('hex')).toBe(
+      row.code_hash,
+    );
+    for (const file of ['tallivo.db', 'tallivo.db-wal']) {
+      expect([file, (await readFile(join(folder, file), 'latin1')).includes(secret)]).toEqual([
+        file,
+        false,
+      ]);
+    }
+
+    const verify = (service: FastifyInstance) =>
+      service.inject({
+        method: 'POST',
+        url: '/v1/player/otpVerify',
+        payload: { OTP: code, mobileNumber: number },
+      });
+    // The same database under another key cannot confirm the code; after a restart the kept
+    // secret still can.
+    const otherKey = await buildApp({ ...config, otpSecret: 'x'.repeat(43), logLevel: 'silent' });
+    expect((await verify(otherKey)).statusCode).toBe(400);
+    await otherKey.close();
+    await app.close();
+    app = await buildApp({ ...config, logLevel: 'silent' });
+    expect((await verify(app)).statusCode).toBe(200);
   });
 });

@@ -55,6 +55,13 @@ export const sampleRequests: Record<OperationName, Sample> = {
   getMyMatches: () => ({ url: v1('/match/getMyMatches') }),
   getMyParticipatedMatches: () => ({ url: v1('/match/getMyParticipatedMatches') }),
   createMatch: () => ({ url: v1('/match/create'), body: newMatchBody() }),
+  updateMatch: async ({ service, organiser }) => {
+    const upcoming = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    return {
+      url: v1('/match/update'),
+      body: { ...newMatchBody(), venue: 'North Court', matchId: upcoming.matchId },
+    };
+  },
   getPlayerByPhoneNumber: ({ registeredNumber }) => ({
     url: v1(`/match/getPlayerByPhoneNumber?mobileNumber=${registeredNumber}`),
   }),

@@ -109,8 +109,18 @@ export class TestService {
     return this.app.inject({ method: 'GET', url, headers: authorization(token) });
   }
 
-  post(url: string, body: Body, token?: string): Promise<LightMyRequestResponse> {
-    return this.app.inject({ method: 'POST', url, payload: body, headers: authorization(token) });
+  post(
+    url: string,
+    body: Body,
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
+    return this.app.inject({
+      method: 'POST',
+      url,
+      payload: body,
+      headers: { ...authorization(token), ...headers },
+    });
   }
 
   /** Signs up a new player and returns the access token. */
