@@ -82,6 +82,8 @@ export async function buildApp(
   overrides: Overrides = {},
 ): Promise<FastifyInstance> {
   const clock = overrides.clock ?? systemClock;
+  // Read before the database opens, so that a bad secret file leaves nothing open.
+  const otpSecret = otpSecretOf(config.otpSecret, dataFolderOf(config.database));
   const storage: Storage = await openStorage(config.database);
   const alwaysSent = config.tls === undefined ? {} : strictTransportSecurity;
   // Node checks the head and body time-outs at this interval, and only then closes.
@@ -161,7 +163,7 @@ export async function buildApp(
     overrides.smsSender ?? createSmsSender(config.sms),
     clock,
     config,
-    otpSecretOf(config.otpSecret, dataFolderOf(config.database)),
+    otpSecret,
   );
   registerOperations(
     app,

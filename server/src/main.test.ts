@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,15 @@ describe('the service process', () => {
     expect(service.output().trim()).toBe(
       'Bad setting: PORT must be a whole number from 0 to 65535, not "eighty"',
     );
+  });
+
+  it('stops with one line when the kept OTP secret is damaged', async () => {
+    const data = join(folder, 'damaged');
+    await mkdir(data);
+    await writeFile(join(data, 'otp-secret'), 'short\n');
+    const service = startService({ PORT: '0', DATABASE_URL: `sqlite:${data}/a.db` });
+    expect(await service.exited).toBe(1);
+    expect(service.output().trim()).toMatch(/^Bad setting: .*otp-secret holds no usable secret/);
   });
 
   it('answers the requests under way on SIGTERM, then closes the database', async () => {

@@ -2,9 +2,10 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { BatchedLog } from './http/batchedLog.js';
 
-function readSettings(): Config {
+/** A bad setting, or a bad file that a setting stands for, stops the service with one line. */
+async function oneLineOnBadSetting<T>(step: () => Promise<T> | T): Promise<T> {
   try {
-    return loadConfig();
+    return await step();
   } catch (error) {
     if (error instanceof ConfigError) {
       process.stderr.write(`Bad setting: ${error.message}\n`);
@@ -14,10 +15,10 @@ function readSettings(): Config {
   }
 }
 
-const config = readSettings();
+const config: Config = await oneLineOnBadSetting(() => loadConfig());
 const log = new BatchedLog();
 process.on('exit', () => log.flush());
-const app = await buildApp(config, { logStream: log });
+const app = await oneLineOnBadSetting(() => buildApp(config, { logStream: log }));
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { shortestOtpSecret, type DatabaseSetting } from '../config.js';
+import { ConfigError, shortestOtpSecret, type DatabaseSetting } from '../config.js';
 
 export const otpSecretFileName = 'otp-secret';
 
@@ -36,7 +36,7 @@ export function otpSecretOf(configured: string | undefined, dataFolder: string):
   }
   const secret = readFileSync(file, 'utf8').trim();
   if (secret.length < shortestOtpSecret) {
-    throw new Error(`${file} holds no usable secret: set OTP_SECRET, or remove the file`);
+    throw new ConfigError(`${file} holds no usable secret: set OTP_SECRET, or remove the file`);
   }
   return secret;
 }
