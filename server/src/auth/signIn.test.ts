@@ -116,15 +116,20 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
     expect((await verify(number, second_)).statusCode).toBe(200);
   });
 
-  it('sends at most one code per 30 s and five per hour to a number', async () => {
+  it('sends at most one code per 30 s and five per hour to a number, saying when to try again', async () => {
     const { mobileNumber: number } = await service.signUp();
-    expect((await login(number)).statusCode).toBe(429);
+    const cooling = await login(number);
+    expect(cooling.statusCode).toBe(429);
+    expect(cooling.headers['retry-after']).toBe('30');
     for (let send = 2; send <= 5; send++) {
       service.clock.advance(31 * second);
       expect((await login(number)).statusCode).toBe(200);
     }
     service.clock.advance(31 * second);
-    expect((await login(number)).statusCode).toBe(429);
+    const hourFull = await login(number);
+    expect(hourFull.statusCode).toBe(429);
+    // The first of the hour's five codes leaves the hour 5 × 31 s after it was sent.
+    expect(hourFull.headers['retry-after']).toBe(String(3600 - 5 * 31));
     service.clock.advance(60 * minute);
     expect((await login(number)).statusCode).toBe(200);
   });
@@ -228,6 +233,9 @@ describe('sign-in limit per address', () => {
       const fourth = await service.post('/v1/player/login', { mobileNumber: number });
       expect(fourth.statusCode).toBe(429);
       expect(typeof messageOf(fourth)).toBe('string');
+      const wait = Number(fourth.headers['retry-after']);
+      expect(wait).toBeGreaterThan(0);
+      expect(wait).toBeLessThanOrEqual(3600);
       service.clock.advance(60 * minute);
       expect((await service.post('/v1/player/login', { mobileNumber: number })).statusCode).toBe(
         400,

@@ -17,7 +17,7 @@ import {
   type OtpGuard,
   type StoredOtp,
 } from '../db/signIn.js';
-import { badRequest, ServiceError, tooManyRequests } from '../domain/errors.js';
+import { badRequest, restOfWindow, ServiceError, tooManyRequests } from '../domain/errors.js';
 import { readMobileNumber } from '../domain/phone.js';
 import { hashOtp, newOtp, otpMatches, otpMessage } from './otp.js';
 import type { SmsSender } from './smsSender.js';
@@ -51,7 +51,8 @@ const noSignup: PendingSignup = {
   signup_date_of_birth: null,
 };
 
-type Verification = { token: string } | 'refused' | 'too many tries';
+/** Too many wrong tries carry the time until the number may try again. */
+type Verification = { token: string } | 'refused' | { waitMs: number };
 
 const hourMs = 3_600_000;
 
@@ -104,8 +105,8 @@ export class SignIn {
     const outcome = await this.db
       .transaction()
       .execute((trx) => this.checkCode(trx, number.e164, body.OTP, now));
-    if (outcome === 'too many tries') throw tooManyRequests();
     if (outcome === 'refused') throw badRequest('Invalid OTP');
+    if ('waitMs' in outcome) throw tooManyRequests(outcome.waitMs);
     return { message: 'Login successful', token: outcome.token };
   }
 
@@ -117,7 +118,9 @@ export class SignIn {
   ): Promise<Verification> {
     const guard = await lockNumber(trx, mobileNumber, now);
     const hourOver = now - guard.tries_window_start >= hourMs;
-    if (!hourOver && guard.failed_tries >= this.wrongTriesPerHour()) return 'too many tries';
+    if (!hourOver && guard.failed_tries >= this.wrongTriesPerHour()) {
+      return { waitMs: guard.tries_window_start + hourMs - now };
+    }
     const code = await liveOtp(trx, mobileNumber, now, this.settings.otpMaxTries);
     if (code === undefined) return 'refused';
     if (!otpMatches(this.otpSecret, attempt, { codeHash: code.code_hash, salt: code.salt })) {
@@ -142,20 +145,25 @@ export class SignIn {
 
   private async limitAddress(address: string): Promise<void> {
     const hits = await countHit(this.db, `signin:${address}`, hourMs, this.clock());
-    if (hits > this.settings.signinLimitPerIpPerHour) throw tooManyRequests();
+    if (hits > this.settings.signinLimitPerIpPerHour) {
+      throw tooManyRequests(restOfWindow(this.clock(), hourMs));
+    }
   }
 
   private async sendCode(mobileNumber: string, signup: PendingSignup): Promise<void> {
     const now = this.clock();
     const code = newOtp();
     const hashed = hashOtp(this.otpSecret, code);
-    const stored = await this.db.transaction().execute(async (trx) => {
+    const refused = await this.db.transaction().execute(async (trx) => {
       await lockNumber(trx, mobileNumber, now);
       const sends = await otpSendsOf(trx, mobileNumber, now);
-      const cooling =
-        sends.latestAt !== undefined &&
-        now - sends.latestAt < this.settings.otpResendCooldownS * 1000;
-      if (cooling || sends.inLastHour >= this.settings.otpSendsPerHour) return false;
+      const cooldownMs = this.settings.otpResendCooldownS * 1000;
+      if (sends.latestAt !== undefined && now - sends.latestAt < cooldownMs) {
+        return { waitMs: sends.latestAt + cooldownMs - now };
+      }
+      if (sends.inLastHour >= this.settings.otpSendsPerHour) {
+        return { waitMs: (sends.earliestAt ?? now) + hourMs - now };
+      }
       await saveOtp(
         trx,
         {
@@ -167,9 +175,9 @@ export class SignIn {
         },
         now,
       );
-      return true;
+      return undefined;
     });
-    if (!stored) throw tooManyRequests();
+    if (refused !== undefined) throw tooManyRequests(refused.waitMs);
     // Sent after the commit: a slow gateway holds no lock.
     try {
       await this.sms.send({ to: mobileNumber, text: otpMessage(code) });

@@ -32,6 +32,7 @@ export function lockNumber(
 export interface OtpSends {
   inLastHour: number;
   latestAt: number | undefined;
+  earliestAt: number | undefined;
 }
 
 export async function otpSendsOf(
@@ -44,11 +45,16 @@ export async function otpSendsOf(
     .select((eb) => [
       eb.fn.countAll<number>().as('sends'),
       eb.fn.max<number | null>('sent_at').as('latest'),
+      eb.fn.min<number | null>('sent_at').as('earliest'),
     ])
     .where('mobile_number', '=', mobileNumber)
     .where('sent_at', '>', now - 3_600_000)
     .executeTakeFirstOrThrow();
-  return { inLastHour: Number(row.sends), latestAt: row.latest ?? undefined };
+  return {
+    inLastHour: Number(row.sends),
+    latestAt: row.latest ?? undefined,
+    earliestAt: row.earliest ?? undefined,
+  };
 }
 
 /**

@@ -6,6 +6,8 @@ export class ServiceError extends Error {
     /** The text a 409 carries for the player form. */
     readonly detail?: string,
     options?: ErrorOptions,
+    /** For a 429: whole seconds until a new try can succeed, sent as `Retry-After`. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message, options);
   }
@@ -16,4 +18,15 @@ export const unauthorized = () => new ServiceError(401, 'Sign in to do this');
 export const forbidden = () => new ServiceError(403, 'Only the organiser may change this match');
 export const notFound = (message: string) => new ServiceError(404, message);
 export const conflict = (message: string) => new ServiceError(409, message, message);
-export const tooManyRequests = () => new ServiceError(429, 'Too many requests, try again later');
+/** `retryAfterMs`: how long until a new try can succeed. */
+export const tooManyRequests = (retryAfterMs: number) =>
+  new ServiceError(
+    429,
+    'Too many requests, try again later',
+    undefined,
+    undefined,
+    Math.max(1, Math.ceil(retryAfterMs / 1000)),
+  );
+
+/** Time left of the fixed window of `windowMs` that holds `now`. */
+export const restOfWindow = (now: number, windowMs: number) => windowMs - (now % windowMs);

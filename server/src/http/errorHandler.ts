@@ -26,6 +26,9 @@ export function installErrorHandler(
         error.detail === undefined
           ? { message: error.message }
           : { message: error.message, error: error.detail };
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply.code(error.statusCode).send(answer);
     }
     const status = error.statusCode ?? 500;

@@ -27,7 +27,7 @@ import { countHit } from '../db/rateLimits.js';
 import { forgetExpiredKeys, recordingKey } from '../db/recordingKeys.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
-import { notFound, tooManyRequests } from '../domain/errors.js';
+import { notFound, restOfWindow, tooManyRequests } from '../domain/errors.js';
 import type { MatchLimits } from '../domain/limits.js';
 import { readMobileNumber } from '../domain/phone.js';
 import type { MatchJsonCache } from '../http/matchJsonCache.js';
@@ -125,8 +125,9 @@ export function matchHandlers({
   }
 
   async function lookUp(caller: Caller, typed: string): Promise<LookupRecord> {
-    const hits = await countHit(db, `lookup:${caller.id}`, 60_000, clock());
-    if (hits > config.lookupLimitPerMin) throw tooManyRequests();
+    const now = clock();
+    const hits = await countHit(db, `lookup:${caller.id}`, 60_000, now);
+    if (hits > config.lookupLimitPerMin) throw tooManyRequests(restOfWindow(now, 60_000));
     const number = readMobileNumber(typed, config.defaultRegion);
     const account = await findAccountByNumber(db, number.e164);
     const known = account ?? (await latestRosterEntry(db, number.e164));
