@@ -7,6 +7,7 @@ import {
   reportListFailure,
   reportSignInFailure,
   reportStatusFailure,
+  waitText,
 } from './failureConventions';
 import type { ServiceFailure } from './serviceResult';
 
@@ -75,7 +76,25 @@ describe('failure conventions', () => {
     ['list', reportListFailure, status(500), null],
     ['login', login, status(400), ['Error', 'Invalid Phone Number / Account does not exist']],
     ['login', login, status(401), ['Error', 'Invalid Phone Number / Account does not exist']],
-    ['login', login, status(429), ['Error', 'Server error']],
+    [
+      'login',
+      login,
+      { ...status(429), retryAfterSeconds: 300 },
+      ['Error', 'Too many codes were asked for. Please try again in 5 minutes.'],
+    ],
+    [
+      'OTP',
+      otp,
+      { ...status(429), retryAfterSeconds: 1 },
+      ['Error', 'Too many codes were asked for. Please try again in 1 second.'],
+    ],
+    [
+      'login',
+      login,
+      status(429),
+      ['Error', 'Too many codes were asked for. Please try again later.'],
+    ],
+    ['login', login, status(503), ['Error', 'Server error']],
     ['login', login, noResponse, ['Error', 'Server error']],
     ['OTP', otp, status(400), ['Error', 'Invalid OTP']],
     ['OTP', otp, status(404), ['Error', 'Server error']],
@@ -89,5 +108,19 @@ describe('failure conventions', () => {
     } else {
       expect(alert.mock.calls).toEqual([[...expected, undefined]]);
     }
+  });
+});
+
+describe('the wait after too many codes', () => {
+  it.each([
+    [1, '1 second'],
+    [45, '45 seconds'],
+    [60, '1 minute'],
+    [61, '2 minutes'],
+    [3599, '60 minutes'],
+    [3600, '1 hour'],
+    [7201, '3 hours'],
+  ])('%p seconds read as %p', (seconds, text) => {
+    expect(waitText(seconds)).toBe(text);
   });
 });

@@ -35,8 +35,32 @@ export function reportListFailure(failure: ServiceFailure) {
   }
 }
 
-/** For the three sign-in requests; `refusal` is what a 400 or 401 means to that request. */
+function count(amount: number, unit: string): string {
+  return `${amount} ${unit}${amount === 1 ? '' : 's'}`;
+}
+
+/** How long to wait, in the largest whole unit that does not shorten it. */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return count(seconds, 'second');
+  if (seconds < 3600) return count(Math.ceil(seconds / 60), 'minute');
+  return count(Math.ceil(seconds / 3600), 'hour');
+}
+
+function tooManyCodes(retryAfterSeconds: number | undefined): string {
+  const when =
+    retryAfterSeconds === undefined ? 'later' : `in ${waitText(Math.max(1, retryAfterSeconds))}`;
+  return `Too many codes were asked for. Please try again ${when}.`;
+}
+
+/**
+ * For the three sign-in requests; `refusal` is what a 400 or 401 means to that request. The
+ * service limits how often codes may be asked for, and says when to try again.
+ */
 export function reportSignInFailure(failure: ServiceFailure, refusal: string) {
+  if (failure.status === 429) {
+    showAlert('Error', tooManyCodes(failure.retryAfterSeconds));
+    return;
+  }
   const refused = failure.status === 400 || failure.status === 401;
   showAlert('Error', refused ? refusal : 'Server error');
 }

@@ -2,15 +2,13 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { dateFormat } from '../../widgets/dateTime';
+import { dateOfBirthLabel, type DateOfBirthFieldProps } from './dateOfBirthLabel';
 import { SIGN_IN_FIELD_GREY } from './signInLook';
 
-type DateOfBirthFieldProps = { value: Date; onChange: (date: Date) => void };
-
-/** The date of birth as DD/MM/YYYY; a press opens the platform's date picker. */
+/** The chosen date of birth as DD/MM/YYYY; a press opens the platform's date picker. */
 export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
-  const label = `DOB : ${dateFormat(value)}`;
+  const label = dateOfBirthLabel(value);
   return (
     <>
       <Pressable
@@ -25,7 +23,8 @@ export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
         <DateTimePicker
           testID="date-of-birth-picker"
           mode="date"
-          value={value}
+          // Nothing chosen yet: the picker opens on today.
+          value={value ?? new Date()}
           maximumDate={new Date()}
           onValueChange={(_event, date) => {
             setPickerOpen(false);

@@ -1,31 +1,19 @@
 import type { ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dateFormat } from '../../widgets/dateTime';
+import { dateInputText, dayOfDateInput } from './browserDateText';
+import { dateOfBirthLabel, type DateOfBirthFieldProps } from './dateOfBirthLabel';
 import { SIGN_IN_FIELD_GREY } from './signInLook';
 
-type DateOfBirthFieldProps = { value: Date; onChange: (date: Date) => void };
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-// The browser's date input speaks YYYY-MM-DD in local time.
-function inputText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
-
-/** The date of birth as DD/MM/YYYY with the browser's date input, the native picker's twin. */
+/**
+ * The date of birth with the browser's date input, the native picker's twin. The input is left
+ * uncontrolled, so the browser keeps every keystroke; the form hears only of complete days, and
+ * of none while a part of the date is still missing.
+ */
 export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
-  const label = `DOB : ${dateFormat(value)}`;
-
-  const pick = (event: ChangeEvent<HTMLInputElement>) => {
-    const [year, month, day] = event.target.value.split('-').map(Number);
-    if (year === undefined || month === undefined || day === undefined) return;
-    // Keeps the time of day of the held date, as the native picker does.
-    const picked = new Date(value);
-    picked.setFullYear(year, month - 1, day);
-    if (!Number.isNaN(picked.getTime())) onChange(picked);
-  };
+  const label = dateOfBirthLabel(value);
+  const pick = (event: ChangeEvent<HTMLInputElement>) =>
+    onChange(dayOfDateInput(event.target.value));
 
   return (
     <View style={styles.line}>
@@ -33,8 +21,8 @@ export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
       <input
         type="date"
         aria-label={label}
-        value={inputText(value)}
-        max={inputText(new Date())}
+        defaultValue={value === undefined ? '' : dateInputText(value)}
+        max={dateInputText(new Date())}
         onChange={pick}
         style={inputStyle}
       />

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { App } from '../../app/App';
 import { appStore } from '../../state/appStore';
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { ACCESS_TOKEN_KEY } from '../../state/tokenStorage';
-import { fakeService, withFakeService } from '../../test/fakeService';
+import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
 import { answerPost, recordRequests, startSignedOut } from './signInTestSupport';
 
 withFakeService();
@@ -81,6 +82,27 @@ describe('LoginScreen', () => {
       undefined,
     );
     expect(screen.getByLabelText('Contact Number')).toHaveDisplayValue('9876543210');
+  });
+
+  it('after too many codes, says when to try again as the service tells it', async () => {
+    fakeService.use(
+      http.post(serviceUrl('/player/login'), () =>
+        HttpResponse.json(
+          { message: 'Too many requests, try again later' },
+          { status: 429, headers: { 'Retry-After': '120' } },
+        ),
+      ),
+    );
+    await openLogin();
+    await userEvent.type(screen.getByLabelText('Contact Number'), '9876543210');
+    await userEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Error',
+      'Too many codes were asked for. Please try again in 2 minutes.',
+      undefined,
+    );
   });
 
   it('"Skip Login" signs a guest in without a request, and the token is stored', async () => {

@@ -3,11 +3,11 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { ErrorLine } from './ErrorLine';
 import { SignInTextField } from './SignInTextField';
-import type { SignupFormValues } from './signupForm';
+import type { SignupFormValues, SignupTextField } from './signupForm';
 
 type SignupFieldProps = {
   control: Control<SignupFormValues>;
-  name: keyof SignupFormValues;
+  name: SignupTextField;
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
 };

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Alert } from 'react-native';
 
 import { App } from '../../app/App';
-import { dateFormat } from '../../widgets/dateTime';
 import { fakeService, withFakeService } from '../../test/fakeService';
 import { answerPost, recordRequests, startSignedOut } from './signInTestSupport';
 
@@ -32,6 +31,16 @@ async function fillIn(fields: Record<string, string>) {
   }
 }
 
+async function chooseDateOfBirth(day: Date) {
+  await userEvent.press(screen.getByRole('button', { name: /^DOB : / }));
+  fireEvent(
+    screen.getByTestId('date-of-birth-picker'),
+    'valueChange',
+    { type: 'set', nativeEvent: {} },
+    day,
+  );
+}
+
 const aPlayer = {
   Name: 'Asha',
   'Jersey No (optional)': '07',
@@ -42,18 +51,19 @@ const aPlayer = {
 const signUp = () => userEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
 
 describe('SignupScreen', () => {
-  it('on an untouched form shows "Required" under the four fields and sends nothing', async () => {
+  it('on an untouched form shows "Required" under the five fields and sends nothing', async () => {
     const requests = recordRequests();
     await openSignup();
     expect(screen.queryByText('Required')).toBeNull();
     await signUp();
-    expect(await screen.findAllByText('Required')).toHaveLength(4);
+    expect(await screen.findAllByText('Required')).toHaveLength(5);
     expect(requests).toEqual([]);
   });
 
   it('shows messages only from the first submission, then follows every change', async () => {
     await openSignup();
     await fillIn({ ...aPlayer, Gender: 'Male', 'Contact Number': '98765 43210' });
+    await chooseDateOfBirth(new Date(2001, 4, 17));
     expect(screen.queryByText('Please enter a valid value ( MALE, FEMALE, OTHER )')).toBeNull();
     expect(screen.queryByText('Invalid phone number')).toBeNull();
 
@@ -70,14 +80,40 @@ describe('SignupScreen', () => {
     expect(screen.queryByText('Please enter a valid value ( MALE, FEMALE, OTHER )')).toBeNull();
   });
 
-  it('sends the numbers read from the texts and the date of birth never picked', async () => {
-    const sent = answerPost('/player/signup', 200, { message: 'Player successfully created' });
-    const before = Date.now();
+  it('sends nothing until a date of birth is chosen, and a dismissed picker chooses none', async () => {
+    const requests = recordRequests();
     await openSignup();
-    const after = Date.now();
     await fillIn(aPlayer);
     await signUp();
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
 
+    await userEvent.press(screen.getByRole('button', { name: 'DOB : DD/MM/YYYY' }));
+    fireEvent(screen.getByTestId('date-of-birth-picker'), 'dismiss');
+    expect(screen.queryByTestId('date-of-birth-picker')).toBeNull();
+    await signUp();
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+  });
+
+  it('sends the numbers read from the texts and the date chosen in the picker, which offers no future date', async () => {
+    const sent = answerPost('/player/signup', 200, { message: 'Player successfully created' });
+    await openSignup();
+    await fillIn(aPlayer);
+    await userEvent.press(screen.getByRole('button', { name: 'DOB : DD/MM/YYYY' }));
+
+    // Nothing chosen yet: it opens on today, the latest selectable date (within a few seconds).
+    for (const prop of ['maximumDate', 'date']) {
+      expect(screen.getByTestId('date-of-birth-picker')).toHaveProp(
+        prop,
+        expect.closeTo(Date.now(), -4),
+      );
+    }
+    const chosen = new Date(2001, 4, 17);
+    await chooseDateOfBirth(chosen);
+    expect(screen.queryByTestId('date-of-birth-picker')).toBeNull();
+    expect(screen.getByRole('button', { name: 'DOB : 17/05/2001' })).toBeOnTheScreen();
+
+    await signUp();
     expect(await screen.findByLabelText('Enter OTP')).toBeOnTheScreen();
     expect(sent).toEqual([
       {
@@ -85,48 +121,21 @@ describe('SignupScreen', () => {
         gender: 'FEMALE',
         mobileNumber: 919876543210,
         jerseyNumber: 7,
-        dateOfBirth: expect.any(Number) as number,
+        dateOfBirth: chosen.getTime(),
       },
     ]);
-    const { dateOfBirth } = sent[0] as { dateOfBirth: number };
-    expect(dateOfBirth).toBeGreaterThanOrEqual(before);
-    expect(dateOfBirth).toBeLessThanOrEqual(after);
-  });
-
-  it('sends the date chosen in the picker, which offers no future date', async () => {
-    const sent = answerPost('/player/signup', 200, { message: 'Player successfully created' });
-    await openSignup();
-    await fillIn(aPlayer);
-    await userEvent.press(screen.getByRole('button', { name: `DOB : ${dateFormat(new Date())}` }));
-
-    // The latest selectable date is now (within a few seconds).
-    expect(screen.getByTestId('date-of-birth-picker')).toHaveProp(
-      'maximumDate',
-      expect.closeTo(Date.now(), -4),
-    );
-    const chosen = new Date(2001, 4, 17);
-    fireEvent(
-      screen.getByTestId('date-of-birth-picker'),
-      'valueChange',
-      { type: 'set', nativeEvent: {} },
-      chosen,
-    );
-    expect(screen.queryByTestId('date-of-birth-picker')).toBeNull();
-    expect(screen.getByRole('button', { name: 'DOB : 17/05/2001' })).toBeOnTheScreen();
-
-    await signUp();
-    await screen.findByLabelText('Enter OTP');
-    expect(sent).toMatchObject([{ dateOfBirth: chosen.getTime() }]);
   });
 
   it('keeps the typed values after "Account already exists!" and sends them again', async () => {
     const sent = answerPost('/player/signup', 200, { message: 'Player already exists' });
     await openSignup();
     await fillIn(aPlayer);
+    await chooseDateOfBirth(new Date(2001, 4, 17));
     await signUp();
     expect(await screen.findByRole('button', { name: 'SIGN UP' })).toBeEnabled();
     expect(alertSpy).toHaveBeenCalledWith('Error', 'Account already exists!', undefined);
     expect(screen.getByLabelText('Contact Number')).toHaveDisplayValue('+91 9876543210');
+    expect(screen.getByRole('button', { name: 'DOB : 17/05/2001' })).toBeOnTheScreen();
 
     await signUp();
     await screen.findByRole('button', { name: 'SIGN UP' });
@@ -139,6 +148,7 @@ describe('SignupScreen', () => {
     const verified = answerPost('/player/otpVerify', 400, { message: 'wrong code' });
     await openSignup();
     await fillIn(aPlayer);
+    await chooseDateOfBirth(new Date(2001, 4, 17));
     await signUp();
     await userEvent.type(await screen.findByLabelText('Enter OTP'), '123456');
     await userEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));

@@ -7,20 +7,19 @@ import type { AuthenticationStackParamList } from '../../app/AuthenticationStack
 import { useAppDispatch } from '../../state/hooks';
 import { signupUser } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
-import { DateOfBirthField } from './DateOfBirthField';
 import { SignInLayout } from './SignInLayout';
 import { SignInLink } from './SignInLink';
+import { SignupDateOfBirth } from './SignupDateOfBirth';
 import { SignupField } from './SignupField';
-import { emptySignupForm, signupSchema, toSignupBody } from './signupForm';
+import { emptySignupForm, signupSchema, toSignupBody, type SignupFormValues } from './signupForm';
 
 type SignupScreenProps = NativeStackScreenProps<AuthenticationStackParamList, 'Signup'>;
 
 export function SignupScreen({ navigation }: SignupScreenProps) {
   const dispatch = useAppDispatch();
-  const [dateOfBirth, setDateOfBirth] = useState(() => new Date());
   const [loading, setLoading] = useState(false);
   // Messages appear at the first submission; from then on every change validates again.
-  const { control, handleSubmit } = useForm({
+  const { control, handleSubmit } = useForm<SignupFormValues>({
     resolver: yupResolver(signupSchema),
     defaultValues: emptySignupForm,
     mode: 'onSubmit',
@@ -28,7 +27,7 @@ export function SignupScreen({ navigation }: SignupScreenProps) {
   });
 
   const signUp = handleSubmit((values) => {
-    void dispatch(signupUser(toSignupBody(values, dateOfBirth), setLoading, navigation));
+    void dispatch(signupUser(toSignupBody(values), setLoading, navigation));
   });
 
   return (
@@ -44,7 +43,7 @@ export function SignupScreen({ navigation }: SignupScreenProps) {
         keyboardType="numeric"
       />
       <SignupField control={control} name="gender" placeholder="Gender" />
-      <DateOfBirthField value={dateOfBirth} onChange={setDateOfBirth} />
+      <SignupDateOfBirth control={control} />
       <SignupField
         control={control}
         name="mobileNumber"

@@ -2,16 +2,19 @@ import { ValidationError } from 'yup';
 
 import { signupSchema, toSignupBody, type SignupFormValues } from './signupForm';
 
+const bornAt = new Date(2001, 4, 17, 9, 30);
+
 const filled: SignupFormValues = {
   name: 'Asha',
   jerseyNumber: '7',
   gender: 'FEMALE',
   mobileNumber: '9876543210',
+  dateOfBirth: bornAt,
 };
 
-async function messageFor(field: keyof SignupFormValues, text: string) {
+async function messageFor(field: keyof SignupFormValues, value: string | Date | undefined) {
   try {
-    await signupSchema.validateAt(field, { ...filled, [field]: text });
+    await signupSchema.validateAt(field, { ...filled, [field]: value });
     return undefined;
   } catch (error) {
     if (error instanceof ValidationError) return error.message;
@@ -25,8 +28,19 @@ describe('sign-up rules', () => {
     ['jerseyNumber', ''],
     ['gender', ''],
     ['mobileNumber', ''],
-  ] as const)('an empty %s is only "Required"', async (field, text) => {
-    expect(await messageFor(field, text)).toBe('Required');
+    ['dateOfBirth', undefined],
+  ] as const)('an empty %s is only "Required"', async (field, value) => {
+    expect(await messageFor(field, value)).toBe('Required');
+  });
+
+  it('a date of birth may be today at the latest, as the picker offers', async () => {
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(0, 0, 0, 0);
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    expect(await messageFor('dateOfBirth', today)).toBeUndefined();
+    expect(await messageFor('dateOfBirth', tomorrow)).toBe('Date of Birth is not valid');
   });
 
   it.each([
@@ -65,10 +79,8 @@ describe('sign-up rules', () => {
 });
 
 describe('the sign-up request', () => {
-  const bornAt = new Date(2001, 4, 17, 9, 30);
-
   it('sends the typed texts, the numbers read from them and the date of birth', () => {
-    expect(toSignupBody(filled, bornAt)).toEqual({
+    expect(toSignupBody(filled)).toEqual({
       name: 'Asha',
       gender: 'FEMALE',
       mobileNumber: 9876543210,
@@ -83,7 +95,7 @@ describe('the sign-up request', () => {
     ['98765 432109', 98765432109],
     ['+919876543210', 919876543210],
   ])('contact number %p is sent as %p', (mobileNumber, sent) => {
-    expect(toSignupBody({ ...filled, mobileNumber }, bornAt).mobileNumber).toBe(sent);
+    expect(toSignupBody({ ...filled, mobileNumber }).mobileNumber).toBe(sent);
   });
 
   it.each([
@@ -96,6 +108,6 @@ describe('the sign-up request', () => {
     ['abc', null],
     ['.5', null],
   ])('jersey number %p is sent as %p', (jerseyNumber, sent) => {
-    expect(toSignupBody({ ...filled, jerseyNumber }, bornAt).jerseyNumber).toBe(sent);
+    expect(toSignupBody({ ...filled, jerseyNumber }).jerseyNumber).toBe(sent);
   });
 });

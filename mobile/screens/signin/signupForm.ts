@@ -1,5 +1,6 @@
 import type { SignupBody } from '@tallivo/contract';
-import { object, string, type InferType } from 'yup';
+import type { DefaultValues } from 'react-hook-form';
+import { date, object, string, type InferType } from 'yup';
 
 const REQUIRED = 'Required';
 const GENDERS: readonly string[] = ['MALE', 'FEMALE', 'OTHER'] satisfies SignupBody['gender'][];
@@ -40,11 +41,19 @@ export const signupSchema = object({
       'Invalid phone number',
       (text) => !text || (PHONE_PATTERN.test(text) && mobileNumberFromText(text) !== null),
     ),
+  // Only a date the user chose counts; the picker offers nothing after today, and a date typed
+  // into the browser's field is held to the same latest day.
+  dateOfBirth: date()
+    .required(REQUIRED)
+    .test('not-future', 'Date of Birth is not valid', (day) => !day || day.getTime() <= Date.now()),
 });
 
 export type SignupFormValues = InferType<typeof signupSchema>;
+/** The fields typed as text; the date of birth is chosen in a picker. */
+export type SignupTextField = Exclude<keyof SignupFormValues, 'dateOfBirth'>;
 
-export const emptySignupForm: SignupFormValues = {
+// No date of birth until the user chooses one.
+export const emptySignupForm: DefaultValues<SignupFormValues> = {
   name: '',
   jerseyNumber: '',
   gender: '',
@@ -52,7 +61,7 @@ export const emptySignupForm: SignupFormValues = {
 };
 
 /** The request for validated form values; the form itself keeps the typed texts. */
-export function toSignupBody(values: SignupFormValues, dateOfBirth: Date): SignupBody {
+export function toSignupBody(values: SignupFormValues): SignupBody {
   const jerseyNumber = Number.parseInt(values.jerseyNumber, 10);
   return {
     name: values.name,
@@ -61,6 +70,6 @@ export function toSignupBody(values: SignupFormValues, dateOfBirth: Date): Signu
     // The schema has refused every number that does not convert.
     mobileNumber: mobileNumberFromText(values.mobileNumber) ?? Number.NaN,
     jerseyNumber: Number.isNaN(jerseyNumber) ? null : jerseyNumber,
-    dateOfBirth: dateOfBirth.getTime(),
+    dateOfBirth: values.dateOfBirth.getTime(),
   };
 }
