@@ -1,3 +1,4 @@
+import type { ProfileAnswer } from '@tallivo/contract';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
@@ -47,6 +48,37 @@ describe('the player profile', () => {
     for (const text of ['183 cm', '77 kg', '26 yrs', 'Riverton', '05/04/2020']) {
       await seeText(page, text);
     }
+  });
+
+  it('changing only the debut and the city keeps the stored height, weight and age', async () => {
+    const { page } = phone;
+    const player = await journey.seed.signUp({ name: 'Ravi Menon' });
+    await journey.seed.sendProfileDetails(player, {
+      debut: new Date(2020, 3, 5).getTime(),
+      from: 'Riverton',
+      height: 183,
+      weight: 77,
+      age: 26,
+    });
+    await openProfile(player.token);
+    await seeText(page, '183 cm');
+
+    await press(page, 'Update Profile');
+    await typeInto(page, 'Debut ( DD/MM/YYYY )', '01/01/2021');
+    await typeInto(page, 'Location ( City )', 'Harbourton');
+    await press(page, 'Next');
+    await acknowledgeAlert(page, 'Profile Updated');
+
+    await press(page, 'Refresh');
+    for (const text of ['Harbourton', '01/01/2021', '183 cm', '77 kg', '26 yrs']) {
+      await seeText(page, text);
+    }
+    const { player: stored } = await journey.seed.call<ProfileAnswer>(
+      'GET',
+      '/player/getProfileByToken',
+      player.token,
+    );
+    expect(stored).toMatchObject({ height: 183, weight: 77, age: 26, from: 'Harbourton' });
   });
 
   it('"Log Out" asks first; "Cancel" stays, "Log Out" returns to "Login"', async () => {

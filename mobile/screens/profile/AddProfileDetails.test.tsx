@@ -26,10 +26,10 @@ const player: ProfileRecord = {
 type Sent = { headers: Record<string, string | null>; body: unknown };
 
 /** Opens the form from the profile screen; the details request answers with `status`. */
-async function openForm(status = 200) {
+async function openForm(status = 200, stored: ProfileRecord = player) {
   const sent: Sent[] = [];
   fakeService.use(
-    http.get(serviceUrl('/player/getProfileByToken'), () => HttpResponse.json({ player })),
+    http.get(serviceUrl('/player/getProfileByToken'), () => HttpResponse.json({ player: stored })),
     http.post(serviceUrl('/player/details'), async ({ request }) => {
       sent.push({
         headers: {
@@ -43,7 +43,8 @@ async function openForm(status = 200) {
   );
   renderInSession(<ProfileStack />);
   fireEvent.press(await screen.findByRole('button', { name: 'Update Profile' }));
-  await screen.findByText('Profile Details');
+  // The form waits for the profile it starts from.
+  await screen.findByLabelText('Location ( City )');
   return sent;
 }
 
@@ -79,6 +80,7 @@ describe('AddProfileDetails', () => {
     pressNext();
     expect(await screen.findAllByText('Required')).toHaveLength(3);
     type('Height ( cm )', '1');
+    await waitFor(() => expect(screen.getByLabelText('Height ( cm )')).toHaveDisplayValue('1'));
     await waitFor(() => expect(screen.getAllByText('Required')).toHaveLength(2));
   });
 
@@ -104,6 +106,40 @@ describe('AddProfileDetails', () => {
     ]);
     // Back on the profile, which shows its old record until "Refresh".
     expect(await screen.findByText('170 cm')).toBeOnTheScreen();
+  });
+
+  it('starts from the stored profile, so the fields left alone send back what is stored', async () => {
+    const sent = await openForm(200, {
+      ...player,
+      height: 183,
+      weight: 77,
+      age: 26,
+      debut: '05/04/2020',
+      from: 'Riverton',
+    });
+    const shown = {
+      'Debut ( DD/MM/YYYY )': '05/04/2020',
+      'Location ( City )': 'Riverton',
+      'Height ( cm )': '183',
+      'Weight ( kg )': '77',
+      'Age ( years )': '26',
+    };
+    for (const [placeholder, text] of Object.entries(shown)) {
+      expect(screen.getByLabelText(placeholder)).toHaveDisplayValue(text);
+    }
+    type('Debut ( DD/MM/YYYY )', '01/01/2021');
+    type('Location ( City )', 'Harbourton');
+    pressNext();
+    await waitFor(() => expect(alerts.shown()).toEqual([['Profile Updated', undefined]]));
+    expect(sent.map(({ body }) => body)).toEqual([
+      {
+        debut: stringToDateTimeToMilliSeconds('01/01/2021'),
+        from: 'Harbourton',
+        height: 183,
+        weight: 77,
+        age: 26,
+      },
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
+import type { ProfileRecord } from '@tallivo/contract';
 import { FormProvider, useForm, type Resolver } from 'react-hook-form';
 import {
   Keyboard,
@@ -21,11 +22,12 @@ import { Colors } from '../../widgets/Colors';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import {
-  emptyProfileDetails,
   profileDetailsBody,
+  profileDetailsFrom,
   profileDetailsSchema,
   type ProfileDetailsForm,
 } from './profileDetailsForm';
+import { useMyProfile } from './useMyProfile';
 
 // The schema reads texts, while the number fields start as the number 0; raw keeps the values
 // as typed, so the resolver's inferred all-text type is widened to the form's own.
@@ -33,27 +35,13 @@ const resolver = yupResolver(profileDetailsSchema, undefined, {
   raw: true,
 }) as unknown as Resolver<ProfileDetailsForm>;
 
-/** The form that sends the player's debut, city, height, weight and age. */
+/**
+ * The form that sends the player's debut, city, height, weight and age. It reads the profile
+ * first and starts from it, since every submission replaces all five values.
+ */
 export function AddProfileDetails() {
   const navigation = useNavigation();
-  const token = useAppSelector((state) => state.auth.access_token);
-  const form = useForm<ProfileDetailsForm>({
-    defaultValues: emptyProfileDetails,
-    resolver,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-
-  const send = async (values: ProfileDetailsForm) => {
-    // Signed-in screens always hold a token.
-    const result = await postDetails(profileDetailsBody(values), token ?? '');
-    if (!result.ok) {
-      reportStatusFailure(result);
-      return;
-    }
-    showAlert('Profile Updated');
-    navigation.goBack();
-  };
+  const { player } = useMyProfile();
 
   return (
     <KeyboardAvoidingView
@@ -72,21 +60,49 @@ export function AddProfileDetails() {
             </Pressable>
             <Text style={styles.title}>Profile Details</Text>
           </View>
-          <FormProvider {...form}>
-            <Input
-              name="debut"
-              placeholder="Debut ( DD/MM/YYYY )"
-              keyboardType="numbers-and-punctuation"
-            />
-            <Input name="from" placeholder="Location ( City )" />
-            <Input name="height" placeholder="Height ( cm )" keyboardType="numeric" />
-            <Input name="weight" placeholder="Weight ( kg )" keyboardType="numeric" />
-            <Input name="age" placeholder="Age ( years )" keyboardType="numeric" />
-          </FormProvider>
-          <ZelvoButton title="Next" onPress={() => void form.handleSubmit(send)()} />
+          {player ? <DetailsForm player={player} /> : <Text>Loading...</Text>}
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+function DetailsForm({ player }: { player: ProfileRecord }) {
+  const navigation = useNavigation();
+  const token = useAppSelector((state) => state.auth.access_token);
+  const form = useForm<ProfileDetailsForm>({
+    defaultValues: profileDetailsFrom(player),
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const send = async (values: ProfileDetailsForm) => {
+    // Signed-in screens always hold a token.
+    const result = await postDetails(profileDetailsBody(values), token ?? '');
+    if (!result.ok) {
+      reportStatusFailure(result);
+      return;
+    }
+    showAlert('Profile Updated');
+    navigation.goBack();
+  };
+
+  return (
+    <>
+      <FormProvider {...form}>
+        <Input
+          name="debut"
+          placeholder="Debut ( DD/MM/YYYY )"
+          keyboardType="numbers-and-punctuation"
+        />
+        <Input name="from" placeholder="Location ( City )" />
+        <Input name="height" placeholder="Height ( cm )" keyboardType="numeric" />
+        <Input name="weight" placeholder="Weight ( kg )" keyboardType="numeric" />
+        <Input name="age" placeholder="Age ( years )" keyboardType="numeric" />
+      </FormProvider>
+      <ZelvoButton title="Next" onPress={() => void form.handleSubmit(send)()} />
+    </>
   );
 }
 

@@ -151,27 +151,17 @@ describe('ProfileScreen', () => {
     },
   );
 
-  it('a guest sees only the prompt; the request still goes out and its 401 still speaks', async () => {
-    const bearers = serveProfile(() => HttpResponse.json({}, { status: 401 }));
+  it('a guest sees only the prompt and sends no profile request', async () => {
+    const bearers = serveProfile(answerWith(asha));
     const { session } = renderInSession(<ProfileStack />, GUEST_TOKEN);
     expect(screen.getByText('Log in to view your Profile')).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(alerts.shown()).toEqual([['Session Expired', 'Please login again']]),
-    );
-    expect(bearers).toEqual([`Bearer ${GUEST_TOKEN}`]);
-    expect(screen.queryByText('Loading...')).toBeNull();
-    press('Log in');
-    expect(session().loggedIn).toBe(false);
-  });
-
-  it('a guest never sees a record, even when the service sends one', async () => {
-    const bearers = serveProfile(answerWith(asha));
-    renderInSession(<ProfileStack />, GUEST_TOKEN);
-    await waitFor(() => expect(bearers).toHaveLength(1));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.queryByText('Asha Rao')).toBeNull();
-    expect(screen.getByText('Log in to view your Profile')).toBeOnTheScreen();
+    expect(bearers).toEqual([]);
+    expect(alerts.shown()).toEqual([]);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    press('Log in');
+    expect(session().loggedIn).toBe(false);
   });
 });

@@ -25,12 +25,17 @@ const appIcon = require('../../assets/icon.png') as number;
 
 /** The signed-in player's own record and statistics; guests are asked to log in. */
 export function ProfileScreen() {
+  const token = useAppSelector((state) => state.auth.access_token);
+  // A guest has no profile to ask for.
+  if (isGuestSession(token)) return <SignInPrompt text="Log in to view your Profile" />;
+  return <OwnProfile />;
+}
+
+function OwnProfile() {
   // A known width makes every tab's list, and its request, start together with the screen.
   const { width } = useWindowDimensions();
-  const token = useAppSelector((state) => state.auth.access_token);
   const { player, refresh } = useMyProfile();
 
-  if (isGuestSession(token)) return <SignInPrompt text="Log in to view your Profile" />;
   if (!player) {
     return (
       <View style={styles.loading}>

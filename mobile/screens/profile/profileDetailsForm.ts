@@ -1,9 +1,9 @@
-import type { ProfileDetailsBody } from '@tallivo/contract';
+import type { ProfileDetailsBody, ProfileRecord } from '@tallivo/contract';
 import * as yup from 'yup';
 
 import { dateIsValid, stringToDateTimeToMilliSeconds } from '../../widgets/dateTime';
 
-/** The typed texts; height, weight and age start as the number 0, which counts as filled in. */
+/** The typed texts; a number not yet on the profile starts as 0, which counts as filled in. */
 export type ProfileDetailsForm = {
   debut: string;
   from: string;
@@ -12,13 +12,21 @@ export type ProfileDetailsForm = {
   age: string | number;
 };
 
-export const emptyProfileDetails: ProfileDetailsForm = {
-  debut: '',
-  from: '',
-  height: 0,
-  weight: 0,
-  age: 0,
-};
+const storedNumber = (value: number | null | undefined) => (value ? String(value) : 0);
+
+/**
+ * The form as the profile now stands, so that a field the user leaves alone sends back what is
+ * stored instead of wiping it.
+ */
+export function profileDetailsFrom(player: ProfileRecord): ProfileDetailsForm {
+  return {
+    debut: player.debut ?? '',
+    from: player.from ?? '',
+    height: storedNumber(player.height),
+    weight: storedNumber(player.weight),
+    age: storedNumber(player.age),
+  };
+}
 
 // A text schema reads the starting 0 as "0", so only a field typed into and cleared fails.
 export const profileDetailsSchema = yup.object({

@@ -16,7 +16,6 @@ export function useMyProfile() {
   const [player, setPlayer] = useState<ProfileRecord | undefined>(undefined);
 
   const refresh = useCallback(() => {
-    // Guests send it too; the screen never shows their answer.
     void getMyProfile(store.getState().auth.access_token ?? '').then((result) => {
       if (result.ok) setPlayer(result.data.player);
       else reportListFailure(result);
