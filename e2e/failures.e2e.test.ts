@@ -194,14 +194,15 @@ describe('a form submission', () => {
     'Phone Number',
   ] as const;
 
-  async function typePlayer(page: Page, name: string) {
+  async function typePlayer(page: Page, name: string): Promise<string[]> {
     const values = [name, '11', 'MALE', '15/01/2000', newMobileNumber()];
     for (const [index, label] of playerFields.entries()) {
       await typeInto(page, label, values[index] ?? '');
     }
+    return values;
   }
 
-  it('the player "Save": enabled again and emptied after a 500 or a dropped connection; disabled through a slow save', async () => {
+  it('the player "Save": enabled again and the typed player kept after a 500 or a dropped connection; disabled through a slow save', async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Ove Organiser' });
     await journey.seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
@@ -217,12 +218,12 @@ describe('a form submission', () => {
       ['status500', 1],
       ['dropped', 2],
     ] as const) {
-      await typePlayer(page, `Kim ${fault}`);
+      const typed = await typePlayer(page, `Kim ${fault}`);
       await addPlayer.inject(fault);
       await save.click();
-      // By the time the alert speaks, the form is empty and "Save" can be pressed again.
+      // By the time the alert speaks, "Save" can be pressed again with what was typed.
       await page.getByRole('alertdialog', { name: 'Error' }).waitFor();
-      expect(await fieldValues(page, playerFields)).toEqual(['', '', '', '', '']);
+      expect(await fieldValues(page, playerFields)).toEqual(typed);
       expect(await save.isEnabled()).toBe(true);
       await acknowledgeAlert(page, 'Error', 'Something went wrong');
       expect(addPlayer.requests).toBe(sent);

@@ -175,6 +175,7 @@ describe('setting up a match', () => {
       'Error',
       'This player is already in one of the teams of this match',
     );
-    expect(await page.getByLabel('Player Name', { exact: true }).inputValue()).toBe('');
+    // A refused save keeps what was typed, so that the organiser can correct it.
+    expect(await page.getByLabel('Player Name', { exact: true }).inputValue()).toBe(player.name);
   });
 });

@@ -1,10 +1,13 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { BASE_URL } from '../../service/baseUrl';
 
 import { NewGameDetail } from './NewGameDetail';
 import { watchAlerts } from './testing/alerts';
 import { renderSetupScreen, TOKEN } from './testing/renderSetupScreen';
 import { upcomingMatch } from './testing/setupMatch';
-import { answer, runFakeService } from './testing/setupServer';
+import { answer, runFakeService, server } from './testing/setupServer';
 
 runFakeService();
 const alertsShown = watchAlerts();
@@ -138,6 +141,7 @@ describe('NewGameDetail create', () => {
     await pressNext();
     await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));
     expect(screen.getByLabelText('Venue')).toHaveDisplayValue('Central Court');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     expect(store.getState().auth).toMatchObject({ matchID: null, loggedIn: true });
   });
 
@@ -146,4 +150,123 @@ describe('NewGameDetail create', () => {
     await userEvent.press(screen.getByRole('button', { name: button }));
     expect(store.getState().auth.stackMode).toBe('default');
   });
+});
+
+describe('NewGameDetail once the match is created', () => {
+  const CREATED_ALERT = ['Match Created Successfully', 'A new match has been created'];
+  const created = upcomingMatch({ _id: 'new-match' });
+
+  /** Creates the match from the filled form, then goes back to the form from the team details. */
+  async function createThenComeBack() {
+    const creates = answer('post', '/match/create', 200, { message: 'ok', result: created });
+    const updates = answer('post', '/match/update', 200, { message: 'Match updated' });
+    const shown = openForm();
+    await fillIn(FILLED);
+    await pressNext();
+    await waitFor(() => expect(shown.routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+    shown.goBack();
+    expect(shown.routeNames()).toEqual(['MatchType', 'NewGame']);
+    return { ...shown, creates, updates };
+  }
+
+  it('keeps "Next" disabled until the create request is answered, so two presses make one match', async () => {
+    let release = () => {};
+    const creates: unknown[] = [];
+    server.use(
+      http.post(`${BASE_URL}/match/create`, async ({ request }) => {
+        creates.push(await request.json());
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'ok', result: created });
+      }),
+    );
+    const { routeNames } = openForm();
+    await fillIn(FILLED);
+    await pressNext();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled());
+    await pressNext();
+    release();
+    await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+    expect(creates).toHaveLength(1);
+    expect(alertsShown()).toEqual([CREATED_ALERT]);
+  });
+
+  it('goes on to the same match, sending nothing, when nothing was changed', async () => {
+    const { creates, updates, routeNames, store } = await createThenComeBack();
+    await pressNext();
+    await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+    expect(screen.getByText('route AddTeam {"match":"new-match"}')).toBeOnTheScreen();
+    expect(creates).toHaveLength(1);
+    expect(updates).toHaveLength(0);
+    expect(alertsShown()).toEqual([CREATED_ALERT]);
+    expect(store.getState().auth.matchID).toEqual(created);
+  });
+
+  it('checks a change by the create rules, saves it onto the same match, and reads the match again', async () => {
+    const { creates, updates, routeNames, store, goBack } = await createThenComeBack();
+    const reread = upcomingMatch({ _id: 'new-match', venue: 'North Court', threeByThree: true });
+    const reads = answer('get', '/match/getMatchDetails', 200, { match: reread });
+
+    await fillIn({ Venue: '' });
+    await pressNext();
+    expect(await screen.findByText('Required')).toBeOnTheScreen();
+    expect(updates).toHaveLength(0);
+
+    await fillIn({ Venue: 'North Court' });
+    fireEvent(screen.getByRole('switch', { name: 'Match format' }), 'valueChange', true);
+    await pressNext();
+    await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+    expect(creates).toHaveLength(1);
+    expect(updates).toHaveLength(1);
+    expect(updates[0]?.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
+    expect(updates[0]?.body).toEqual({
+      ...(creates[0]?.body as object),
+      venue: 'North Court',
+      threeByThree: true,
+      matchId: 'new-match',
+    });
+    await waitFor(() => expect(store.getState().auth.matchID).toEqual(reread));
+    expect(reads[0]?.url).toBe(`${BASE_URL}/match/getMatchDetails?_id=new-match`);
+
+    expect(alertsShown()).toEqual([CREATED_ALERT]);
+
+    // The saved change is now the match's own: a further "Next" sends nothing.
+    goBack();
+    await pressNext();
+    await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+    expect(updates).toHaveLength(1);
+  });
+
+  it.each<[string, string, number | 'offline']>([
+    ['a 400', 'Invalid Data', 400],
+    ['a 401', 'Unauthorized', 401],
+    ['a 409', 'Something went wrong', 409],
+    ['no network', 'Something went wrong', 'offline'],
+  ])(
+    'reports %s on saving a change as "%s", stays, and saves it at the next "Next"',
+    async (_case, message, status) => {
+      const { updates, routeNames, store } = await createThenComeBack();
+      server.use(
+        http.post(
+          `${BASE_URL}/match/update`,
+          () =>
+            status === 'offline'
+              ? HttpResponse.error()
+              : HttpResponse.json({ message: 'refused' }, { status }),
+          { once: true },
+        ),
+      );
+      await fillIn({ City: 'Lakeside' });
+      await pressNext();
+      await waitFor(() => expect(alertsShown()).toEqual([CREATED_ALERT, ['Error', message]]));
+      expect(routeNames()).toEqual(['MatchType', 'NewGame']);
+      expect(screen.getByLabelText('City')).toHaveDisplayValue('Lakeside');
+      expect(store.getState().auth.matchID).toEqual(created);
+
+      answer('get', '/match/getMatchDetails', 200, { match: created });
+      await pressNext();
+      await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+      expect(updates).toHaveLength(1);
+      expect(updates[0]?.body).toMatchObject({ city: 'Lakeside', matchId: 'new-match' });
+    },
+  );
 });

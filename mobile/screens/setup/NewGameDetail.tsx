@@ -1,27 +1,41 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { MatchRecord } from '@tallivo/contract';
+import type { CreateMatchBody, MatchRecord } from '@tallivo/contract';
+import { useState } from 'react';
 import { Controller, FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { NewMatchStackParamList } from '../../app/NewMatchStack';
 import { reportStatusFailure } from '../../service/failureConventions';
-import { createMatch } from '../../service/matchService';
+import { createMatch, updateMatch } from '../../service/matchService';
 import { bodyField } from '../../service/serviceResult';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setMatchID, setStackMode } from '../../state/sessionActions';
+import { getCurrentMatch, setMatchID, setStackMode } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { Colors } from '../../widgets/Colors';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
-import { createMatchBody, newGameSchema, newGameStart, type NewGameForm } from './newGameForm';
+import {
+  createMatchBody,
+  newGameSchema,
+  newGameStart,
+  sameMatchFields,
+  type NewGameForm,
+} from './newGameForm';
 import { SetupHeader } from './SetupHeader';
 import { textFormResolver } from './textFormResolver';
 
 const resolver = textFormResolver<NewGameForm>(newGameSchema);
 
-/** The new match's format, teams, referees, place and start; "Next" creates it. */
+/** The match this form has created, and the fields that the service holds for it. */
+type CreatedMatch = { matchId: string; saved: CreateMatchBody };
+
+/**
+ * The new match's format, teams, referees, place and start; "Next" creates it. Coming back to
+ * the form and pressing "Next" again goes on with that same match, saving any change onto it
+ * first, so that fixing a typo never makes a second match.
+ */
 export function NewGameDetail() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
@@ -33,10 +47,13 @@ export function NewGameDetail() {
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const [created, setCreated] = useState<CreatedMatch | null>(null);
+  const [sending, setSending] = useState(false);
   const goHome = () => dispatch(setStackMode('default'));
 
-  const create = async (values: NewGameForm) => {
-    const result = await createMatch(createMatchBody(values), token);
+  const create = async (body: CreateMatchBody) => {
+    const result = await createMatch(body, token);
+    setSending(false);
     if (!result.ok) {
       reportStatusFailure(result);
       return;
@@ -46,9 +63,41 @@ export function NewGameDetail() {
       reportStatusFailure({ ok: false });
       return;
     }
+    const record = match as MatchRecord;
+    setCreated({ matchId: record._id, saved: body });
     showAlert('Match Created Successfully', 'A new match has been created');
-    dispatch(setMatchID(match as MatchRecord));
-    navigation.navigate('AddTeam', { match: match as MatchRecord });
+    dispatch(setMatchID(record));
+    navigation.navigate('AddTeam', { match: record });
+  };
+
+  const update = async ({ matchId }: CreatedMatch, body: CreateMatchBody) => {
+    const result = await updateMatch({ ...body, matchId }, token);
+    setSending(false);
+    if (!result.ok) {
+      reportStatusFailure(result);
+      return;
+    }
+    setCreated({ matchId, saved: body });
+    void dispatch(getCurrentMatch(matchId, token));
+    navigation.navigate('AddTeam', { match: matchId });
+  };
+
+  const send = async (values: NewGameForm) => {
+    const body = createMatchBody(values);
+    if (created === null) {
+      await create(body);
+    } else if (sameMatchFields(body, created.saved)) {
+      setSending(false);
+      navigation.navigate('AddTeam', { match: created.matchId });
+    } else {
+      await update(created, body);
+    }
+  };
+
+  // "Next" stays disabled from the press until its request is answered: one press, one request.
+  const next = () => {
+    setSending(true);
+    void form.handleSubmit(send, () => setSending(false))();
   };
 
   return (
@@ -91,7 +140,7 @@ export function NewGameDetail() {
           </View>
         </View>
       </FormProvider>
-      <ZelvoButton title="Next" onPress={() => void form.handleSubmit(create)()} />
+      <ZelvoButton title="Next" isDisabled={sending} onPress={next} />
       <ZelvoButton title="Back to Home" highlighted onPress={goHome} />
     </FormScreen>
   );

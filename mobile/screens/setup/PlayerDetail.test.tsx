@@ -68,13 +68,10 @@ function expectForm(values: Record<Field, string>) {
   }
 }
 
-const EMPTY: Record<Field, string> = {
-  name: '',
-  jerseyNumber: '',
-  gender: '',
-  dateOfBirth: '',
-  mobileNumber: '',
-};
+/** Answers requests to `path` as if the network were down. */
+function refuseConnection(path: string) {
+  server.use(http.post(`${BASE_URL}${path}`, () => HttpResponse.error()));
+}
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 const MESSAGE = /Required|must be|not valid/;
@@ -150,7 +147,7 @@ describe('PlayerDetail save', () => {
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
   });
 
-  it('keeps "Save" disabled until a failed save is answered, then empties the form', async () => {
+  it('keeps "Save" disabled until a failed save is answered, then keeps the form as typed', async () => {
     let release = () => {};
     server.use(
       http.post(`${BASE_URL}/match/addPlayer`, async () => {
@@ -164,26 +161,56 @@ describe('PlayerDetail save', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled());
     release();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
-    expectForm(EMPTY);
+    expectForm(VALID);
     expect(screen.queryByText(MESSAGE)).toBeNull();
     expect(alertsShown()).toEqual([['Error', 'Something went wrong']]);
   });
 
-  it.each([
+  it.each<[string, string, number | 'offline', object]>([
     [
-      409,
+      'a 409',
       'Player already added to this match',
+      409,
       { message: 'Conflict', error: 'Player already added to this match' },
     ],
-    [404, 'Something went wrong', { message: 'Match not found' }],
-    [400, 'Invalid Data', { message: 'Bad' }],
-  ])('reports a %i as "%s"', async (status, message, body) => {
-    answer('post', '/match/addPlayer', status, body);
-    const { routeNames } = openPlayerForm();
-    await fillIn(VALID);
-    await press('Save');
-    await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));
-    expect(routeNames()).toEqual(['NewGame', 'AddTeam', 'Player']);
+    ['a 404', 'Something went wrong', 404, { message: 'Match not found' }],
+    ['a 400', 'Invalid Data', 400, { message: 'Bad' }],
+    ['no network', 'Something went wrong', 'offline', {}],
+  ])(
+    'reports %s as "%s", stays, and keeps all five fields for another try',
+    async (_case, message, status, body) => {
+      if (status === 'offline') refuseConnection('/match/addPlayer');
+      else answer('post', '/match/addPlayer', status, body);
+      const { routeNames } = openPlayerForm();
+      await fillIn(VALID);
+      await press('Save');
+      await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));
+      expect(routeNames()).toEqual(['NewGame', 'AddTeam', 'Player']);
+      expectForm(VALID);
+
+      const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' });
+      answer('get', '/match/getMatchDetails', 200, { match });
+      await press('Save');
+      await waitFor(() => expect(routeNames()).toEqual(['NewGame', 'AddTeam']));
+      expect(sent[0]?.body).toMatchObject({
+        ...VALID,
+        dateOfBirth: new Date(2000, 0, 15).getTime(),
+      });
+    },
+  );
+});
+
+describe('PlayerDetail keyboards', () => {
+  // A date of birth needs "/", which the number pad lacks.
+  it.each<[Field, string]>([
+    ['name', 'default'],
+    ['jerseyNumber', 'default'],
+    ['gender', 'default'],
+    ['dateOfBirth', 'numbers-and-punctuation'],
+    ['mobileNumber', 'number-pad'],
+  ])('%s asks for the %s keyboard', (field, keyboard) => {
+    openPlayerForm();
+    expect(screen.getAllByLabelText(FIELDS[field])[FORM]).toHaveProp('keyboardType', keyboard);
   });
 });
 
@@ -296,7 +323,7 @@ describe('PlayerDetail look-up', () => {
     expectValue('mobileNumber', '', SHEET);
   });
 
-  it('empties looked-up details too when the save fails', async () => {
+  it('keeps looked-up details when the save is refused', async () => {
     answer('get', '/match/getPlayerByPhoneNumber', 200, { playerDetails: known });
     answer('post', '/match/addPlayer', 409, {
       message: 'Conflict',
@@ -305,8 +332,15 @@ describe('PlayerDetail look-up', () => {
     openPlayerForm();
     await lookUp('9123456780');
     await waitFor(() => expectValue('name', 'Dev Iyer'));
+    await typeInto('jerseyNumber', '10');
     await press('Save');
     await waitFor(() => expect(alertsShown()).toEqual([['Error', 'Already in the other team']]));
-    expectForm(EMPTY);
+    expectForm({
+      name: 'Dev Iyer',
+      jerseyNumber: '10',
+      gender: 'MALE',
+      dateOfBirth: '04/07/1999',
+      mobileNumber: '9123456780',
+    });
   });
 });

@@ -45,8 +45,8 @@ export function PlayerDetail() {
   const send = async (values: PlayerForm) => {
     const result = await addPlayer(addPlayerBody(values, params.team, matchId));
     setSaving(false);
+    // A refused save keeps what was typed or looked up, so that it can be corrected and sent again.
     if (!result.ok) {
-      form.reset(emptyPlayer);
       reportStatusFailure(result, PLAYER_CONFLICT);
       return;
     }
@@ -85,7 +85,7 @@ export function PlayerDetail() {
         <Input
           name="dateOfBirth"
           placeholder="Date of Birth: DD/MM/YYYY"
-          keyboardType="number-pad"
+          keyboardType="numbers-and-punctuation"
         />
         <Input
           name="mobileNumber"

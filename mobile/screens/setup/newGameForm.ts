@@ -70,3 +70,8 @@ export function createMatchBody(values: NewGameForm): CreateMatchBody {
     dateAndTime: dateAndTime === false ? Number.NaN : dateAndTime,
   };
 }
+
+/** Whether two create bodies describe the same match, so that nothing needs saving. */
+export function sameMatchFields(one: CreateMatchBody, other: CreateMatchBody): boolean {
+  return (Object.keys(one) as (keyof CreateMatchBody)[]).every((key) => one[key] === other[key]);
+}

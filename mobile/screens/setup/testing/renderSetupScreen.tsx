@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MatchRecord } from '@tallivo/contract';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -70,5 +70,7 @@ export function renderSetupScreen(
     </Provider>,
   );
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { store, routeNames };
+  /** The platform's back action. */
+  const goBack = () => act(() => navigation.goBack());
+  return { store, routeNames, goBack };
 }
