@@ -1,7 +1,10 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { ServicePath } from './harness/faults.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
@@ -11,6 +14,9 @@ const journey = useService();
 const phone = usePhonePage();
 
 type Side = 'A' | 'B';
+
+/** Long enough for a second request to have shown up, had there been one. */
+const SETTLE_MS = 500;
 
 function openSheet(page: Page): Locator {
   return page.getByTestId('update-sheet');
@@ -118,8 +124,12 @@ describe('live scoring', () => {
     await press(page, 'Update');
     await openTeamSheet(page, 'B', 'Harbour Hawks');
     await recordScore(page, 'Harbour Hawks', 1, 'Cora Lind');
-    // From team B's form the step shows team A's tab, under team B's sheet still open.
-    await closeSheet(page);
+    // From team B's form the step shows team A's tab and closes B's sheet; the scoring screen's
+    // board has read the new figures.
+    await openSheet(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => scoreboardRow(page, 'B'))
+      .toEqual(['1', 'Harbour Hawks', '1', '0', '0', '0']);
     await openTeamSheet(page, 'A', 'Riverton Rays');
     await recordFoul(page, 'Riverton Rays', 'Dev Patel', 'Eli Brandt');
     await closeSheet(page);
@@ -146,19 +156,27 @@ describe('live scoring', () => {
         'FOUL',
         "'Dev Patel' from team 'Riverton Rays'' commited a foul on 'Eli Brandt'' from team 'Harbour Hawks' in Q1 ",
         'SUBSTITUTE',
-        "'Eli Brandt' from team 'Harbour Hawks'' substituted by Cora Lind in Q1 ",
+        "'Cora Lind' from team 'Harbour Hawks'' substituted by Eli Brandt in Q1 ",
         'SCORE',
         "'Dev Patel' from team 'Riverton Rays'' scored 2 Point(s) in Q2 ",
       ]);
 
-    // The match screen's board kept the figures it read when it opened, until "refresh".
-    expect(await scoreboardRow(page, 'A')).toEqual(['0', 'Riverton Rays', '0', '0', '0', '0']);
-    await press(page, 'refresh');
+    // The match screen's board follows every recording and quarter change without "refresh".
     await expect
       .poll(() => scoreboardRow(page, 'A'))
       .toEqual(['7', 'Riverton Rays', '5', '2', '0', '0']);
     expect(await scoreboardRow(page, 'B')).toEqual(['1', 'Harbour Hawks', '1', '0', '0', '0']);
     await page.getByRole('button', { name: 'Change Quarter to Q3', exact: true }).waitFor();
+
+    // On a narrow phone the longest type still fits its column on one line.
+    await page.setViewportSize({ width: 360, height: 780 });
+    const typeHeights = await Promise.all(
+      ['SCORE', 'SUBSTITUTE'].map(async (type) => {
+        const cell = page.getByText(type, { exact: true }).filter({ visible: true }).first();
+        return (await cell.boundingBox())?.height;
+      }),
+    );
+    expect(typeHeights[1]).toBe(typeHeights[0]);
 
     await press(page, 'End Match');
     await acknowledgeAlert(page, 'Match Ended!', 'Match Ended Successfully');
@@ -210,7 +228,7 @@ describe('live scoring', () => {
     expect(await scoreboardRow(page, 'B')).toEqual(['Dock Three', '0', '0']);
   });
 
-  it('a guest follows the public view: "refresh" brings new figures, the play-by-play stays as opened', async () => {
+  it('a guest follows the public view: "refresh" brings the new figures and play-by-play', async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Kai Organiser' });
     const scorer = await journey.seed.signUp({ name: 'Tova Grey' });
@@ -247,11 +265,88 @@ describe('live scoring', () => {
     await seeText(page, "'Tova Grey' from team 'North Pines'' scored 3 Point(s) in Q1");
 
     expect(await scoreboardRow(guest, 'A')).toEqual(['1', 'North Pines', '1', '0', '0', '0']);
+    expect(await playByPlay(guest)).toEqual(opened);
     await press(guest, 'refresh');
     await expect
       .poll(() => scoreboardRow(guest, 'A'))
       .toEqual(['4', 'North Pines', '4', '0', '0', '0']);
-    expect(await playByPlay(guest)).toEqual(opened);
+    await expect
+      .poll(() => playByPlay(guest))
+      .toEqual([
+        ...opened,
+        'SCORE',
+        "'Tova Grey' from team 'North Pines'' scored 3 Point(s) in Q1 ",
+      ]);
     await guest.context().close();
+  });
+});
+
+describe('a press that could record twice', () => {
+  /** An organiser on the scoring screen of a started match, team A's sheet open. */
+  async function openTeamASheet(page: Page, teamAName: string) {
+    const organiser = await journey.seed.signUp({ name: 'Lena Organiser' });
+    const scorer = await journey.seed.signUp({ name: 'Noor Aziz' });
+    const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
+      teamAName,
+      teamBName: 'Gale Force',
+    });
+    await journey.seed.startMatch(organiser, match._id);
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /My Games/ })
+      .last()
+      .click();
+    await press(page, 'View / Update Scores');
+    await press(page, 'Update');
+    await openTeamSheet(page, 'A', teamAName);
+    return match;
+  }
+
+  it('two taps 120 ms apart on a slow "Update Score" store one basket', async () => {
+    const { page } = phone;
+    const match = await openTeamASheet(page, 'Tide Runners');
+    const form = openSheet(page).getByTestId('score-form');
+    await form.getByRole('button', { name: '2', exact: true }).click();
+    await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Noor Aziz' });
+    const recording = ServicePath.watch(page, '/match/addScoreWithoutAssist');
+    await recording.inject('slow');
+
+    const box = await form.getByRole('button', { name: 'Update Score', exact: true }).boundingBox();
+    if (!box) throw new Error('"Update Score" is not on screen');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await sleep(120);
+    await page.touchscreen.tap(x, y);
+    await acknowledgeAlert(
+      page,
+      'Score Updated',
+      'Score Updated Successfully for team Tide Runners ',
+    );
+
+    await seeText(page, "'Noor Aziz' from team 'Tide Runners'' scored 2 Point(s) in Q1 ");
+    await sleep(SETTLE_MS);
+    expect(recording.requests).toBe(1);
+    expect((await journey.seed.match(match._id)).events).toHaveLength(1);
+  });
+
+  it('a foul that reaches the service twice, as a flaky network may resend it, is stored once', async () => {
+    const { page } = phone;
+    const match = await openTeamASheet(page, 'Ebb Tide');
+    // The request goes out twice with the same headers, its key included; the page gets the
+    // first answer.
+    await page.route(
+      (url) => url.pathname === '/v1/match/addFoul',
+      async (route) => {
+        const first = await route.fetch();
+        await route.fetch();
+        await route.fulfill({ response: first });
+      },
+    );
+    await recordFoul(page, 'Ebb Tide', 'Noor Aziz', 'Cora Lind');
+
+    const stored = await journey.seed.match(match._id);
+    expect(stored.events).toHaveLength(1);
+    expect(stored.teamA.fouls).toBe(1);
   });
 });

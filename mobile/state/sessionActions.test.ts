@@ -287,6 +287,30 @@ describe('getCurrentMatch', () => {
     expect(store.getState().auth.matchID).toEqual(fresh);
   });
 
+  it('keeps the newer record when an older re-read answers last', async () => {
+    const answers = [
+      aMatch({ _id: 'match-1', version: 2 }),
+      aMatch({ _id: 'match-1', version: 3, currentQuarter: 2 }),
+    ];
+    let answerFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+    let reads = 0;
+    fakeService.use(
+      http.get(serviceUrl('/match/getMatchDetails'), async () => {
+        const index = reads++;
+        if (index === 0) await firstHeld;
+        return HttpResponse.json({ match: answers[index] });
+      }),
+    );
+    const store = storeWithMatch();
+    const older = store.dispatch(getCurrentMatch('match-1', 'token-1'));
+    await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+    expect(store.getState().auth.matchID).toEqual(answers[1]);
+    answerFirst();
+    await older;
+    expect(store.getState().auth.matchID).toEqual(answers[1]);
+  });
+
   it.each([
     ['status 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
     ['status 401', () => HttpResponse.json({ message: 'expired' }, { status: 401 })],

@@ -126,15 +126,23 @@ export function verifyOTP(
   };
 }
 
-/** Re-reads the selected match; a failure leaves the current record and says nothing. */
+/**
+ * Re-reads the selected match; a failure leaves the current record and says nothing. Re-reads
+ * that overlap may answer out of order, so an answer older than the record selected by then
+ * (a lower `version` of the same match) is dropped.
+ */
 export function getCurrentMatch(matchId: string, token: string): SessionThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const result = await getMatchDetails(matchId, token);
     if (!result.ok) {
       ignoreFailure(result);
       return;
     }
     const match = bodyField(result.data, 'match');
-    if (typeof match === 'object' && match !== null) dispatch(setMatchID(result.data.match));
+    if (typeof match !== 'object' || match === null) return;
+    const selected = getState().auth.matchID;
+    const answered = result.data.match;
+    if (selected?._id === answered._id && selected.version > answered.version) return;
+    dispatch(setMatchID(answered));
   };
 }

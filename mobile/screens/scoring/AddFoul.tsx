@@ -17,7 +17,7 @@ const TEAM_A_GAME_TIME = '08012022';
 /** The "Foul" tab: a player of this team fouls a player of the other team. */
 export function AddFoul({ side }: { side: TeamSide }) {
   const { match, token } = useScoringSession();
-  const record = useRecording(side, 'Foul');
+  const { recording, record } = useRecording(side, 'Foul');
   const [foulBy, setFoulBy] = useState(NO_PLAYER);
   const [foulOn, setFoulOn] = useState(NO_PLAYER);
   if (!match) return null;
@@ -30,7 +30,7 @@ export function AddFoul({ side }: { side: TeamSide }) {
       foulCommittedOnId: foulOn,
       ...(side === 'A' && { gameTime: TEAM_A_GAME_TIME }),
     };
-    void record(match, token, addFoul(body, token), FOUL_ADDED);
+    void record(match, token, (key) => addFoul(body, token, key), FOUL_ADDED);
   };
 
   return (
@@ -52,6 +52,7 @@ export function AddFoul({ side }: { side: TeamSide }) {
       <ZelvoButton
         title="Update Foul"
         isDisabled={foulBy === NO_PLAYER || foulOn === NO_PLAYER}
+        loading={recording}
         onPress={handleAddFoul}
       />
     </View>

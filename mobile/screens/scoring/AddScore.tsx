@@ -17,7 +17,7 @@ const SCORE_UPDATED = {
 /** The "Score" tab of a team's sheet: points, scorer and an optional assistant. */
 export function AddScore({ side }: { side: TeamSide }) {
   const { match, token } = useScoringSession();
-  const record = useRecording(side, 'Score');
+  const { recording, record } = useRecording(side, 'Score');
   const [points, setPoints] = useState<Points>(1);
   const [scorer, setScorer] = useState(NO_PLAYER);
   const [assistant, setAssistant] = useState(NO_PLAYER);
@@ -30,10 +30,11 @@ export function AddScore({ side }: { side: TeamSide }) {
     if (playerId === assistant) setAssistant(NO_PLAYER);
   };
   const scored = { scoredId: scorer, points, matchId: match._id, team: EVENT_SIDE[side] };
+  const assisted = { ...scored, assistedId: assistant };
   const handleAddScore = () =>
-    void record(match, token, addScore({ ...scored, assistedId: assistant }, token), SCORE_UPDATED);
+    void record(match, token, (key) => addScore(assisted, token, key), SCORE_UPDATED);
   const handleAddScoreWithoutAssist = () =>
-    void record(match, token, addScoreWithoutAssist(scored, token), SCORE_UPDATED);
+    void record(match, token, (key) => addScoreWithoutAssist(scored, token, key), SCORE_UPDATED);
 
   return (
     <View testID="score-form">
@@ -55,6 +56,7 @@ export function AddScore({ side }: { side: TeamSide }) {
       <ZelvoButton
         title="Update Score"
         isDisabled={scorer === NO_PLAYER}
+        loading={recording}
         onPress={assistant === NO_PLAYER ? handleAddScoreWithoutAssist : handleAddScore}
       />
     </View>

@@ -16,7 +16,7 @@ const SUBSTITUTION_ADDED = {
 /** The "Subs" tab: one player of this team comes in for another; nothing tracks the court. */
 export function AddSubstitution({ side }: { side: TeamSide }) {
   const { match, token } = useScoringSession();
-  const record = useRecording(side, 'Subs');
+  const { recording, record } = useRecording(side, 'Subs');
   const [playerIn, setPlayerIn] = useState(NO_PLAYER);
   const [playerOut, setPlayerOut] = useState(NO_PLAYER);
   if (!match) return null;
@@ -28,13 +28,13 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
     if (playerId === playerOut) setPlayerOut(NO_PLAYER);
   };
   const handleAddSubstitute = () => {
-    const body = { playerInId: playerIn, playerOutId: playerOut, matchId: match._id };
-    void record(
-      match,
-      token,
-      addSubstitute({ ...body, team: EVENT_SIDE[side] }, token),
-      SUBSTITUTION_ADDED,
-    );
+    const body = {
+      playerInId: playerIn,
+      playerOutId: playerOut,
+      matchId: match._id,
+      team: EVENT_SIDE[side],
+    };
+    void record(match, token, (key) => addSubstitute(body, token, key), SUBSTITUTION_ADDED);
   };
 
   return (
@@ -56,6 +56,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
       <ZelvoButton
         title="Add Substitution"
         isDisabled={playerIn === NO_PLAYER || playerOut === NO_PLAYER}
+        loading={recording}
         onPress={handleAddSubstitute}
       />
     </View>

@@ -15,10 +15,21 @@ import {
   installFakeService,
   recordPosts,
 } from './testing/scoringService';
-import { spyOnAlerts } from './testing/screenReading';
+import { expectScoreboardRow, spyOnAlerts } from './testing/screenReading';
+
+// The phone's own random source is native; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) =>
+    jest
+      .requireActual<{ getRandomValues: (bytes: Uint8Array) => Uint8Array }>('crypto')
+      .getRandomValues(bytes),
+}));
 
 installFakeService();
 beforeEach(() => answerQuarterScores(EMPTY_TABLE));
+
+const A_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const ANY_KEY: unknown = expect.stringMatching(A_KEY);
 afterEach(() => jest.restoreAllMocks());
 
 const RECORDINGS = [
@@ -155,6 +166,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
         path: '/match/addScoreWithoutAssist',
         body: { scoredId: first!._id, points: 1, matchId: 'm1', team: team.letter },
         authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_KEY,
       },
     ]);
     expect(alerts()).toEqual([
@@ -256,6 +268,75 @@ describe('score form', () => {
   );
 });
 
+describe('a recording under way', () => {
+  const FORMS = [
+    {
+      tab: undefined,
+      button: 'Update Score',
+      path: '/match/addScoreWithoutAssist',
+      fill: () => choose('Player', EAGLES_PLAYERS[0]!),
+    },
+    {
+      tab: 'Foul',
+      button: 'Update Foul',
+      path: '/match/addFoul',
+      fill: () => {
+        choose('Player', EAGLES_PLAYERS[0]!);
+        choose('Commited on', HAWKS_PLAYERS[0]!);
+      },
+    },
+    {
+      tab: 'Subs',
+      button: 'Add Substitution',
+      path: '/match/addSubstitute',
+      fill: () => {
+        choose('Player in', EAGLES_PLAYERS[0]!);
+        choose('Player out', EAGLES_PLAYERS[1]!);
+      },
+    },
+  ] as const;
+
+  it.each(FORMS)(
+    '"$button" is busy until its answer: a second tap sends nothing',
+    async ({ tab, button, path, fill }) => {
+      let answer = () => undefined as void;
+      const sent = recordPosts(path, 200, new Promise((resolve) => (answer = resolve)));
+      answerMatchDetails(fiveByFiveMatch());
+      const alerts = spyOnAlerts();
+      const user = userEvent.setup();
+      await openScoringScreen(user, 'A');
+      await openSheet(user, 'Update Score', tab);
+      fill();
+      await user.press(sheet().getByRole('button', { name: button }));
+
+      await waitFor(() => expect(sent).toHaveLength(1));
+      expect(sheet().getByRole('button', { name: '...' })).toBeDisabled();
+      await user.press(sheet().getByRole('button', { name: '...' }));
+      answer();
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.idempotencyKey).toMatch(A_KEY);
+    },
+  );
+
+  it('gives each press a key of its own, and frees the button after a refusal', async () => {
+    const sent = recordPosts('/match/addScoreWithoutAssist', 502);
+    const alerts = spyOnAlerts();
+    const user = userEvent.setup();
+    await openScoringScreen(user, 'A');
+    await openSheet(user);
+    choose('Player', EAGLES_PLAYERS[0]!);
+    for (const refusals of [1, 2]) {
+      await user.press(sheet().getByRole('button', { name: 'Update Score' }));
+      await waitFor(() => expect(alerts()).toHaveLength(refusals));
+    }
+    const [first, second] = sent.map((request) => request.idempotencyKey);
+    expect(first).toMatch(A_KEY);
+    expect(second).toMatch(A_KEY);
+    expect(second).not.toBe(first);
+  });
+});
+
 describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
   const team = TEAM[side];
 
@@ -296,6 +377,7 @@ describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
           ...(side === 'A' && { gameTime: '08012022' }),
         },
         authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_KEY,
       },
     ]);
     expect(alerts()).toEqual([['Foul Added', `Foul Added Successfully for team ${team.name} `]]);
@@ -342,6 +424,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
           team: team.letter,
         },
         authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_KEY,
       },
     ]);
     expect(alerts()).toEqual([
@@ -397,24 +480,42 @@ describe('step back after a score', () => {
     expect(screen.queryByTestId('update-sheet', { includeHiddenElements: true })).toBeNull();
   });
 
-  it("from team B's tab shows team A's tab, with team B's sheet still open above it", async () => {
+  it("from team B's tab shows team A's tab and closes B's sheet, which reopens afresh", async () => {
     recordPosts('/match/addScoreWithoutAssist');
     answerMatchDetails(scored);
     spyOnAlerts();
     const user = userEvent.setup();
     await openScoringScreen(user, 'B');
     await openSheet(user);
+    await user.press(screen.getByRole('button', { name: '2' }));
     choose('Player', HAWKS_PLAYERS[0]!);
     await user.press(sheet().getByRole('button', { name: 'Update Score' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: /Eagles/ })).toBeSelected());
-    // Under Jest the modal is drawn inside team B's page, which the pager hides from
-    // accessibility once it is not shown; on a phone the sheet is a window of its own.
-    const hidden = { includeHiddenElements: true };
-    const openSheetOfB = within(screen.getByTestId('update-sheet', hidden));
-    expect(openSheetOfB.getByLabelText('Player', hidden)).toHaveProp('items', [
-      { value: '', label: 'Select Player' },
-      ...HAWKS_PLAYERS.map((player) => ({ value: player._id, label: player.name })),
-    ]);
+    expect(screen.queryByTestId('update-sheet', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByRole('button', { name: 'End Match' })).toBeNull();
+
+    await user.press(screen.getByRole('tab', { name: /Hawks/ }));
+    await openSheet(user);
+    expect(screen.getByRole('button', { name: '1' })).toBeSelected();
+    expectChosen('Player', 0);
   });
+
+  it.each(['A', 'B'] as const)(
+    "after team %s's score the board shown next reads the new figures",
+    async (side) => {
+      recordPosts('/match/addScoreWithoutAssist');
+      answerMatchDetails({ ...scored, version: 2 });
+      spyOnAlerts();
+      const user = userEvent.setup();
+      await openScoringScreen(user, side);
+      await waitFor(() => expectScoreboardRow('A', ['0', 'Eagles', '0', '0', '0', '0']));
+      await openSheet(user);
+      choose('Player', TEAM[side].own[0]!);
+      answerQuarterScores({ ...EMPTY_TABLE, teamA: { '1': 1, '2': 0, '3': 0, '4': 0 } });
+      await user.press(sheet().getByRole('button', { name: 'Update Score' }));
+      // Team A's score returns to the match screen; team B's stays on the scoring screen.
+      await screen.findByRole('button', { name: side === 'A' ? 'End Match' : 'Back to Home' });
+      await waitFor(() => expectScoreboardRow('A', ['1', 'Eagles', '1', '0', '0', '0']));
+    },
+  );
 });

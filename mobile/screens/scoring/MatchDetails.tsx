@@ -26,8 +26,8 @@ export function MatchDetails() {
   return (
     <View style={styles.screen}>
       <ScoreContainer />
-      {/* Known from the start, the width lets both panels be built at once, so a sheet left
-          open on team B's panel stays open while team A's tab is shown. */}
+      {/* Known from the start, the width lets both panels be built at once, without a
+          measuring pass first. */}
       <TeamTabs.Navigator
         initialLayout={{ width: Dimensions.get('window').width }}
         screenOptions={topTabOptions}

@@ -122,6 +122,39 @@ describe('ScoreContainer', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('on the public view, "refresh" reads the match too, so its events follow', async () => {
+    answerQuarterScores(TABLE);
+    const user = userEvent.setup();
+    renderPublicStack(fiveByFiveMatch());
+    await screen.findByText('29');
+    expect(screen.getByText('No Scores Added Yet. Please Wait.')).toBeOnTheScreen();
+
+    const readIds = answerMatchDetails(
+      fiveByFiveMatch({
+        version: 2,
+        events: [
+          {
+            _id: 'e1',
+            sequence: 1,
+            eventType: 'score',
+            team: 'a',
+            quarter: 1,
+            points: 2,
+            scoredBy: { _id: 'a1', name: 'Ann' },
+            createdAt: 0,
+          },
+        ],
+      }),
+    );
+    answerQuarterScores({ ...TABLE, teamA: { '1': 12, '2': 7, '3': 0, '4': 12 } });
+    await user.press(screen.getByRole('button', { name: 'refresh' }));
+    expect(
+      await screen.findByText("'Ann' from team 'Eagles'' scored 2 Point(s) in Q1"),
+    ).toBeOnTheScreen();
+    expect(readIds).toEqual(['m1']);
+    await waitFor(() => expectScoreboardRow('A', ['31', 'Eagles', '12', '7', '0', '12']));
+  });
+
   it('shows "-" for a missing entry and sums the rest; a missing team part shows "-" throughout', async () => {
     answerQuarterScores({ teamA: [0, 5, 6] });
     renderScoringStack(fiveByFiveMatch());
@@ -129,17 +162,20 @@ describe('ScoreContainer', () => {
     expectScoreboardRow('B', ['0', 'Hawks', '-', '-', '-', '-']);
   });
 
-  it('changes the quarter from the match screen: request, fresh record, alert, and no step back', async () => {
+  it('changes the quarter from the match screen: request, fresh record and figures, alert, and no step back', async () => {
     answerQuarterScores(TABLE);
     const sent = recordPosts('/match/changeQuarter');
-    answerMatchDetails(fiveByFiveMatch(withQuarter(2)));
+    answerMatchDetails(fiveByFiveMatch({ ...withQuarter(2), version: 2 }));
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
     renderScoringStack(fiveByFiveMatch());
+    await screen.findByText('29');
 
+    answerQuarterScores({ ...TABLE, teamB: { '1': 3, '2': 4, '3': 5, '4': 8 } });
     await user.press(screen.getByRole('button', { name: 'Change Quarter to Q2' }));
     expect(await screen.findByRole('button', { name: 'Change Quarter to Q3' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Q2')).toBeSelected();
+    await waitFor(() => expectScoreboardRow('B', ['20', 'Hawks', '3', '4', '5', '8']));
     expect(sent).toEqual([
       {
         path: '/match/changeQuarter',

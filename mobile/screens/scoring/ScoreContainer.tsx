@@ -21,10 +21,16 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { match, token } = useScoringSession();
-  const { table, getQuarterScores } = useQuarterScores(match?._id, token);
+  const { table, getQuarterScores } = useQuarterScores(match?._id, match?.version, token);
   if (!match) return null;
 
   const nextQuarter = isPublic ? undefined : nextQuarterOf(match);
+  // The public view records nothing itself, so only its "refresh" can bring the events
+  // recorded on the scorer's phone.
+  const refresh = () => {
+    void getQuarterScores();
+    if (isPublic) void dispatch(getCurrentMatch(match._id, token));
+  };
   const handleChangeQuarter = async (quarter: number) => {
     const result = await changeQuarter({ matchId: match._id, quarter }, token);
     if (!result.ok) {
@@ -41,7 +47,7 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
     <View style={styles.band}>
       <View style={styles.controls}>
         <IconButton label="home" onPress={() => dispatch(setStackMode('default'))} />
-        <IconButton label="refresh" onPress={() => void getQuarterScores()} />
+        <IconButton label="refresh" onPress={refresh} />
         <View style={styles.spacer} />
         {nextQuarter !== undefined && (
           <ChangeQuarterButton

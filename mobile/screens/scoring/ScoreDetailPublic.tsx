@@ -11,8 +11,8 @@ import { ScoreContainer } from './ScoreContainer';
 import { useScoringSession } from './useScoringSession';
 
 /**
- * The public view of a match: the board and play-by-play without the scoring means. The record
- * is never read again here, so only the board's quarter figures move.
+ * The public view of a match: the board and play-by-play without the scoring means. The board's
+ * "refresh" reads both the figures and the record, so the list follows too.
  */
 export function ScoreDetailPublic() {
   const dispatch = useAppDispatch();

@@ -1,5 +1,5 @@
 import type { EventRecord } from '@tallivo/contract';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { EAGLES_PLAYERS, fiveByFiveMatch, HAWKS_PLAYERS } from './testing/matches';
 import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
@@ -52,11 +52,27 @@ describe.each([
       'FOUL',
       "'Bob' from team 'Eagles'' commited a foul on 'Cal'' from team 'Hawks' in Q1 ",
       'SUBSTITUTE',
-      "'Eve' from team 'Hawks'' substituted by Cal in Q2 ",
+      "'Cal' from team 'Hawks'' substituted by Eve in Q2 ",
       'TIMEOUT',
       'EVENT',
     ]);
     expect(screen.queryByText('No Scores Added Yet. Please Wait.')).toBeNull();
+  });
+
+  it('widens the type column to its widest type, so that no type breaks', async () => {
+    renderStack(fiveByFiveMatch({ events: EVENTS }));
+    await screen.findByText('UPDATES');
+    const laidOut = (type: string, width: number) =>
+      fireEvent(screen.getByText(type), 'layout', { nativeEvent: { layout: { width } } });
+    laidOut('SCORE', 41);
+    laidOut('SUBSTITUTE', 83);
+    laidOut('FOUL', 30);
+    // The head and the row without a type both read "EVENT".
+    for (const type of ['EVENT', 'SCORE', 'FOUL', 'SUBSTITUTE', 'TIMEOUT']) {
+      for (const drawn of screen.getAllByText(type)) {
+        expect(drawn).toHaveStyle({ minWidth: 83, flexShrink: 0 });
+      }
+    }
   });
 
   it.each([

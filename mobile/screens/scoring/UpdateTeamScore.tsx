@@ -33,10 +33,15 @@ export function UpdateTeamScore({ side }: { side: TeamSide }) {
   const teamTabs = useNavigation<MaterialTopTabNavigationProp<TeamTabParamList>>();
   const [visible, setVisible] = useState(false);
   const toggleBottomNavigationView = () => setVisible((shown) => !shown);
-  // From team B the step shows team A, whose tab sits under B's still open sheet; from team A
-  // it leaves the scoring screen.
+  // From team B the step shows team A and closes B's sheet, so that no choice survives to
+  // record again by mistake; from team A it leaves the scoring screen.
   const stepBackFromTeam =
-    side === 'B' ? () => teamTabs.navigate('TeamA') : () => teamTabs.getParent()?.goBack();
+    side === 'B'
+      ? () => {
+          setVisible(false);
+          teamTabs.navigate('TeamA');
+        }
+      : () => teamTabs.getParent()?.goBack();
 
   return (
     <View testID={`team-panel-${side}`} style={styles.panel}>

@@ -30,9 +30,9 @@ describe('sentenceFor', () => {
       "'Cal' from team 'Hawks'' scored 1 Point(s) in Q4 ",
     ],
     [
-      'a substitution names the player out without quotes',
+      'a substitution: the player out is substituted by the player in, named without quotes',
       event({ eventType: 'substitute', team: 'b', quarter: 3, playerIn: cal, playerOut: bob }),
-      "'Cal' from team 'Hawks'' substituted by Bob in Q3 ",
+      "'Bob' from team 'Hawks'' substituted by Cal in Q3 ",
     ],
     [
       "team A's foul names team B as the fouled side",

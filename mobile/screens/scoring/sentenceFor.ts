@@ -32,8 +32,9 @@ export function sentenceFor(event: EventRecord, match: MatchRecord): string | un
       const assist = event.assistedBy ? ` and was assisted by '${nameOf(event.assistedBy)}'` : '';
       return `'${nameOf(event.scoredBy)}' from team '${ownTeam}'' scored ${String(event.points)} Point(s) in Q${String(event.quarter)} ${assist}`;
     }
+    // The player who went out is "substituted by" the one who came in.
     case 'substitute':
-      return `'${nameOf(event.playerIn)}' from team '${ownTeam}'' substituted by ${nameOf(event.playerOut)} in Q${String(event.quarter)} `;
+      return `'${nameOf(event.playerOut)}' from team '${ownTeam}'' substituted by ${nameOf(event.playerIn)} in Q${String(event.quarter)} `;
     case 'foul':
       return `'${nameOf(event.foulCommittedBy)}' from team '${ownTeam}'' commited a foul on '${nameOf(event.foulCommittedOn)}'' from team '${otherTeam}' in Q${String(event.quarter)} `;
     default:

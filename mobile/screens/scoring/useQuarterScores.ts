@@ -6,9 +6,15 @@ import { getQuarterScore } from '../../service/matchService';
 
 /**
  * A scoreboard's own quarter-score table, absent until the first successful read: read when the
- * board comes on screen and again on each `getQuarterScores`; a failed read keeps what is shown.
+ * board comes on screen, whenever a newer record of the match arrives (every recording and
+ * quarter change raises its `version`), and on each `getQuarterScores`; a failed read keeps
+ * what is shown.
  */
-export function useQuarterScores(matchId: string | undefined, token: string) {
+export function useQuarterScores(
+  matchId: string | undefined,
+  version: number | undefined,
+  token: string,
+) {
   const [table, setTable] = useState<QuarterScoreTable>();
   const getQuarterScores = useCallback(async () => {
     if (matchId === undefined) return;
@@ -23,7 +29,7 @@ export function useQuarterScores(matchId: string | undefined, token: string) {
 
   useEffect(() => {
     void getQuarterScores();
-  }, [getQuarterScores]);
+  }, [getQuarterScores, version]);
 
   return { table, getQuarterScores };
 }

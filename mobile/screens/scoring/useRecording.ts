@@ -1,30 +1,40 @@
 import type { MatchRecord } from '@tallivo/contract';
+import { useState } from 'react';
 
 import { reportStatusFailure } from '../../service/failureConventions';
 import type { ServiceResult } from '../../service/serviceResult';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
+import { newIdempotencyKey } from './idempotencyKey';
 import { useStepBackFromForm, type SheetTab } from './stepBack';
 import { teamOf, type TeamSide } from './teamSide';
 
 /** The alert of a successful recording; the team's name and one blank end the message. */
 export type RecordedAlert = { title: string; messageBeforeTeam: string };
 
+/** Sends one recording under the idempotency key of the press that made it. */
+export type SendRecording = (idempotencyKey: string) => Promise<ServiceResult<unknown>>;
+
 /**
- * What every form of the sheet does with its answer: on success the alert naming the form's
- * team, a fresh match record and the step back; on failure the status alert and nothing else.
+ * What every form of the sheet does with a press: while its request is under way the form's
+ * button is busy, so a second tap records nothing; on success the alert naming the form's team,
+ * a fresh match record and the step back; on failure the status alert and nothing else.
  */
 export function useRecording(side: TeamSide, tab: SheetTab) {
   const dispatch = useAppDispatch();
   const stepBack = useStepBackFromForm(tab);
-  return async (
+  const [recording, setRecording] = useState(false);
+  const record = async (
     match: MatchRecord,
     token: string,
-    request: Promise<ServiceResult<unknown>>,
+    send: SendRecording,
     recorded: RecordedAlert,
   ) => {
-    const result = await request;
+    setRecording(true);
+    // One key per press: however often this press reaches the service, it is stored once.
+    const result = await send(newIdempotencyKey());
+    setRecording(false);
     if (!result.ok) {
       reportStatusFailure(result);
       return;
@@ -33,4 +43,5 @@ export function useRecording(side: TeamSide, tab: SheetTab) {
     void dispatch(getCurrentMatch(match._id, token));
     stepBack();
   };
+  return { recording, record };
 }

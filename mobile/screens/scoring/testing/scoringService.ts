@@ -1,4 +1,8 @@
-import type { MatchRecord, QuarterScoreTable } from '@tallivo/contract';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  type MatchRecord,
+  type QuarterScoreTable,
+} from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 
@@ -13,7 +17,13 @@ export function installFakeService() {
   afterAll(() => service.close());
 }
 
-export type SentRequest = { path: string; body: unknown; authorization: string | null };
+export type SentRequest = {
+  path: string;
+  body: unknown;
+  authorization: string | null;
+  /** Only when the request carried one. */
+  idempotencyKey?: string;
+};
 
 /** Answers the quarter-score read of any match with the given table. */
 export function answerQuarterScores(table: QuarterScoreTable | JsonBodyType, status = 200) {
@@ -34,16 +44,22 @@ export function answerMatchDetails(match: MatchRecord): string[] {
   return readIds;
 }
 
-/** Records the POSTs to one path and answers them with the given status. */
-export function recordPosts(path: string, status = 200): SentRequest[] {
+/**
+ * Records the POSTs to one path and answers them with the given status, each once `answered`
+ * settles (at once unless given).
+ */
+export function recordPosts(path: string, status = 200, answered?: Promise<void>): SentRequest[] {
   const sent: SentRequest[] = [];
   service.use(
     http.post(`${BASE_URL}${path}`, async ({ request }) => {
+      const idempotencyKey = request.headers.get(IDEMPOTENCY_KEY_HEADER);
       sent.push({
         path,
         body: await request.json(),
         authorization: request.headers.get('Authorization'),
+        ...(idempotencyKey !== null && { idempotencyKey }),
       });
+      await answered;
       return HttpResponse.json({ message: status < 300 ? 'ok' : 'refused' }, { status });
     }),
   );
