@@ -12,6 +12,7 @@ const phone = usePhonePage();
 const LIVE_GREEN = 'rgb(163, 237, 114)';
 const UPCOMING_YELLOW = 'rgb(255, 213, 0)';
 const FINISHED_ORANGE = 'rgb(247, 142, 77)';
+const CURRENT_QUARTER_ORANGE = 'rgb(255, 165, 0)';
 
 /** One match in each state, organised by `organiser`, with team names that tell them apart. */
 async function matchInEachState(organiser: SeededPlayer, tag: string) {
@@ -91,6 +92,99 @@ describe('browsing matches', () => {
     await seeText(page, 'Upcoming Bex');
     expect((await journey.seed.match(upcoming._id)).status).toBe('live');
   });
+
+  it('a match just started shows its first quarter and the change to Q2 before anything is recorded', async () => {
+    const { page } = phone;
+    const organiser = await journey.seed.signUp({ name: 'Ola Organiser' });
+    await journey.seed.createMatch(organiser, { teamAName: 'Kestrels', teamBName: 'Ravens' });
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+    await openBottomTab(page, 'My Games');
+    await press(page, 'Start Game');
+    await acknowledgeAlert(page, 'Match Started!', 'Match Started Successfully');
+
+    await page.getByRole('button', { name: /Change Quarter to Q2/ }).waitFor();
+    // The current quarter's head is marked orange.
+    const headColour = (label: string) =>
+      page
+        .getByLabel(label, { exact: true })
+        .filter({ visible: true })
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await headColour('Q1')).toBe(CURRENT_QUARTER_ORANGE);
+    expect(await headColour('Q2')).not.toBe(CURRENT_QUARTER_ORANGE);
+  });
+
+  it('a new organiser is told that there are no organised matches yet', async () => {
+    const { page } = phone;
+    const organiser = await journey.seed.signUp({ name: 'Nora Newcomer' });
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+    await openBottomTab(page, 'My Games');
+    await seeText(page, 'No Organised Matches Found');
+  });
+
+  it('a participant may follow a match of theirs but not start, edit or score it', async () => {
+    const { page } = phone;
+    const organiser = await journey.seed.signUp({ name: 'Ivo Organiser' });
+    const participant = await journey.seed.signUp({ name: 'Pam Player' });
+    const match = await journey.seed.createMatch(organiser, {
+      teamAName: 'Herons',
+      teamBName: 'Gulls',
+    });
+    await journey.seed.addPlayer(organiser, match._id, 'A', {
+      name: participant.name,
+      mobileNumber: participant.mobileNumber,
+    });
+    await openWithStoredToken(page, journey.service.origin, participant.token);
+    await press(page, 'Continue');
+    await openBottomTab(page, 'My Games');
+    await openTopTab(page, 'Participated');
+
+    await page.getByRole('button', { name: 'View Scores', exact: true }).waitFor();
+    for (const organiserOnly of ['Start Game', 'Edit Details', 'View / Update Scores']) {
+      const buttons = page.getByRole('button', { name: organiserOnly, exact: true });
+      expect(await buttons.filter({ visible: true }).count()).toBe(0);
+    }
+    await press(page, 'View Scores');
+    await seeText(page, 'No Scores Added Yet. Please Wait.');
+    await page.getByRole('button', { name: 'Back to Home', exact: true }).waitFor();
+    for (const scoringMeans of ['Update', 'End Match']) {
+      const buttons = page.getByRole('button', { name: scoringMeans, exact: true });
+      expect(await buttons.count()).toBe(0);
+    }
+  });
+});
+
+describe('cards on a narrow phone', () => {
+  it('show the whole venue and city, wrapped onto more lines when they are long', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 360, height: 740 });
+    const organiser = await journey.seed.signUp({ name: 'Vera Venue' });
+    await journey.seed.createMatch(organiser, {
+      teamAName: 'Wide Awake',
+      teamBName: 'Far Afield',
+      venue: 'Riverside Community Sports Complex Court 2',
+      city: 'Port Elizabeth',
+    });
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+    await openTopTab(page, 'Upcoming');
+
+    const place = page
+      .getByText('Riverside Community Sports Complex Court 2, Port Elizabeth', { exact: true })
+      .filter({ visible: true });
+    await place.waitFor();
+    const shown = await place.evaluate((element) => ({
+      clipped: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+    }));
+    expect(shown).toMatchObject({ clipped: false, ellipsis: false });
+    const card = page.getByRole('button', { name: 'Wide Awake vs Far Afield', exact: true });
+    const cardBox = await card.boundingBox();
+    const placeBox = await place.boundingBox();
+    if (!cardBox || !placeBox) throw new Error('the card is not laid out');
+    expect(placeBox.x + placeBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  });
 });
 
 describe('sessions that the service does not know', () => {
@@ -104,12 +198,28 @@ describe('sessions that the service does not know', () => {
     await openBottomTab(page, 'My Games');
     await seeText(page, 'Log in to view your matches');
     await openBottomTab(page, 'Profile');
-    // The profile is still asked for in a guest session, and refused.
-    await acknowledgeAlert(page, 'Session Expired', 'Please login again');
     await seeText(page, 'Log in to view your Profile');
+    // A guest has no profile: none is asked for, so nothing is refused.
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     await page.getByRole('button', { name: 'Log in', exact: true }).last().click();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('access_token_zelvo'))).toBeNull();
+  });
+
+  it('a guest pressing "New Match" is asked to log in instead of filling the form', async () => {
+    const { page } = phone;
+    await page.goto(journey.service.origin);
+    await press(page, 'Skip Login');
+    await press(page, 'Continue');
+    await press(page, 'New Match');
+    await seeText(page, 'Log in to create a match');
+    expect(await page.getByRole('button', { name: /^Create a / }).count()).toBe(0);
+    await press(page, 'Home');
+    await page.getByRole('tab', { name: /^Live/ }).first().waitFor();
+
+    await press(page, 'New Match');
+    await press(page, 'Log in');
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   });
 
   it('a stored token the service forgot: the catalogue still loads, My Games signs out', async () => {

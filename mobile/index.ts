@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './app/App';
+import { programFor } from './app/programFor';
+import { BASE_URL_SETTING } from './service/baseUrl';
 
-registerRootComponent(App);
+registerRootComponent(programFor(BASE_URL_SETTING));

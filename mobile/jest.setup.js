@@ -5,3 +5,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The tests run as a phone build, which must be given the service's address: the fake one.
+process.env.EXPO_PUBLIC_BASE_URL = 'http://127.0.0.1:8080/v1';

@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { NewMatchSignInPrompt } from '../screens/browse/NewMatchSignInPrompt';
 import { MatchType } from '../screens/setup/MatchType';
 import { NewGameDetail } from '../screens/setup/NewGameDetail';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
+import { isGuestSession } from '../state/guestToken';
+import { useAppSelector } from '../state/hooks';
 import type { AddTeamParams, TeamSideParams } from './routeParams';
 
 export type NewMatchStackParamList = {
@@ -17,14 +20,22 @@ export type NewMatchStackParamList = {
 
 const Stack = createNativeStackNavigator<NewMatchStackParamList>();
 
+/** A guest cannot create a match: their tree holds only the prompt to log in. */
 export function NewMatchStack() {
+  const guest = useAppSelector((state) => isGuestSession(state.auth.access_token));
   return (
     <Stack.Navigator initialRouteName="MatchType" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MatchType" component={MatchType} />
-      <Stack.Screen name="NewGame" component={NewGameDetail} />
-      <Stack.Screen name="AddTeam" component={AddTeamDetails} />
-      <Stack.Screen name="Coach" component={CoachDetail} />
-      <Stack.Screen name="Player" component={PlayerDetail} />
+      {guest ? (
+        <Stack.Screen name="MatchType" component={NewMatchSignInPrompt} />
+      ) : (
+        <>
+          <Stack.Screen name="MatchType" component={MatchType} />
+          <Stack.Screen name="NewGame" component={NewGameDetail} />
+          <Stack.Screen name="AddTeam" component={AddTeamDetails} />
+          <Stack.Screen name="Coach" component={CoachDetail} />
+          <Stack.Screen name="Player" component={PlayerDetail} />
+        </>
+      )}
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { WelcomePage } from '../screens/signin/WelcomePage';
 import { Colors } from '../widgets/Colors';
 import { AuthenticationStack } from './AuthenticationStack';
+import { browserHistoryLinking } from './browserHistory';
 import { MainTabs } from './MainTabs';
 import { MatchScoreStack } from './MatchScoreStack';
 import { NewMatchStack } from './NewMatchStack';
@@ -16,8 +17,17 @@ type ScreenTree = {
   content: ReactNode;
 };
 
-const inContainer = (navigator: ReactNode) => (
-  <NavigationContainer>{navigator}</NavigationContainer>
+// Made once: a container keeps its history for as long as its tree is shown.
+const linking = {
+  signIn: browserHistoryLinking('sign-in'),
+  new: browserHistoryLinking('new-match'),
+  score: browserHistoryLinking('score'),
+  scorePublic: browserHistoryLinking('match'),
+  tabs: browserHistoryLinking('tabs'),
+};
+
+const inContainer = (tree: keyof typeof linking, navigator: ReactNode) => (
+  <NavigationContainer linking={linking[tree]}>{navigator}</NavigationContainer>
 );
 
 /** The one tree the root shows for the session's sign-in and stack mode. */
@@ -26,7 +36,7 @@ export function screenTreeFor(loggedIn: boolean, stackMode: string): ScreenTree 
     return {
       name: 'signIn',
       statusBarColour: Colors.YELLOW,
-      content: inContainer(<AuthenticationStack />),
+      content: inContainer('signIn', <AuthenticationStack />),
     };
   }
   switch (stackMode) {
@@ -36,21 +46,25 @@ export function screenTreeFor(loggedIn: boolean, stackMode: string): ScreenTree 
       return {
         name: 'new',
         statusBarColour: Colors.WHITE,
-        content: inContainer(<NewMatchStack />),
+        content: inContainer('new', <NewMatchStack />),
       };
     case 'score':
       return {
         name: 'score',
         statusBarColour: Colors.YELLOW,
-        content: inContainer(<MatchScoreStack />),
+        content: inContainer('score', <MatchScoreStack />),
       };
     case 'scorePublic':
       return {
         name: 'scorePublic',
         statusBarColour: Colors.YELLOW,
-        content: inContainer(<PublicMatchScoreStack />),
+        content: inContainer('scorePublic', <PublicMatchScoreStack />),
       };
     default:
-      return { name: 'tabs', statusBarColour: Colors.WHITE, content: inContainer(<MainTabs />) };
+      return {
+        name: 'tabs',
+        statusBarColour: Colors.WHITE,
+        content: inContainer('tabs', <MainTabs />),
+      };
   }
 }

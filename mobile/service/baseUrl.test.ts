@@ -36,12 +36,6 @@ describe('decideBaseUrl', () => {
       'http://192.168.1.20:8080/v1',
     ],
     [
-      'nothing configured on a phone',
-      { ...release, configured: undefined },
-      'http://127.0.0.1:8080/v1',
-    ],
-    ['an empty setting on a phone', { ...release, configured: '' }, 'http://127.0.0.1:8080/v1'],
-    [
       'nothing configured on the web',
       { ...release, configured: undefined, pageOrigin: 'https://tallivo.app' },
       'https://tallivo.app/v1',
@@ -57,7 +51,19 @@ describe('decideBaseUrl', () => {
       'https://api.tallivo.app/v1',
     ],
   ])('takes %s', (_case, inputs, expected) => {
-    expect(decideBaseUrl(inputs)).toBe(expected);
+    expect(decideBaseUrl(inputs)).toEqual({ ok: true, url: expected });
+  });
+
+  // 127.0.0.1 on a phone is the phone itself: guessing it would only fail every request later.
+  it.each<[string, BaseUrlInputs]>([
+    ['nothing configured on a phone', { ...release, configured: undefined }],
+    ['an empty setting on a phone', { ...release, configured: '' }],
+    ['nothing configured on a phone while developing', { ...development, configured: undefined }],
+  ])('names the missing setting for %s', (_case, inputs) => {
+    expect(decideBaseUrl(inputs)).toEqual({
+      ok: false,
+      problem: 'This build has no base URL for the match service.',
+    });
   });
 
   it.each<[string, BaseUrlInputs]>([
@@ -77,13 +83,20 @@ describe('decideBaseUrl', () => {
       { ...release, configured: undefined, pageOrigin: 'http://10.0.0.7:8080' },
     ],
   ])('refuses %s in a release build', (_case, inputs) => {
-    expect(() => decideBaseUrl(inputs)).toThrow(/plain http to another machine/);
+    const url = inputs.configured ?? `${inputs.pageOrigin}/v1`;
+    expect(decideBaseUrl(inputs)).toEqual({
+      ok: false,
+      problem: `The base URL "${url}" is plain http to another machine; a release build needs https there.`,
+    });
   });
 
   it.each(['ftp://api.tallivo.app/v1', 'api.tallivo.app/v1', 'https:///v1'])(
     'refuses %s, which is no http URL at all',
     (configured) => {
-      expect(() => decideBaseUrl({ ...development, configured })).toThrow(/http or https URL/);
+      expect(decideBaseUrl({ ...development, configured })).toEqual({
+        ok: false,
+        problem: `The base URL "${configured}" is not an http or https URL.`,
+      });
     },
   );
 });

@@ -9,7 +9,8 @@ export type BaseUrlInputs = {
   isDevelopment: boolean;
 };
 
-const PHONE_DEFAULT = 'http://127.0.0.1:8080/v1';
+/** The base URL, or why this build has none it may use (shown on screen instead of the app). */
+export type BaseUrlSetting = { ok: true; url: string } | { ok: false; problem: string };
 
 function isLoopbackHost(host: string): boolean {
   const lower = host.toLowerCase();
@@ -19,33 +20,46 @@ function isLoopbackHost(host: string): boolean {
 }
 
 /**
+ * The web app talks to the service that served its page unless told otherwise. A phone has no
+ * such origin, and 127.0.0.1 would be the phone itself, so a phone build must be given the URL.
  * The access token travels with every request, so a release build talks plain http only to this
  * device itself; development builds may reach a laptop on the local network.
  */
-export function decideBaseUrl({ configured, pageOrigin, isDevelopment }: BaseUrlInputs): string {
-  const url = configured || (pageOrigin ? `${pageOrigin}/v1` : PHONE_DEFAULT);
+export function decideBaseUrl({
+  configured,
+  pageOrigin,
+  isDevelopment,
+}: BaseUrlInputs): BaseUrlSetting {
+  const url = configured || (pageOrigin ? `${pageOrigin}/v1` : undefined);
+  if (url === undefined) {
+    return { ok: false, problem: 'This build has no base URL for the match service.' };
+  }
   const parts = /^(https?):\/\/(\[[^\]]*\]|[^/?#:]*)/i.exec(url);
   const scheme = parts?.[1];
   const host = parts?.[2];
   if (scheme === undefined || host === undefined || host === '') {
-    throw new Error(`BASE_URL must be an http or https URL, not "${url}"`);
+    return { ok: false, problem: `The base URL "${url}" is not an http or https URL.` };
   }
   if (scheme.toLowerCase() === 'http' && !isDevelopment && !isLoopbackHost(host)) {
-    throw new Error(
-      `BASE_URL "${url}" is plain http to another machine; a release build needs https there`,
-    );
+    return {
+      ok: false,
+      problem: `The base URL "${url}" is plain http to another machine; a release build needs https there.`,
+    };
   }
-  return url;
+  return { ok: true, url };
 }
 
 function textSetting(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export const BASE_URL = decideBaseUrl({
+export const BASE_URL_SETTING = decideBaseUrl({
   configured:
     textSetting(Constants.expoConfig?.extra?.baseUrl) ??
     textSetting(process.env.EXPO_PUBLIC_BASE_URL),
   pageOrigin: Platform.OS === 'web' ? window.location.origin : undefined,
   isDevelopment: __DEV__,
 });
+
+/** Empty when the setting is unusable: the program then shows the problem, and sends nothing. */
+export const BASE_URL = BASE_URL_SETTING.ok ? BASE_URL_SETTING.url : '';

@@ -37,7 +37,7 @@ export function MatchSummary({ match }: { match: MatchRecord }) {
         </View>
         <View style={[styles.detail, styles.place]}>
           <Icon name="map-marker" />
-          <Text numberOfLines={1}>{`${match.venue}, ${match.city}`}</Text>
+          <Text style={styles.placeText}>{`${match.venue}, ${match.city}`}</Text>
         </View>
       </View>
     </View>
@@ -49,7 +49,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   team: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: Colors.BLACK },
   format: { fontSize: 16, fontWeight: 'bold', color: Colors.BLACK },
-  details: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // A long venue moves to a line of its own and wraps there, so the city is always shown.
+  details: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+  },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { flexShrink: 1 },
+  placeText: { flexShrink: 1 },
 });

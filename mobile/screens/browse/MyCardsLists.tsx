@@ -8,8 +8,11 @@ import { MyMatchCard } from './MyMatchCard';
 import { useListAnswer } from './useListAnswer';
 
 // Every card here takes its type from its match's state.
-const renderMyMatch: ListRenderItem<MatchRecord> = ({ item }) => (
+const renderOrganised: ListRenderItem<MatchRecord> = ({ item }) => (
   <MyMatchCard match={item} type={item.status} />
+);
+const renderParticipated: ListRenderItem<MatchRecord> = ({ item }) => (
+  <MyMatchCard match={item} type={item.status} participant />
 );
 
 /** The matches the user organised (tab "Organised"); a 401 here signs the session out. */
@@ -21,12 +24,12 @@ export function MyFinishedCardsContainer() {
       matches={organisedMatches(body)}
       loadingText="Fetching your Organised Matches..."
       emptyText="No Organised Matches Found"
-      renderCard={renderMyMatch}
+      renderCard={renderOrganised}
     />
   );
 }
 
-/** The matches the user plays in (tab "Participated"). */
+/** The matches the user plays in (tab "Participated"), to follow but not to change. */
 export function MyLiveCardsContainer() {
   const { loading, body } = useListAnswer(getMyParticipatedMatches);
   return (
@@ -35,7 +38,7 @@ export function MyLiveCardsContainer() {
       matches={matchArray(body, 'result')}
       loadingText="Fetching your Matches..."
       emptyText="No Participated Matches Found"
-      renderCard={renderMyMatch}
+      renderCard={renderParticipated}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { MatchRecord } from '@tallivo/contract';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { GUEST_TOKEN } from '../../state/guestToken';
@@ -113,28 +113,42 @@ describe('MyGamesScreen: Organised', () => {
   });
 
   it.each([
-    ['three empty arrays', false, json({ live: [], upcoming: [], finished: [] })],
-    ['a record without the arrays', false, json({})],
-    ['an empty body', true, () => new HttpResponse(null, { status: 200 })],
-    ['a JSON null', true, json(null)],
-  ])('%s: "No Organised Matches Found" shown: %s', async (_case, emptyText, organised) => {
+    // A new organiser's answer: nothing organised yet.
+    ['three empty arrays', json({ live: [], upcoming: [], finished: [] })],
+    ['a record without the arrays', json({})],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a JSON null', json(null)],
+  ])('%s: "No Organised Matches Found"', async (_case, organised) => {
     serveMyGames(organised, noMatches);
     renderInSession(<MyGamesScreen />);
     await untilListsLoaded();
-    expect(screen.queryByText('No Organised Matches Found') !== null).toBe(emptyText);
+    expect(screen.getByText('No Organised Matches Found')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /Start Game|View/ })).toHaveLength(0);
   });
 });
 
 describe('MyGamesScreen: Participated', () => {
-  it('shows the matches of `result` coloured and offered by their state', async () => {
-    serveMyGames(json({}), json({ result: [match('p1', 'Team P', 'finished')] }));
-    renderInSession(<MyGamesScreen />);
-    await untilListsLoaded();
-    await openTab('Participated');
-    expect(screen.getByTestId('card-p1')).toHaveStyle({ backgroundColor: Colors.FINISHED });
-    expect(screen.getByRole('button', { name: 'View / Update Scores' })).toBeOnTheScreen();
-  });
+  it.each([
+    ['upcoming', Colors.YELLOW],
+    ['live', Colors.LIVE],
+    ['finished', Colors.FINISHED],
+  ] as const)(
+    'a participant of a match that is %s may only follow it on the public score view',
+    async (status, colour) => {
+      const played = match('p1', 'Team P', status);
+      serveMyGames(json({}), json({ result: [played] }));
+      const { session } = renderInSession(<MyGamesScreen />);
+      await untilListsLoaded();
+      await openTab('Participated');
+      expect(screen.getByTestId('card-p1')).toHaveStyle({ backgroundColor: colour });
+      const card = within(screen.getByTestId('card-p1'));
+      const buttons = card.getAllByRole('button');
+      expect(buttons).toHaveLength(1);
+      expect(buttons[0]).toHaveAccessibleName('View Scores');
+      fireEvent.press(card.getByRole('button', { name: 'View Scores' }));
+      expect(session()).toMatchObject({ matchID: played, stackMode: 'scorePublic' });
+    },
+  );
 
   it('shows its loading text, then "No Participated Matches Found" for an empty result', async () => {
     const answer = heldBack();
@@ -164,23 +178,37 @@ describe('MyGamesScreen: Participated', () => {
 describe('MyGamesScreen failures', () => {
   const expired = ['Session Expired', 'Please login again'];
 
+  const organisedEmpty = 'No Organised Matches Found';
+  const participatedEmpty = 'No Participated Matches Found';
+
   it.each([
-    ['a 401 on Organised signs out', json({}, 401), noMatches, [expired], false],
-    ['a 401 on Participated keeps the session', json({}), json({}, 401), [expired], true],
+    ['a 401 on Organised signs out', json({}, 401), noMatches, [expired], false, organisedEmpty],
+    [
+      'a 401 on Participated keeps the session',
+      json({}),
+      json({}, 401),
+      [expired],
+      true,
+      participatedEmpty,
+    ],
     [
       'no answer on Organised',
       () => HttpResponse.error(),
       noMatches,
       [['Error', 'Something went wrong']],
       true,
+      organisedEmpty,
     ],
-    ['a 500 on Participated', json({}), json({}, 500), [], true],
-  ])('%s', async (_case, organised, participated, shown, signedIn) => {
-    serveMyGames(organised, participated);
-    const { session } = renderInSession(<MyGamesScreen />);
-    await untilListsLoaded();
-    expect(alerts.shown()).toEqual(shown);
-    expect(session().loggedIn).toBe(signedIn);
-    expect(screen.queryByText('No Organised Matches Found')).toBeNull();
-  });
+    ['a 500 on Participated', json({}), json({}, 500), [], true, participatedEmpty],
+  ])(
+    '%s; the failed list shows nothing',
+    async (...[, organised, participated, shown, signedIn, emptyText]) => {
+      serveMyGames(organised, participated);
+      const { session } = renderInSession(<MyGamesScreen />);
+      await untilListsLoaded();
+      expect(alerts.shown()).toEqual(shown);
+      expect(session().loggedIn).toBe(signedIn);
+      expect(screen.queryByText(emptyText, { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });

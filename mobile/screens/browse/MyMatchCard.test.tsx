@@ -54,18 +54,40 @@ describe('MyMatchCard', () => {
     expect(session()).toMatchObject({ matchID: match, stackMode: 'score' });
   });
 
-  it('"Start Game" greys both buttons until the service answers, then opens the score tree', async () => {
-    const answer = heldBack();
-    const sent: { authorization: string | null; body: unknown }[] = [];
+  const started = aMatch({ _id: 'm-7', status: 'live', currentQuarter: 1, version: 2 });
+
+  /** Answers the start as told, and the re-read of the match with `details`. */
+  function serveStart(startAnswer: () => Promise<Response>, details: () => Response) {
+    const sent: { path: string; authorization: string | null; body?: unknown }[] = [];
     fakeService.use(
       http.post(serviceUrl('/match/start'), async ({ request }) => {
         sent.push({
+          path: '/match/start',
           authorization: request.headers.get('Authorization'),
           body: await request.json(),
         });
+        return startAnswer();
+      }),
+      http.get(serviceUrl('/match/getMatchDetails'), ({ request }) => {
+        const id = new URL(request.url).searchParams.get('_id');
+        sent.push({
+          path: `getMatchDetails ${id}`,
+          authorization: request.headers.get('Authorization'),
+        });
+        return details();
+      }),
+    );
+    return sent;
+  }
+
+  it('"Start Game" greys both buttons until the service answers, then opens the score tree on the started record', async () => {
+    const answer = heldBack();
+    const sent = serveStart(
+      async () => {
         await answer.gate;
         return HttpResponse.json({ message: 'Match started' });
-      }),
+      },
+      () => HttpResponse.json({ match: started }),
     );
     const { session } = renderCard(upcoming, 'upcoming');
     fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
@@ -79,9 +101,25 @@ describe('MyMatchCard', () => {
       await answer.gate;
     });
     await waitFor(() => expect(session().stackMode).toBe('score'));
+    // The score tree opens on the live record, which carries the current quarter.
+    expect(session().matchID).toEqual(started);
+    expect(alerts.shown()).toEqual([['Match Started!', 'Match Started Successfully']]);
+    expect(sent).toEqual([
+      { path: '/match/start', authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'm-7' } },
+      { path: 'getMatchDetails m-7', authorization: `Bearer ${PLAYER_TOKEN}` },
+    ]);
+  });
+
+  it('a started match whose re-read fails still opens the score tree, on the listed record', async () => {
+    serveStart(
+      () => Promise.resolve(HttpResponse.json({ message: 'Match started' })),
+      () => HttpResponse.error(),
+    );
+    const { session } = renderCard(upcoming, 'upcoming');
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
+    await waitFor(() => expect(session().stackMode).toBe('score'));
     expect(session().matchID).toEqual(upcoming);
     expect(alerts.shown()).toEqual([['Match Started!', 'Match Started Successfully']]);
-    expect(sent).toEqual([{ authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'm-7' } }]);
   });
 
   const refuseStart = (status: number) =>

@@ -13,20 +13,37 @@ import { cardStyles } from './cardStyles';
 import { MatchSummary } from './MatchSummary';
 import { useStartMatch } from './useStartMatch';
 
-type MyMatchCardProps = { match: MatchRecord; type?: string };
+type MyMatchCardProps = {
+  match: MatchRecord;
+  type?: string;
+  /** A player of the match who does not organise it: the service refuses them every change. */
+  participant?: boolean;
+};
 
-/** A card of the user's own matches, with the buttons that start, edit or score it. */
-export const MyMatchCard = memo(function MyMatchCard({ match, type }: MyMatchCardProps) {
+/**
+ * A card of the user's own matches. The organiser gets the buttons that start, edit or score
+ * it; a participant may only follow it, as on the public score view.
+ */
+export const MyMatchCard = memo(function MyMatchCard({
+  match,
+  type,
+  participant,
+}: MyMatchCardProps) {
   return (
     <View
       testID={`card-${match._id}`}
       style={[cardStyles.card, { backgroundColor: cardColour(type) }]}
     >
       <MatchSummary match={match} />
-      {type === 'upcoming' ? <UpcomingActions match={match} /> : <ScoreAction match={match} />}
+      <CardActions match={match} type={type} participant={participant} />
     </View>
   );
 });
+
+function CardActions({ match, type, participant }: MyMatchCardProps) {
+  if (participant) return <FollowAction match={match} />;
+  return type === 'upcoming' ? <UpcomingActions match={match} /> : <ScoreAction match={match} />;
+}
 
 function UpcomingActions({ match }: { match: MatchRecord }) {
   const dispatch = useAppDispatch();
@@ -51,4 +68,13 @@ function ScoreAction({ match }: { match: MatchRecord }) {
     dispatch(setStackMode('score'));
   };
   return <ZelvoButton title="View / Update Scores" onPress={openScores} />;
+}
+
+function FollowAction({ match }: { match: MatchRecord }) {
+  const dispatch = useAppDispatch();
+  const openPublicView = () => {
+    dispatch(setMatchID(match));
+    dispatch(setStackMode('scorePublic'));
+  };
+  return <ZelvoButton title="View Scores" onPress={openPublicView} />;
 }

@@ -11,16 +11,16 @@ export function matchArray(body: unknown, name: string): MatchRecord[] | undefin
 }
 
 /**
- * The organised matches, live first, then upcoming, then finished. An answer that carried no
- * record at all (an empty body, null) gives an empty list, which shows the empty text; a record,
- * or no answer yet (undefined), whose arrays are all empty or missing gives nothing to show.
+ * The organised matches, live first, then upcoming, then finished; a missing array counts as
+ * empty, and an answer that carried no record at all (an empty body, null) holds none. Before
+ * any answer, or after a failure (undefined), there is nothing to show.
  */
 export function organisedMatches(body: unknown): MatchRecord[] | undefined {
-  if (body !== undefined && (typeof body !== 'object' || body === null)) return [];
-  const matches = [
+  if (body === undefined) return undefined;
+  if (typeof body !== 'object' || body === null) return [];
+  return [
     ...(matchArray(body, 'live') ?? []),
     ...(matchArray(body, 'upcoming') ?? []),
     ...(matchArray(body, 'finished') ?? []),
   ];
-  return matches.length > 0 ? matches : undefined;
 }

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { connectApiClient } from '../../../service/httpClients';
+import type { StackMode } from '../../../state/authActions';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 import { useAppSelector } from '../../../state/hooks';
 import { logoutUser } from '../../../state/sessionActions';
@@ -13,11 +14,15 @@ import { logoutUser } from '../../../state/sessionActions';
 export const PLAYER_TOKEN = 'token-of-the-player';
 
 /**
- * Renders `ui` in a navigation container over a fresh signed-in session in the main tabs' mode,
- * wired to the authenticated client as the app wires it, so that its 401 really signs out; as in
- * the app, signing out takes the screen away.
+ * Renders `ui` in a navigation container over a fresh signed-in session (in the main tabs' mode
+ * unless told otherwise), wired to the authenticated client as the app wires it, so that its 401
+ * really signs out; as in the app, signing out takes the screen away.
  */
-export function renderInSession(ui: ReactElement, token: string = PLAYER_TOKEN) {
+export function renderInSession(
+  ui: ReactElement,
+  token: string = PLAYER_TOKEN,
+  stackMode: StackMode = 'default',
+) {
   const store = configureStore({
     reducer: { auth: authReducer },
     preloadedState: {
@@ -25,7 +30,7 @@ export function renderInSession(ui: ReactElement, token: string = PLAYER_TOKEN) 
         ...initialAuthState,
         access_token: token,
         loggedIn: true,
-        stackMode: 'default' as const,
+        stackMode,
       },
     },
   });
