@@ -39,7 +39,8 @@ export function buildWebIfStale() {
   );
   if (built >= changed) return;
   console.log('Building the app for the browser (expo export --platform web)...');
-  execSync('npx expo export --platform web --output-dir dist', {
+  // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_* setting.
+  execSync('npx expo export --platform web --output-dir dist --clear', {
     cwd: mobile,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
