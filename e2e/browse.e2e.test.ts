@@ -1,9 +1,11 @@
+import type { ProfileAnswer } from '@tallivo/contract';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
+import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
 import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
 const journey = useService();
@@ -152,6 +154,41 @@ describe('browsing matches', () => {
       const buttons = page.getByRole('button', { name: scoringMeans, exact: true });
       expect(await buttons.count()).toBe(0);
     }
+  });
+});
+
+describe('disowning a match', () => {
+  it('"Not me" asks first, then the card leaves Participated and its points leave the profile', async () => {
+    const { page } = phone;
+    const stranger = await journey.seed.signUp({ name: 'Sly Stranger' });
+    const player = await journey.seed.signUp({ name: 'Nia Owner' });
+    const { match, teamA } = await rosteredMatch(journey.seed, stranger, player, {
+      teamAName: 'Fakers',
+      teamBName: 'Frauds',
+    });
+    await journey.seed.startMatch(stranger, match._id);
+    await recordScores(journey.seed, stranger, match._id, teamA[0], 3);
+    const points = async () =>
+      (await journey.seed.call<ProfileAnswer>('GET', '/player/getProfileByToken', player.token))
+        .player.points;
+    expect(await points()).toEqual({ one: 3, two: 0, three: 0 });
+
+    await openWithStoredToken(page, journey.service.origin, player.token);
+    await press(page, 'Continue');
+    await openBottomTab(page, 'My Games');
+    await openTopTab(page, 'Participated');
+    const confirmation = page.getByRole('alertdialog', { name: 'Not me' });
+    await press(page, 'Not me');
+    const buttons = confirmation.getByRole('button');
+    await buttons.first().waitFor();
+    expect(await buttons.allTextContents()).toEqual(['Cancel', 'Not me']);
+    await confirmation.getByRole('button', { name: 'Not me', exact: true }).click();
+
+    await seeText(page, 'No Participated Matches Found');
+    expect(await points()).toEqual({ one: 0, two: 0, three: 0 });
+    // The organiser's match keeps the entry as it was typed.
+    const kept = await journey.seed.match(match._id);
+    expect(kept.teamA.players.map((entry) => entry.name)).toContain('Nia Owner');
   });
 });
 

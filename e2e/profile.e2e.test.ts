@@ -98,5 +98,14 @@ describe('the player profile', () => {
     await confirmation.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('access_token_zelvo'))).toBeNull();
+    // The service revoked the token too: it no longer signs anybody in.
+    await expect
+      .poll(() =>
+        journey.seed.call('GET', '/player/getProfileByToken', player.token).then(
+          () => 'accepted',
+          (error: unknown) => String(error),
+        ),
+      )
+      .toMatch(/answered 401/);
   });
 });

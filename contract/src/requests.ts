@@ -57,6 +57,20 @@ export type StartMatchBody = Static<typeof StartMatchBody>;
 export const FinishMatchBody = Type.Object({ matchId: Id }, closed);
 export type FinishMatchBody = Static<typeof FinishMatchBody>;
 
+/** A player takes a match off their own list and statistics; the organiser's roster stays. */
+export const DisownMatchBody = Type.Object({ matchId: Id }, closed);
+export type DisownMatchBody = Static<typeof DisownMatchBody>;
+
+/** Logging out says nothing but the token it ends. */
+export const LogoutBody = Type.Object({}, closed);
+export type LogoutBody = Static<typeof LogoutBody>;
+
+/** Logout reads the token it revokes from the header that signed the request in. */
+export const LogoutHeaders = Type.Object({
+  authorization: Type.String({ maxLength: 8192 }),
+});
+export type LogoutHeaders = Static<typeof LogoutHeaders>;
+
 /** Floor referees 2 and 3 are optional on the form and arrive as empty texts. */
 export const CreateMatchBody = Type.Object(
   {

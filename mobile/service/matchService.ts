@@ -8,6 +8,7 @@ import type {
   ChangeQuarterBody,
   CreateMatchAnswer,
   CreateMatchBody,
+  DisownMatchBody,
   FinishMatchBody,
   LookupAnswer,
   MatchDetailsAnswer,
@@ -142,4 +143,9 @@ export function finishMatch(body: FinishMatchBody, token: string) {
   return settle(
     plainClient.post<MessageAnswer>('/match/finishMatch', body, { headers: bearer(token) }),
   );
+}
+
+/** Takes a match that holds the player's number off their own list and statistics, for good. */
+export function disownMatch(body: DisownMatchBody, token: string) {
+  return settle(plainClient.post<MessageAnswer>('/match/disown', body, { headers: bearer(token) }));
 }

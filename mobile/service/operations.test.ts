@@ -241,6 +241,18 @@ const cases: [string, () => Promise<ServiceResult<unknown>>, Omit<Sent, 'body'>,
     { method: 'POST', path: '/match/finishMatch', authorization: PASSED },
     { matchId: 'm1' },
   ],
+  [
+    'disownMatch',
+    () => match.disownMatch({ matchId: 'm1' }, token),
+    { method: 'POST', path: '/match/disown', authorization: PASSED },
+    { matchId: 'm1' },
+  ],
+  [
+    'logout',
+    () => player.logout(token),
+    { method: 'POST', path: '/player/logout', authorization: PASSED },
+    {},
+  ],
 ];
 
 beforeAll(() => {

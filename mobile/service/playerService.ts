@@ -1,5 +1,6 @@
 import type {
   LoginBody,
+  LogoutBody,
   MessageAnswer,
   OtpVerifyAnswer,
   OtpVerifyBody,
@@ -32,5 +33,13 @@ export function getMyProfile(token: string) {
 export function postDetails(body: ProfileDetailsBody, token: string) {
   return settle(
     plainClient.post<MessageAnswer>('/player/details', body, { headers: bearer(token) }),
+  );
+}
+
+/** Revokes the token on the service; signing out on the phone never waits for it. */
+export function logout(token: string) {
+  const body: LogoutBody = {};
+  return settle(
+    plainClient.post<MessageAnswer>('/player/logout', body, { headers: bearer(token) }),
   );
 }

@@ -1,4 +1,5 @@
 import type { MatchRecord } from '@tallivo/contract';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { getMyMatches, getMyParticipatedMatches } from '../../service/matchService';
@@ -10,9 +11,6 @@ import { useListAnswer } from './useListAnswer';
 // Every card here takes its type from its match's state.
 const renderOrganised: ListRenderItem<MatchRecord> = ({ item }) => (
   <MyMatchCard match={item} type={item.status} />
-);
-const renderParticipated: ListRenderItem<MatchRecord> = ({ item }) => (
-  <MyMatchCard match={item} type={item.status} participant />
 );
 
 /** The matches the user organised (tab "Organised"); a 401 here signs the session out. */
@@ -31,7 +29,12 @@ export function MyFinishedCardsContainer() {
 
 /** The matches the user plays in (tab "Participated"), to follow but not to change. */
 export function MyLiveCardsContainer() {
-  const { loading, body } = useListAnswer(getMyParticipatedMatches);
+  const { loading, body, reload } = useListAnswer(getMyParticipatedMatches);
+  // A disowned match leaves the list once the list is read again.
+  const renderParticipated: ListRenderItem<MatchRecord> = useCallback(
+    ({ item }) => <MyMatchCard match={item} type={item.status} onDisowned={reload} />,
+    [reload],
+  );
   return (
     <MatchList
       loading={loading}

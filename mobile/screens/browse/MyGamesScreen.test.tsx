@@ -1,6 +1,7 @@
 import type { MatchRecord } from '@tallivo/contract';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Alert } from 'react-native';
 
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
@@ -133,7 +134,7 @@ describe('MyGamesScreen: Participated', () => {
     ['live', Colors.LIVE],
     ['finished', Colors.FINISHED],
   ] as const)(
-    'a participant of a match that is %s may only follow it on the public score view',
+    'a participant of a match that is %s may only follow it on the public score view, or disown it',
     async (status, colour) => {
       const played = match('p1', 'Team P', status);
       serveMyGames(json({}), json({ result: [played] }));
@@ -143,8 +144,9 @@ describe('MyGamesScreen: Participated', () => {
       expect(screen.getByTestId('card-p1')).toHaveStyle({ backgroundColor: colour });
       const card = within(screen.getByTestId('card-p1'));
       const buttons = card.getAllByRole('button');
-      expect(buttons).toHaveLength(1);
+      expect(buttons).toHaveLength(2);
       expect(buttons[0]).toHaveAccessibleName('View Scores');
+      expect(buttons[1]).toHaveAccessibleName('Not me');
       fireEvent.press(card.getByRole('button', { name: 'View Scores' }));
       expect(session()).toMatchObject({ matchID: played, stackMode: 'scorePublic' });
     },
@@ -172,6 +174,82 @@ describe('MyGamesScreen: Participated', () => {
     await untilListsLoaded();
     await openTab('Participated');
     expect(screen.queryByText('No Participated Matches Found')).toBeNull();
+  });
+});
+
+describe('MyGamesScreen: "Not me"', () => {
+  const played = match('p1', 'Team P', 'finished');
+  const stranger = match('p2', 'Team S', 'live');
+
+  /** The participated list answers both matches, then only the one not disowned. */
+  function serveDisowning(answer: Answer) {
+    const sent: { authorization: string | null; body: unknown }[] = [];
+    let reads = 0;
+    serveMyGames(json({}), () => {
+      reads += 1;
+      return HttpResponse.json({ result: reads === 1 ? [played, stranger] : [played] });
+    });
+    fakeService.use(
+      http.post(serviceUrl('/match/disown'), async ({ request }) => {
+        sent.push({
+          authorization: request.headers.get('Authorization'),
+          body: await request.json(),
+        });
+        return answer();
+      }),
+    );
+    return { sent, reads: () => reads };
+  }
+
+  async function pressNotMe(id: string) {
+    await untilListsLoaded();
+    await openTab('Participated');
+    fireEvent.press(
+      within(screen.getByTestId(`card-${id}`)).getByRole('button', { name: 'Not me' }),
+    );
+  }
+
+  const alertButtons = () =>
+    jest.mocked(Alert.alert).mock.lastCall?.[2]?.map((button) => [button.text, button.style]);
+
+  it('asks first, "Cancel" first; "Cancel" sends nothing, "Not me" disowns and the card leaves', async () => {
+    const { sent, reads } = serveDisowning(json({ message: 'Match removed from your matches' }));
+    renderInSession(<MyGamesScreen />);
+    await pressNotMe('p2');
+    expect(alerts.shown()).toEqual([
+      ['Not me', 'Remove this match from your matches and your statistics? This cannot be undone.'],
+    ]);
+    expect(alertButtons()).toEqual([
+      ['Cancel', 'cancel'],
+      ['Not me', 'destructive'],
+    ]);
+    alerts.press('Cancel');
+    expect(sent).toEqual([]);
+
+    fireEvent.press(within(screen.getByTestId('card-p2')).getByRole('button', { name: 'Not me' }));
+    alerts.press('Not me');
+    await waitFor(() => expect(screen.queryByText('Team S')).toBeNull());
+    expect(sent).toEqual([{ authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'p2' } }]);
+    expect(reads()).toBe(2);
+    expect(screen.getByTestId('card-p1')).toBeOnTheScreen();
+    expect(alerts.shown()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a 400', json({ message: 'bad' }, 400), 'Invalid Data'],
+    ['a 401', json({ message: 'Unauthorized' }, 401), 'Unauthorized'],
+    ['a 404', json({ message: 'Match not found' }, 404), 'Something went wrong'],
+    ['no answer', () => HttpResponse.error(), 'Something went wrong'],
+  ])('%s keeps the card and the session and says "%s"', async (_case, answer, message) => {
+    const { sent, reads } = serveDisowning(answer);
+    const { session } = renderInSession(<MyGamesScreen />);
+    await pressNotMe('p2');
+    alerts.press('Not me');
+    await waitFor(() => expect(alerts.shown()).toContainEqual(['Error', message]));
+    expect(sent).toHaveLength(1);
+    expect(reads()).toBe(1);
+    expect(screen.getByTestId('card-p2')).toBeOnTheScreen();
+    expect(session().loggedIn).toBe(true);
   });
 });
 

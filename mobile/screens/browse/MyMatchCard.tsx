@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { MatchRecord } from '@tallivo/contract';
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MyGamesStackParamList } from '../../app/MyGamesStack';
 import { useAppDispatch } from '../../state/hooks';
@@ -11,23 +11,27 @@ import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { cardColour } from './cardColour';
 import { cardStyles } from './cardStyles';
 import { MatchSummary } from './MatchSummary';
+import { useDisownMatch } from './useDisownMatch';
 import { useStartMatch } from './useStartMatch';
 
 type MyMatchCardProps = {
   match: MatchRecord;
   type?: string;
-  /** A player of the match who does not organise it: the service refuses them every change. */
-  participant?: boolean;
+  /**
+   * Makes it a participant's card, for a player of the match who does not organise it (the
+   * service refuses them every change); called once the player has disowned the match.
+   */
+  onDisowned?: () => void;
 };
 
 /**
  * A card of the user's own matches. The organiser gets the buttons that start, edit or score
- * it; a participant may only follow it, as on the public score view.
+ * it; a participant may only follow it, as on the public score view, or say it is not theirs.
  */
 export const MyMatchCard = memo(function MyMatchCard({
   match,
   type,
-  participant,
+  onDisowned,
 }: MyMatchCardProps) {
   return (
     <View
@@ -35,13 +39,13 @@ export const MyMatchCard = memo(function MyMatchCard({
       style={[cardStyles.card, { backgroundColor: cardColour(type) }]}
     >
       <MatchSummary match={match} />
-      <CardActions match={match} type={type} participant={participant} />
+      <CardActions match={match} type={type} onDisowned={onDisowned} />
     </View>
   );
 });
 
-function CardActions({ match, type, participant }: MyMatchCardProps) {
-  if (participant) return <FollowAction match={match} />;
+function CardActions({ match, type, onDisowned }: MyMatchCardProps) {
+  if (onDisowned) return <ParticipantActions match={match} onDisowned={onDisowned} />;
   return type === 'upcoming' ? <UpcomingActions match={match} /> : <ScoreAction match={match} />;
 }
 
@@ -70,11 +74,26 @@ function ScoreAction({ match }: { match: MatchRecord }) {
   return <ZelvoButton title="View / Update Scores" onPress={openScores} />;
 }
 
-function FollowAction({ match }: { match: MatchRecord }) {
+function ParticipantActions({ match, onDisowned }: { match: MatchRecord; onDisowned: () => void }) {
   const dispatch = useAppDispatch();
+  const { disowning, confirmDisown } = useDisownMatch(match, onDisowned);
   const openPublicView = () => {
     dispatch(setMatchID(match));
     dispatch(setStackMode('scorePublic'));
   };
-  return <ZelvoButton title="View Scores" onPress={openPublicView} />;
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <ZelvoButton title="View Scores" onPress={openPublicView} />
+      </View>
+      <View style={styles.half}>
+        <ZelvoButton title="Not me" onPress={confirmDisown} isDisabled={disowning} highlighted />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { reportListFailure } from '../../service/failureConventions';
@@ -17,15 +17,22 @@ export function useListAnswer<T>(request: ListRequest<T>) {
   const [loading, setLoading] = useState(false);
   const [body, setBody] = useState<T | undefined>(undefined);
 
+  // Lists are shown only in a session, so a token is always there.
+  const read = useCallback(
+    () =>
+      void request(store.getState().auth.access_token ?? '').then((result) => {
+        setLoading(false);
+        if (result.ok) setBody(result.data);
+        else reportListFailure(result);
+      }),
+    [request, store],
+  );
+
   useEffect(() => {
     setLoading(true);
-    // Lists are shown only in a session, so a token is always there.
-    void request(store.getState().auth.access_token ?? '').then((result) => {
-      setLoading(false);
-      if (result.ok) setBody(result.data);
-      else reportListFailure(result);
-    });
-  }, [request, store]);
+    read();
+  }, [read]);
 
-  return { loading, body };
+  /** Reads the list again after a change of it; the cards shown stay until the answer. */
+  return { loading, body, reload: read };
 }

@@ -109,8 +109,21 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('182 cm')).toBeOnTheScreen();
   });
 
-  it('"Log Out" asks first: "Cancel" keeps the session, "Log Out" ends it', async () => {
+  /** Serves the logout request as told and keeps the bearer of each one. */
+  function serveLogout(answer: () => Response | Promise<Response>) {
+    const bearers: (string | null)[] = [];
+    fakeService.use(
+      http.post(serviceUrl('/player/logout'), ({ request }) => {
+        bearers.push(request.headers.get('Authorization'));
+        return answer();
+      }),
+    );
+    return bearers;
+  }
+
+  it('"Log Out" asks first: "Cancel" keeps the session, "Log Out" revokes the token and ends it', async () => {
     serveProfile(answerWith(asha));
+    const logouts = serveLogout(() => HttpResponse.json({ message: 'Logged out' }));
     const { session } = renderInSession(<ProfileStack />);
     await screen.findByText('Asha Rao');
     press('Log Out');
@@ -119,6 +132,23 @@ describe('ProfileScreen', () => {
     expect(session().loggedIn).toBe(true);
     alerts.press('Log Out');
     expect(session().loggedIn).toBe(false);
+    await waitFor(() => expect(logouts).toEqual([`Bearer ${PLAYER_TOKEN}`]));
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['a 401', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('"Log Out" signs out on the phone even when the logout gets %s', async (_case, answer) => {
+    serveProfile(answerWith(asha));
+    const logouts = serveLogout(answer);
+    const { session } = renderInSession(<ProfileStack />);
+    await screen.findByText('Asha Rao');
+    press('Log Out');
+    alerts.press('Log Out');
+    expect(session()).toMatchObject({ loggedIn: false, access_token: null });
+    await waitFor(() => expect(logouts).toHaveLength(1));
+    expect(alerts.shown()).toHaveLength(1);
   });
 
   it('"My Shop" only says it is coming, and "Update Profile" opens the details form', async () => {

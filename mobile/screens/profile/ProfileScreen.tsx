@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProfileStackParamList } from '../../app/ProfileStack';
+import { logout } from '../../service/playerService';
 import { isGuestSession } from '../../state/guestToken';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logoutUser } from '../../state/sessionActions';
@@ -84,9 +85,16 @@ function PlayerHeading({ name, jerseyLine }: { name: string; jerseyLine: string 
 
 function LogOutAction() {
   const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.access_token);
+  // The service revokes the token while the phone forgets it: signing out waits for no answer,
+  // so that no failure of the request can keep anybody signed in.
+  const logOut = () => {
+    if (token !== null) void logout(token);
+    dispatch(logoutUser());
+  };
   const confirm = () =>
     showAlert('Log Out', 'Are you sure you want to log out?', [
-      { text: 'Log Out', onPress: () => dispatch(logoutUser()) },
+      { text: 'Log Out', onPress: logOut },
       { text: 'Cancel', style: 'cancel' },
     ]);
   return (

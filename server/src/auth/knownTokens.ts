@@ -3,15 +3,20 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.js';
 import { accountOfToken, type TokenHolder } from '../db/signIn.js';
 import type { Database } from '../db/schema.js';
+import { latestRevocation, revokedSince } from '../db/tokenRevocations.js';
 import { tokenDigest } from './tokens.js';
 
 /**
- * Finds the signed-in player of a token. A token never changes once issued and is never
- * withdrawn before it expires, so the holders of tokens already seen are kept (until their
- * expiry) and every other process answers them alike. Unknown tokens are always looked up.
+ * Finds the signed-in player of a token. The holders of tokens already seen are kept until their
+ * expiry, but a logout in any process revokes a token at once: every request first reads the
+ * sequence of the latest revocation (one row, one query built once), and only when it has moved
+ * are the digests revoked since then read and their holders dropped. Unknown tokens are always
+ * looked up.
  */
 export class KnownTokens {
   private readonly holders = new Map<string, TokenHolder>();
+  /** The latest revocation whose holder is dropped here; undefined before the first request. */
+  private applied: number | undefined;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -21,18 +26,37 @@ export class KnownTokens {
 
   async holderOf(token: string): Promise<TokenHolder | undefined> {
     const digest = tokenDigest(token);
+    const latest = await this.dropRevoked();
     const now = this.clock();
     const known = this.holders.get(digest);
     if (known !== undefined && known.expiresAt > now) return known;
     this.holders.delete(digest);
     const holder = await accountOfToken(this.db, digest, now);
-    if (holder !== undefined) {
-      if (this.holders.size >= this.capacity) {
-        const oldest = this.holders.keys().next().value;
-        if (oldest !== undefined) this.holders.delete(oldest);
-      }
-      this.holders.set(digest, holder);
-    }
+    // A revocation applied while the holder was read may be of this token: it is then not kept,
+    // since nothing would drop it again.
+    if (holder !== undefined && this.applied === latest) this.keep(digest, holder);
     return holder;
+  }
+
+  /** Drops the holders of tokens revoked since the last look; returns the latest revocation. */
+  private async dropRevoked(): Promise<number> {
+    const latest = await latestRevocation(this.db);
+    const applied = this.applied;
+    if (applied === undefined) {
+      // Nothing kept yet can predate the first look.
+      this.applied = latest;
+    } else if (latest > applied) {
+      for (const revoked of await revokedSince(this.db, applied)) this.holders.delete(revoked);
+      this.applied = Math.max(this.applied ?? latest, latest);
+    }
+    return latest;
+  }
+
+  private keep(digest: string, holder: TokenHolder): void {
+    if (this.holders.size >= this.capacity) {
+      const oldest = this.holders.keys().next().value;
+      if (oldest !== undefined) this.holders.delete(oldest);
+    }
+    this.holders.set(digest, holder);
   }
 }

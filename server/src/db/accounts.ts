@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
+import { disownedMatchIds } from './disowning.js';
 import { newId } from './ids.js';
 import type { AccountTable, Database } from './schema.js';
 
@@ -99,7 +100,7 @@ export async function organisedMatchIds(db: Kysely<Database>, accountId: string)
   return rows.map((row) => row.id);
 }
 
-/** The account's scores over every match on whose roster its number stands. */
+/** The account's scores over every match on whose roster its number stands, but disowned ones. */
 export async function pointCounts(
   db: Kysely<Database>,
   mobileNumber: string,
@@ -109,6 +110,7 @@ export async function pointCounts(
     .innerJoin('roster_entry', 'roster_entry.id', 'event.scored_by')
     .select(['event.points', (eb) => eb.fn.countAll<number>().as('scores')])
     .where('roster_entry.mobile_number', '=', mobileNumber)
+    .where('roster_entry.match_id', 'not in', disownedMatchIds(db, mobileNumber))
     .where('event.event_type', '=', 'score')
     .groupBy('event.points')
     .execute();

@@ -2,6 +2,7 @@ import type { MatchRecord, QuarterScoreTable } from '@tallivo/contract';
 import type { CompiledQuery, Kysely, SelectQueryBuilder } from 'kysely';
 
 import type { Status } from '../domain/rules.js';
+import { disownedMatchIds } from './disowning.js';
 import { matchRecord, type EventRow, type MatchRow, type RosterRow } from './matchRecord.js';
 import type { Database } from './schema.js';
 
@@ -103,7 +104,7 @@ export async function matchLists(
   };
 }
 
-/** Matches on whose rosters the number stands, latest first. */
+/** Matches on whose rosters the number stands, latest first, but for those it disowned. */
 export function participatedMatches(db: Db, mobileNumber: string): Promise<Versioned[]> {
   return db
     .selectFrom('match')
@@ -111,6 +112,7 @@ export function participatedMatches(db: Db, mobileNumber: string): Promise<Versi
     .where('id', 'in', (eb) =>
       eb.selectFrom('roster_entry').select('match_id').where('mobile_number', '=', mobileNumber),
     )
+    .where('id', 'not in', disownedMatchIds(db, mobileNumber))
     .orderBy('date_and_time', 'desc')
     .orderBy('id')
     .execute();

@@ -131,6 +131,27 @@ export interface RecordingKeyTable {
   created_at: number;
 }
 
+/** A match that the player of the number said is not theirs: off their list and statistics. */
+export interface DisownedMatchTable {
+  mobile_number: string;
+  match_id: string;
+  disowned_at: number;
+}
+
+/** A token ended by logout, until it would have expired anyway. */
+export interface RevokedTokenTable {
+  token_hash: string;
+  /** Numbers the revocations in the order they were committed. */
+  sequence: number;
+  expires_at: number;
+}
+
+/** One row holding the sequence of the latest revocation. */
+export interface RevocationCountTable {
+  id: number;
+  latest: number;
+}
+
 export interface Database {
   account: AccountTable;
   access_token: AccessTokenTable;
@@ -142,4 +163,7 @@ export interface Database {
   roster_entry: RosterEntryTable;
   event: EventTable;
   recording_key: RecordingKeyTable;
+  disowned_match: DisownedMatchTable;
+  revoked_token: RevokedTokenTable;
+  revocation_count: RevocationCountTable;
 }

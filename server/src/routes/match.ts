@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import { findAccountByNumber } from '../db/accounts.js';
+import { disownMatch } from '../db/disowning.js';
 import {
   addCoaches,
   addPlayer,
@@ -22,7 +23,7 @@ import {
   updateMatch,
   type KeyedRecording,
 } from '../db/matchChanges.js';
-import { latestRosterEntry, quarterScores } from '../db/matchReads.js';
+import { latestRosterEntry, matchVersion, quarterScores } from '../db/matchReads.js';
 import { countHit } from '../db/rateLimits.js';
 import { forgetExpiredKeys, recordingKey } from '../db/recordingKeys.js';
 import type { Database } from '../db/schema.js';
@@ -50,7 +51,8 @@ type MatchOperation =
   | 'addScoreWithoutAssist'
   | 'addFoul'
   | 'addSubstitute'
-  | 'finishMatch';
+  | 'finishMatch'
+  | 'disownMatch';
 
 export interface MatchServices {
   db: Kysely<Database>;
@@ -272,6 +274,12 @@ export function matchHandlers({
     finishMatch: async ({ caller, body }) => {
       await finishMatch(transact, recording(body.matchId, caller));
       return done('Match finished');
+    },
+    // Only the caller's own list and statistics change, so the match's version stays.
+    disownMatch: async ({ caller, body }) => {
+      if ((await matchVersion(db, body.matchId)) === undefined) throw notFound('Match not found');
+      await disownMatch(db, caller.mobileNumber, body.matchId, clock());
+      return done('Match removed from your matches');
     },
   };
 }

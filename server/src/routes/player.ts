@@ -2,6 +2,7 @@ import type { ProfileRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
 import type { SignIn } from '../auth/signIn.js';
+import { bearerToken, tokenDigest } from '../auth/tokens.js';
 import {
   findAccount,
   organisedMatchIds,
@@ -9,11 +10,13 @@ import {
   updateAccountDetails,
 } from '../db/accounts.js';
 import type { Database } from '../db/schema.js';
+import { revokeToken } from '../db/tokenRevocations.js';
 import { debutText } from '../domain/debut.js';
 import { unauthorized } from '../domain/errors.js';
 import type { Caller, Handlers } from './operationRoute.js';
 
-type PlayerOperation = 'login' | 'signup' | 'otpVerify' | 'getProfileByToken' | 'postDetails';
+type PlayerOperation =
+  'login' | 'signup' | 'otpVerify' | 'getProfileByToken' | 'postDetails' | 'logout';
 
 async function profileOf(db: Kysely<Database>, caller: Caller): Promise<ProfileRecord> {
   const account = await findAccount(db, caller.id);
@@ -45,6 +48,15 @@ export function playerHandlers(db: Kysely<Database>, signIn: SignIn): Handlers<P
     postDetails: async ({ caller, body }) => {
       await updateAccountDetails(db, caller.id, body);
       return { message: 'Profile updated' };
+    },
+    logout: async ({ headers }) => {
+      // The header has already signed the request in, so it holds a token.
+      const token = bearerToken(headers.authorization);
+      if (token !== undefined) {
+        const digest = tokenDigest(token);
+        await db.transaction().execute((trx) => revokeToken(trx, digest));
+      }
+      return { message: 'Logged out' };
     },
   };
 }

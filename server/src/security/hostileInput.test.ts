@@ -65,16 +65,21 @@ type Edit =
   | { kind: 'add'; key: string; value: unknown };
 
 function editsFor(fields: string[]): fc.Arbitrary<Edit[]> {
-  const field = fc.constantFrom(...fields);
-  const edit: fc.Arbitrary<Edit> = fc.oneof(
-    fc.record({ kind: fc.constant('set' as const), field, value: hostileValue }),
-    fc.record({ kind: fc.constant('drop' as const), field }),
-    fc.record({
-      kind: fc.constant('add' as const),
-      key: fc.oneof(fc.constantFrom(...specialKeys), fc.string({ maxLength: 12 })),
-      value: fc.oneof(hostileValue, fc.constant({ isAdmin: true, organiser_id: 'x' })),
-    }),
-  );
+  const add: fc.Arbitrary<Edit> = fc.record({
+    kind: fc.constant('add' as const),
+    key: fc.oneof(fc.constantFrom(...specialKeys), fc.string({ maxLength: 12 })),
+    value: fc.oneof(hostileValue, fc.constant({ isAdmin: true, organiser_id: 'x' })),
+  });
+  // A body without fields (logout's) can only gain keys.
+  const field = fields.length === 0 ? undefined : fc.constantFrom(...fields);
+  const edit: fc.Arbitrary<Edit> =
+    field === undefined
+      ? add
+      : fc.oneof(
+          fc.record({ kind: fc.constant('set' as const), field, value: hostileValue }),
+          fc.record({ kind: fc.constant('drop' as const), field }),
+          add,
+        );
   return fc.array(edit, { minLength: 1, maxLength: 3 });
 }
 

@@ -118,4 +118,7 @@ export const sampleRequests: Record<OperationName, Sample> = {
     const other = await setUpMatch(service, organiser, { perSide: 0 });
     return { url: v1('/match/finishMatch'), body: { matchId: other.matchId } };
   },
+  disownMatch: ({ live }) => ({ url: v1('/match/disown'), body: { matchId: live.matchId } }),
+  // Ends the caller's token: the tests that walk every operation reach it last.
+  logout: () => ({ url: v1('/player/logout'), body: {} }),
 };
