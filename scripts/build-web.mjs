@@ -15,6 +15,7 @@ const sources = [
   'screens',
   'assets',
   'index.ts',
+  'config.ts',
   'app.json',
   'package.json',
   'metro.config.js',

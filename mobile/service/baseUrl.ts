@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { configuredBaseUrl } from '../config';
 
 export type BaseUrlInputs = {
   /** `expo.extra.baseUrl`, else `EXPO_PUBLIC_BASE_URL`; empty counts as unset. */
@@ -49,14 +50,8 @@ export function decideBaseUrl({
   return { ok: true, url };
 }
 
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export const BASE_URL_SETTING = decideBaseUrl({
-  configured:
-    textSetting(Constants.expoConfig?.extra?.baseUrl) ??
-    textSetting(process.env.EXPO_PUBLIC_BASE_URL),
+  configured: configuredBaseUrl,
   pageOrigin: Platform.OS === 'web' ? window.location.origin : undefined,
   isDevelopment: __DEV__,
 });

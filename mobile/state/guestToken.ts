@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { configuredGuestToken } from '../config';
 
 const FALLBACK_GUEST_TOKEN = 'anon';
 
@@ -13,7 +13,7 @@ export function guestTokenFrom(configured: unknown): string {
 }
 
 /** The token of a "Skip Login" session. */
-export const GUEST_TOKEN = guestTokenFrom(Constants.expoConfig?.extra?.guestToken);
+export const GUEST_TOKEN = guestTokenFrom(configuredGuestToken);
 
 export function isGuestSession(token: string | null): boolean {
   return token === GUEST_TOKEN;
