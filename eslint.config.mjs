@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -13,6 +14,7 @@ export default tseslint.config(
       '**/coverage/**',
       'e2e/artifacts/**',
       'bench/results/**',
+      'contract/src/answerChecks.generated.ts',
     ],
   },
   js.configs.recommended,
@@ -31,6 +33,51 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'],
+          // The service imports its own TypeScript files by the name they are compiled to.
+          extensionAlias: { '.js': ['.ts', '.tsx', '.js'] },
+        }),
+      ],
+    },
+    rules: {
+      // Type-only imports count: a stack and its screen that import each other's types still
+      // cannot be read one without the other.
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: './mobile/screens',
+              from: './mobile/app',
+              except: ['./routeParams.ts'],
+              message:
+                'Screens take their route types from app/routeParams; stacks import screens.',
+            },
+            {
+              target: './server/src/domain',
+              from: ['./server/src/db', './server/src/http'],
+              message: 'The domain holds rules only; storage and transport depend on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test is an entry point that nothing imports: it may mount the stack or the root it drives.
+    files: ['mobile/screens/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['mobile/**/*.{ts,tsx}'],

@@ -3,13 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { SignupScreen } from '../screens/signin/SignupScreen';
-
-export type AuthenticationStackParamList = {
-  Login: undefined;
-  Signup: undefined;
-  // Text after login, a whole number after sign-up.
-  Otp: { mobileNumber: string | number };
-};
+import type { AuthenticationStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<AuthenticationStackParamList>();
 

@@ -1,10 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../screens/browse/HomeScreen';
-
-export type GamesStackParamList = {
-  Home: undefined;
-};
+import type { GamesStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<GamesStackParamList>();
 

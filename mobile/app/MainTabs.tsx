@@ -1,18 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 
-import { Colors } from '../widgets/Colors';
-import { GamesStack, type GamesStackParamList } from './GamesStack';
-import { MyGamesStack, type MyGamesStackParamList } from './MyGamesStack';
-import { ProfileStack, type ProfileStackParamList } from './ProfileStack';
-
-export type MainTabsParamList = {
-  Games: NavigatorScreenParams<GamesStackParamList> | undefined;
-  'My Games': NavigatorScreenParams<MyGamesStackParamList> | undefined;
-  ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
-};
+import { Colors } from '../theme/Colors';
+import { GamesStack } from './GamesStack';
+import { MyGamesStack } from './MyGamesStack';
+import { ProfileStack } from './ProfileStack';
+import type { MainTabsParamList } from './routeParams';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,17 +38,25 @@ export function MainTabs() {
       <Tabs.Screen
         name="Games"
         component={GamesStack}
-        options={{ tabBarLabel: 'Games', tabBarIcon: gamesIcon }}
+        options={{ tabBarLabel: 'Games', tabBarAccessibilityLabel: 'Games', tabBarIcon: gamesIcon }}
       />
       <Tabs.Screen
         name="My Games"
         component={MyGamesStack}
-        options={{ tabBarLabel: 'My Games', tabBarIcon: myGamesIcon }}
+        options={{
+          tabBarLabel: 'My Games',
+          tabBarAccessibilityLabel: 'My Games',
+          tabBarIcon: myGamesIcon,
+        }}
       />
       <Tabs.Screen
         name="ProfileTab"
         component={ProfileStack}
-        options={{ tabBarLabel: 'Profile', tabBarIcon: profileIcon }}
+        options={{
+          tabBarLabel: 'Profile',
+          tabBarAccessibilityLabel: 'Profile',
+          tabBarIcon: profileIcon,
+        }}
       />
     </Tabs.Navigator>
   );

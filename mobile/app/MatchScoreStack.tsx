@@ -3,13 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MatchDetails } from '../screens/scoring/MatchDetails';
 import { ScoreDetails } from '../screens/scoring/ScoreDetails';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
-import type { AddTeamParams } from './routeParams';
-
-export type MatchScoreStackParamList = {
-  Home: undefined;
-  UpdateScore: undefined;
-  AddTeam: AddTeamParams;
-};
+import type { MatchScoreStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<MatchScoreStackParamList>();
 

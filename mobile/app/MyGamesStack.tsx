@@ -4,14 +4,7 @@ import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
-import type { AddTeamParams, TeamSideParams } from './routeParams';
-
-export type MyGamesStackParamList = {
-  Home: undefined;
-  AddTeam: AddTeamParams;
-  Coach: TeamSideParams;
-  Player: TeamSideParams;
-};
+import type { MyGamesStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<MyGamesStackParamList>();
 

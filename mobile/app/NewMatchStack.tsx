@@ -8,15 +8,7 @@ import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
 import { isGuestSession } from '../state/guestToken';
 import { useAppSelector } from '../state/hooks';
-import type { AddTeamParams, TeamSideParams } from './routeParams';
-
-export type NewMatchStackParamList = {
-  MatchType: undefined;
-  NewGame: { isThreeByThree: boolean };
-  AddTeam: AddTeamParams;
-  Coach: TeamSideParams;
-  Player: TeamSideParams;
-};
+import type { NewMatchStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<NewMatchStackParamList>();
 

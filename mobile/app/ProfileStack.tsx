@@ -2,11 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddProfileDetails } from '../screens/profile/AddProfileDetails';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-
-export type ProfileStackParamList = {
-  Home: undefined;
-  Add: undefined;
-};
+import type { ProfileStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

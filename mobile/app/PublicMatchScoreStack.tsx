@@ -2,12 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScoreDetailPublic } from '../screens/scoring/ScoreDetailPublic';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
-import type { AddTeamParams } from './routeParams';
-
-export type PublicMatchScoreStackParamList = {
-  Home: undefined;
-  AddTeam: AddTeamParams;
-};
+import type { PublicMatchScoreStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<PublicMatchScoreStackParamList>();
 

@@ -1,4 +1,17 @@
+/**
+ * The routes of every navigator of the app and their parameters. Stacks and the screens they
+ * mount both depend on this file, which imports nothing of the app, so they never import each
+ * other.
+ */
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { MatchRecord } from '@tallivo/contract';
+
+export type AuthenticationStackParamList = {
+  Login: undefined;
+  Signup: undefined;
+  // Text after login, a whole number after sign-up.
+  Otp: { mobileNumber: string | number };
+};
 
 /**
  * The team-details route serves creation (with the new match), viewing, and editing; the return
@@ -8,3 +21,33 @@ export type AddTeamParams = { match?: MatchRecord | string; view?: boolean } | u
 
 /** Coach and player entry work on one side of the match. */
 export type TeamSideParams = { team: 'A' | 'B' };
+
+/** The team details of the selected match: every stack that shows a match has this route. */
+export type TeamDetailsRoutes = { AddTeam: AddTeamParams };
+
+/** The team details with the coach and player forms they lead to, in the stacks that edit a match. */
+export type SetupRoutes = TeamDetailsRoutes & { Coach: TeamSideParams; Player: TeamSideParams };
+
+export type GamesStackParamList = { Home: undefined };
+
+export type MyGamesStackParamList = { Home: undefined } & SetupRoutes;
+
+export type ProfileStackParamList = { Home: undefined; Add: undefined };
+
+export type NewMatchStackParamList = {
+  MatchType: undefined;
+  NewGame: { isThreeByThree: boolean };
+} & SetupRoutes;
+
+export type MatchScoreStackParamList = {
+  Home: undefined;
+  UpdateScore: undefined;
+} & TeamDetailsRoutes;
+
+export type PublicMatchScoreStackParamList = { Home: undefined } & TeamDetailsRoutes;
+
+export type MainTabsParamList = {
+  Games: NavigatorScreenParams<GamesStackParamList> | undefined;
+  'My Games': NavigatorScreenParams<MyGamesStackParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
