@@ -4,8 +4,8 @@ import {
   LookupRecord,
   MatchLists,
   MatchRecord,
+  PartialQuarterScoreTable,
   ProfileRecord,
-  QuarterScoreTable,
 } from './records.js';
 
 export const MessageAnswer = Type.Object({ message: Type.String() });
@@ -39,5 +39,6 @@ export type LookupAnswer = Static<typeof LookupAnswer>;
 export const ProfileAnswer = Type.Object({ player: ProfileRecord });
 export type ProfileAnswer = Static<typeof ProfileAnswer>;
 
-export const QuarterScoreAnswer = QuarterScoreTable;
+/** The service sends a whole `QuarterScoreTable`; a board shows "-" for what is missing. */
+export const QuarterScoreAnswer = PartialQuarterScoreTable;
 export type QuarterScoreAnswer = Static<typeof QuarterScoreAnswer>;

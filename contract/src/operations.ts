@@ -35,19 +35,9 @@ import {
   SignupBody,
   StartMatchBody,
 } from './requests.js';
+import { routes, type OperationName } from './routes.js';
 
-/**
- * Who may call an operation: anyone (a bearer, if sent, is never refused), any signed-in
- * player, or only the organiser of the match it changes.
- */
-export type Access = 'public' | 'signedIn' | 'organiser';
-
-export interface Operation {
-  name: string;
-  method: 'GET' | 'POST';
-  /** Below the service's `/v1` prefix; `:id` marks a path parameter. */
-  path: string;
-  access: Access;
+interface Schemas {
   body?: TSchema;
   /** Headers the operation reads; others pass unchecked. */
   headers?: TSchema;
@@ -56,201 +46,45 @@ export interface Operation {
   answer: TSchema;
 }
 
-export const operations = [
-  {
-    name: 'login',
-    method: 'POST',
-    path: '/player/login',
-    access: 'public',
-    body: LoginBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'signup',
-    method: 'POST',
-    path: '/player/signup',
-    access: 'public',
-    body: SignupBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'otpVerify',
-    method: 'POST',
-    path: '/player/otpVerify',
-    access: 'public',
-    body: OtpVerifyBody,
-    answer: OtpVerifyAnswer,
-  },
-  {
-    name: 'getProfileByToken',
-    method: 'GET',
-    path: '/player/getProfileByToken',
-    access: 'signedIn',
-    answer: ProfileAnswer,
-  },
-  {
-    name: 'postDetails',
-    method: 'POST',
-    path: '/player/details',
-    access: 'signedIn',
-    body: ProfileDetailsBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'getMatchDetails',
-    method: 'GET',
-    path: '/match/getMatchDetails',
-    access: 'public',
-    query: MatchIdQuery,
-    answer: MatchDetailsAnswer,
-  },
-  {
-    name: 'getAllMatches',
-    method: 'GET',
-    path: '/match/getAllMatches',
-    access: 'public',
-    answer: MatchListsAnswer,
-  },
-  {
-    name: 'getQuarterScore',
-    method: 'GET',
-    path: '/match/getQuarterScore/:id',
-    access: 'public',
-    params: MatchIdParams,
-    answer: QuarterScoreAnswer,
-  },
-  {
-    name: 'getMyMatches',
-    method: 'GET',
-    path: '/match/getMyMatches',
-    access: 'signedIn',
-    answer: MatchListsAnswer,
-  },
-  {
-    name: 'getMyParticipatedMatches',
-    method: 'GET',
-    path: '/match/getMyParticipatedMatches',
-    access: 'signedIn',
-    answer: ParticipatedAnswer,
-  },
-  {
-    name: 'createMatch',
-    method: 'POST',
-    path: '/match/create',
-    access: 'signedIn',
-    body: CreateMatchBody,
-    answer: CreateMatchAnswer,
-  },
-  {
-    name: 'updateMatch',
-    method: 'POST',
-    path: '/match/update',
-    access: 'organiser',
-    body: UpdateMatchBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'getPlayerByPhoneNumber',
-    method: 'GET',
-    path: '/match/getPlayerByPhoneNumber',
-    access: 'signedIn',
-    query: LookupQuery,
-    answer: LookupAnswer,
-  },
-  {
-    name: 'startMatch',
-    method: 'POST',
-    path: '/match/start',
-    access: 'organiser',
-    body: StartMatchBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'addCoaches',
-    method: 'POST',
-    path: '/match/addCoaches',
-    access: 'organiser',
-    body: AddCoachesBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'addPlayer',
-    method: 'POST',
-    path: '/match/addPlayer',
-    access: 'organiser',
-    body: AddPlayerBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'changeQuarter',
-    method: 'POST',
-    path: '/match/changeQuarter',
-    access: 'organiser',
-    body: ChangeQuarterBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'addScore',
-    method: 'POST',
-    path: '/match/addScore',
-    access: 'organiser',
-    body: AddScoreBody,
-    headers: RecordingHeaders,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'addScoreWithoutAssist',
-    method: 'POST',
-    path: '/match/addScoreWithoutAssist',
-    access: 'organiser',
+const schemas = {
+  login: { body: LoginBody, answer: MessageAnswer },
+  signup: { body: SignupBody, answer: MessageAnswer },
+  otpVerify: { body: OtpVerifyBody, answer: OtpVerifyAnswer },
+  getProfileByToken: { answer: ProfileAnswer },
+  postDetails: { body: ProfileDetailsBody, answer: MessageAnswer },
+  getMatchDetails: { query: MatchIdQuery, answer: MatchDetailsAnswer },
+  getAllMatches: { answer: MatchListsAnswer },
+  getQuarterScore: { params: MatchIdParams, answer: QuarterScoreAnswer },
+  getMyMatches: { answer: MatchListsAnswer },
+  getMyParticipatedMatches: { answer: ParticipatedAnswer },
+  createMatch: { body: CreateMatchBody, answer: CreateMatchAnswer },
+  updateMatch: { body: UpdateMatchBody, answer: MessageAnswer },
+  getPlayerByPhoneNumber: { query: LookupQuery, answer: LookupAnswer },
+  startMatch: { body: StartMatchBody, answer: MessageAnswer },
+  addCoaches: { body: AddCoachesBody, answer: MessageAnswer },
+  addPlayer: { body: AddPlayerBody, answer: MessageAnswer },
+  changeQuarter: { body: ChangeQuarterBody, answer: MessageAnswer },
+  addScore: { body: AddScoreBody, headers: RecordingHeaders, answer: MessageAnswer },
+  addScoreWithoutAssist: {
     body: AddScoreWithoutAssistBody,
     headers: RecordingHeaders,
     answer: MessageAnswer,
   },
-  {
-    name: 'addFoul',
-    method: 'POST',
-    path: '/match/addFoul',
-    access: 'organiser',
-    body: AddFoulBody,
-    headers: RecordingHeaders,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'addSubstitute',
-    method: 'POST',
-    path: '/match/addSubstitute',
-    access: 'organiser',
-    body: AddSubstituteBody,
-    headers: RecordingHeaders,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'finishMatch',
-    method: 'POST',
-    path: '/match/finishMatch',
-    access: 'organiser',
-    body: FinishMatchBody,
-    answer: MessageAnswer,
-  },
-  {
-    name: 'disownMatch',
-    method: 'POST',
-    path: '/match/disown',
-    access: 'signedIn',
-    body: DisownMatchBody,
-    answer: MessageAnswer,
-  },
-  // Last, so that walking the operations in order ends the caller's session only at the end.
-  {
-    name: 'logout',
-    method: 'POST',
-    path: '/player/logout',
-    access: 'signedIn',
-    body: LogoutBody,
-    headers: LogoutHeaders,
-    answer: MessageAnswer,
-  },
-] as const satisfies readonly Operation[];
+  addFoul: { body: AddFoulBody, headers: RecordingHeaders, answer: MessageAnswer },
+  addSubstitute: { body: AddSubstituteBody, headers: RecordingHeaders, answer: MessageAnswer },
+  finishMatch: { body: FinishMatchBody, answer: MessageAnswer },
+  disownMatch: { body: DisownMatchBody, answer: MessageAnswer },
+  logout: { body: LogoutBody, headers: LogoutHeaders, answer: MessageAnswer },
+} as const satisfies Record<OperationName, Schemas>;
 
-export type OperationName = (typeof operations)[number]['name'];
+type OperationOf<N extends OperationName> = { name: N } & (typeof routes)[N] & (typeof schemas)[N];
+
+/**
+ * Every operation with its route and its schemas, in the order of `routes`; each element keeps
+ * its own types, so that `Extract<…, { name: N }>` finds one operation's schemas.
+ */
+export const operations = (Object.keys(routes) as OperationName[]).map((name) => ({
+  name,
+  ...routes[name],
+  ...schemas[name],
+})) as readonly { [N in OperationName]: OperationOf<N> }[OperationName][];

@@ -130,11 +130,34 @@ export const QuarterPoints = Type.Object({
 });
 export type QuarterPoints = Static<typeof QuarterPoints>;
 
+/** The whole table, as the service sends it. */
 export const QuarterScoreTable = Type.Object({
   teamA: QuarterPoints,
   teamB: QuarterPoints,
 });
 export type QuarterScoreTable = Static<typeof QuarterScoreTable>;
+
+/**
+ * One team's points as a board may receive them: keyed by quarter number, or a list whose
+ * positions 1 to 4 are used; an entry may be missing.
+ */
+export const QuarterEntries = Type.Union([
+  Type.Object({
+    '1': Type.Optional(Type.Number()),
+    '2': Type.Optional(Type.Number()),
+    '3': Type.Optional(Type.Number()),
+    '4': Type.Optional(Type.Number()),
+  }),
+  Type.Array(Type.Number()),
+]);
+export type QuarterEntries = Static<typeof QuarterEntries>;
+
+/** A quarter-score table as a board may receive it: either team's part may be missing. */
+export const PartialQuarterScoreTable = Type.Object({
+  teamA: Type.Optional(QuarterEntries),
+  teamB: Type.Optional(QuarterEntries),
+});
+export type PartialQuarterScoreTable = Static<typeof PartialQuarterScoreTable>;
 
 export const MatchLists = Type.Object({
   live: Type.Array(MatchRecord),
@@ -168,12 +191,15 @@ export const ProfileRecord = Type.Object({
 });
 export type ProfileRecord = Static<typeof ProfileRecord>;
 
-/** What the player look-up returns: only the fields the player form fills. */
+/**
+ * What the player look-up returns: only the fields the player form fills. The form takes the
+ * numbers as numbers or texts, and a date of birth as epoch milliseconds or an ISO 8601 text.
+ */
 export const LookupRecord = Type.Object({
   name: Type.String(),
   gender: Type.String(),
   jerseyNumber: Type.Union([Type.String(), Type.Number()]),
-  mobileNumber: Type.String(),
-  dateOfBirth: Type.Optional(Type.Number()),
+  mobileNumber: Type.Union([Type.String(), Type.Number()]),
+  dateOfBirth: Type.Optional(Type.Union([Type.Number(), Type.String()])),
 });
 export type LookupRecord = Static<typeof LookupRecord>;

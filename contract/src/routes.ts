@@ -1,0 +1,108 @@
+// Plain values with no imports, so that the app, the journeys and the load runs can route a
+// request without taking the schemas.
+
+/** Every operation's path is below this prefix of the service. */
+export const API_PREFIX = '/v1';
+
+/**
+ * Who may call an operation: anyone (a bearer, if sent, is never refused), any signed-in
+ * player, or only the organiser of the match it changes.
+ */
+export type Access = 'public' | 'signedIn' | 'organiser';
+
+/**
+ * Which of the app's two clients sends an operation: the session's, which always carries the
+ * session's token and signs the session out on a 401, or the plain one, whose requests carry
+ * the caller's token, if any, and never touch the session.
+ */
+export type AppClient = 'session' | 'plain';
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /** Below `API_PREFIX`; `:id` marks a path parameter. */
+  path: string;
+  access: Access;
+  client: AppClient;
+}
+
+/** In the order the service registers them. */
+export const routes = {
+  login: { method: 'POST', path: '/player/login', access: 'public', client: 'plain' },
+  signup: { method: 'POST', path: '/player/signup', access: 'public', client: 'plain' },
+  otpVerify: { method: 'POST', path: '/player/otpVerify', access: 'public', client: 'plain' },
+  getProfileByToken: {
+    method: 'GET',
+    path: '/player/getProfileByToken',
+    access: 'signedIn',
+    client: 'plain',
+  },
+  postDetails: { method: 'POST', path: '/player/details', access: 'signedIn', client: 'plain' },
+  getMatchDetails: {
+    method: 'GET',
+    path: '/match/getMatchDetails',
+    access: 'public',
+    client: 'plain',
+  },
+  // The app reads its live list through the session's client; see `catalogueClient`.
+  getAllMatches: { method: 'GET', path: '/match/getAllMatches', access: 'public', client: 'plain' },
+  getQuarterScore: {
+    method: 'GET',
+    path: '/match/getQuarterScore/:id',
+    access: 'public',
+    client: 'plain',
+  },
+  getMyMatches: {
+    method: 'GET',
+    path: '/match/getMyMatches',
+    access: 'signedIn',
+    client: 'session',
+  },
+  getMyParticipatedMatches: {
+    method: 'GET',
+    path: '/match/getMyParticipatedMatches',
+    access: 'signedIn',
+    client: 'plain',
+  },
+  createMatch: { method: 'POST', path: '/match/create', access: 'signedIn', client: 'plain' },
+  updateMatch: { method: 'POST', path: '/match/update', access: 'organiser', client: 'plain' },
+  getPlayerByPhoneNumber: {
+    method: 'GET',
+    path: '/match/getPlayerByPhoneNumber',
+    access: 'signedIn',
+    client: 'session',
+  },
+  startMatch: { method: 'POST', path: '/match/start', access: 'organiser', client: 'session' },
+  addCoaches: { method: 'POST', path: '/match/addCoaches', access: 'organiser', client: 'plain' },
+  addPlayer: { method: 'POST', path: '/match/addPlayer', access: 'organiser', client: 'session' },
+  changeQuarter: {
+    method: 'POST',
+    path: '/match/changeQuarter',
+    access: 'organiser',
+    client: 'plain',
+  },
+  addScore: { method: 'POST', path: '/match/addScore', access: 'organiser', client: 'plain' },
+  addScoreWithoutAssist: {
+    method: 'POST',
+    path: '/match/addScoreWithoutAssist',
+    access: 'organiser',
+    client: 'plain',
+  },
+  addFoul: { method: 'POST', path: '/match/addFoul', access: 'organiser', client: 'plain' },
+  addSubstitute: {
+    method: 'POST',
+    path: '/match/addSubstitute',
+    access: 'organiser',
+    client: 'plain',
+  },
+  finishMatch: {
+    method: 'POST',
+    path: '/match/finishMatch',
+    access: 'organiser',
+    client: 'plain',
+  },
+  disownMatch: { method: 'POST', path: '/match/disown', access: 'signedIn', client: 'plain' },
+  // Last, so that walking the operations in order ends the caller's session only at the end.
+  logout: { method: 'POST', path: '/player/logout', access: 'signedIn', client: 'plain' },
+} as const satisfies Record<string, Route>;
+
+export type OperationName = keyof typeof routes;
