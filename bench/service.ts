@@ -8,6 +8,7 @@ import { startService, type RunningService } from '../e2e/harness/service.js';
 import { startCeiling } from './lib/ceiling.js';
 import { peakRssMb } from './lib/memory.js';
 import { freshPostgres } from './lib/postgres.js';
+import { seedingLimits } from './lib/seedingLimits.js';
 import { pacedLoad, type PacedFigures } from './lib/pacedLoad.js';
 import { inParallel } from './lib/parallel.js';
 
@@ -117,7 +118,7 @@ function scoreAtRate(
 }
 
 async function measure(database: string, settings: Record<string, string>): Promise<Figures> {
-  const service = await startService({ LIST_CAP: '0', ...settings });
+  const service = await startService({ LIST_CAP: '0', ...seedingLimits, ...settings });
   try {
     const seed = new Seed(service);
     const organiser = await seed.signUp({ name: 'Organiser' });
@@ -128,11 +129,13 @@ async function measure(database: string, settings: Record<string, string>): Prom
       Array.from({ length: 200 }, (_, i) => i),
       8,
       (i) =>
-        seed.call('POST', '/match/addScoreWithoutAssist', token, {
-          scoredId: detail.scorers[i % 2],
-          points: 1 + (i % 3),
-          matchId: detail.match._id,
-          team: 'a',
+        seed.call('addScoreWithoutAssist', token, {
+          body: {
+            scoredId: detail.scorers[i % 2]!,
+            points: 1 + (i % 3),
+            matchId: detail.match._id,
+            team: 'a',
+          },
         }),
     );
     const scoring = await inParallel(

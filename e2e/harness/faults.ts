@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { API_PREFIX, routes, type OperationName } from '@tallivo/contract/routes';
 import type { Page, Route } from 'playwright-core';
 
 /** How the service misbehaves on one path. */
@@ -22,25 +23,30 @@ const answers: Record<Fault, (route: Route) => Promise<void>> = {
   dropped: (route) => route.abort('connectionreset'),
 };
 
+/** The path on the service of one operation, without its query. */
+export function operationPath(name: OperationName): string {
+  return `${API_PREFIX}${routes[name].path}`;
+}
+
 /**
- * One API path of the page's service (e.g. "/match/changeQuarter", without "/v1" and without a
- * query), which counts every request the page sends to it and can be made to misbehave.
+ * The path of one operation of the page's service, which counts every request the page sends
+ * to it and can be made to misbehave.
  */
 export class ServicePath {
   private sent = 0;
-  private readonly matches = (url: URL) => url.pathname === `/v1${this.path}`;
+  private readonly matches = (url: URL) => url.pathname === operationPath(this.name);
 
   private constructor(
     private readonly page: Page,
-    private readonly path: string,
+    private readonly name: OperationName,
   ) {
     page.on('request', (request) => {
       if (this.matches(new URL(request.url()))) this.sent += 1;
     });
   }
 
-  static watch(page: Page, path: string): ServicePath {
-    return new ServicePath(page, path);
+  static watch(page: Page, name: OperationName): ServicePath {
+    return new ServicePath(page, name);
   }
 
   /** Requests the page has sent to this path so far, whatever became of them. */

@@ -53,11 +53,8 @@ export async function recordScores(
   count: number,
 ): Promise<void> {
   for (let index = 0; index < count; index++) {
-    await seed.call('POST', '/match/addScoreWithoutAssist', organiser.token, {
-      scoredId: scorer._id,
-      points: 1,
-      matchId,
-      team: 'a',
+    await seed.call('addScoreWithoutAssist', organiser.token, {
+      body: { scoredId: scorer._id, points: 1, matchId, team: 'a' },
     });
   }
 }

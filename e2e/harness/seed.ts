@@ -2,13 +2,12 @@ import type {
   AddCoachesBody,
   AddPlayerBody,
   CreateMatchBody,
-  CreateMatchAnswer,
-  MatchDetailsAnswer,
   MatchRecord,
-  OtpVerifyAnswer,
   ProfileDetailsBody,
   SignupBody,
 } from '@tallivo/contract';
+import { requestFor, type AnswerOf, type PartsArgument } from '@tallivo/contract/requestFor';
+import type { OperationName } from '@tallivo/contract/routes';
 import type { Page } from 'playwright-core';
 
 import { outboxSize, waitForOtp } from './outbox.js';
@@ -34,21 +33,27 @@ export type PlayerDetails = Partial<Omit<SignupBody, 'mobileNumber'>>;
 export class Seed {
   constructor(private readonly service: RunningService) {}
 
-  /** Sends a request and returns its JSON answer; anything but 2xx throws with the body. */
-  async call<T>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<T> {
+  /** Sends an operation and returns its JSON answer; anything but 2xx throws with the body. */
+  async call<N extends OperationName>(
+    name: N,
+    token: string | undefined,
+    ...parts: PartsArgument<N>
+  ): Promise<AnswerOf<N>> {
+    const { method, url, body } = requestFor(name, ...parts);
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await fetch(`${this.service.api}${path}`, {
+    const response = await fetch(`${this.service.api}${url}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
     if (!response.ok) {
-      throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+      throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
     }
-    return (text === '' ? undefined : JSON.parse(text)) as T;
+    // The service writes every answer from the operation's own schema.
+    return JSON.parse(text) as AnswerOf<N>;
   }
 
   /** Signs a new player up and verifies the code sent to them. */
@@ -64,11 +69,10 @@ export class Seed {
       dateOfBirth: details.dateOfBirth ?? new Date(1998, 4, 17).getTime(),
     };
     const sent = outboxSize(this.service.outbox);
-    await this.call('POST', '/player/signup', undefined, body);
+    await this.call('signup', undefined, { body });
     const OTP = await waitForOtp(this.service.outbox, mobileNumber, sent);
-    const { token } = await this.call<OtpVerifyAnswer>('POST', '/player/otpVerify', undefined, {
-      OTP,
-      mobileNumber: body.mobileNumber,
+    const { token } = await this.call('otpVerify', undefined, {
+      body: { OTP, mobileNumber: body.mobileNumber },
     });
     return {
       name: body.name,
@@ -97,17 +101,12 @@ export class Seed {
       dateAndTime: Date.now() + 24 * 60 * 60 * 1000,
       ...match,
     };
-    const { result } = await this.call<CreateMatchAnswer>(
-      'POST',
-      '/match/create',
-      organiser.token,
-      body,
-    );
+    const { result } = await this.call('createMatch', organiser.token, { body });
     return result;
   }
 
   async addCoaches(organiser: SeededPlayer, coaches: AddCoachesBody): Promise<void> {
-    await this.call('POST', '/match/addCoaches', organiser.token, coaches);
+    await this.call('addCoaches', organiser.token, { body: coaches });
   }
 
   /** Puts a player on a team; `player` may be a signed-up account, so the match becomes theirs too. */
@@ -127,27 +126,24 @@ export class Seed {
       matchId,
       isCaptain: false,
     };
-    await this.call('POST', '/match/addPlayer', organiser.token, body);
+    await this.call('addPlayer', organiser.token, { body });
   }
 
   async startMatch(organiser: SeededPlayer, matchId: string): Promise<void> {
-    await this.call('POST', '/match/start', organiser.token, { matchId });
+    await this.call('startMatch', organiser.token, { body: { matchId } });
   }
 
   async finishMatch(organiser: SeededPlayer, matchId: string): Promise<void> {
-    await this.call('POST', '/match/finishMatch', organiser.token, { matchId });
+    await this.call('finishMatch', organiser.token, { body: { matchId } });
   }
 
   async sendProfileDetails(player: SeededPlayer, details: ProfileDetailsBody): Promise<void> {
-    await this.call('POST', '/player/details', player.token, details);
+    await this.call('postDetails', player.token, { body: details });
   }
 
   /** The whole match as the service now keeps it. */
   async match(matchId: string): Promise<MatchRecord> {
-    const { match } = await this.call<MatchDetailsAnswer>(
-      'GET',
-      `/match/getMatchDetails?_id=${matchId}`,
-    );
+    const { match } = await this.call('getMatchDetails', undefined, { query: { _id: matchId } });
     return match;
   }
 }

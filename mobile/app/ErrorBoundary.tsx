@@ -1,9 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logFailure } from '../service/log';
 import { useAppDispatch } from '../state/hooks';
 import { setStackMode } from '../state/sessionActions';
-import { Colors } from '../widgets/Colors';
+import { Colors } from '../theme/Colors';
 import { ZelvoButton } from '../widgets/ZelvoButton';
 
 type CatcherProps = { children: ReactNode; onReturn: () => void };
@@ -15,6 +16,10 @@ class RenderErrorCatcher extends Component<CatcherProps, CatcherState> {
 
   static getDerivedStateFromError(): CatcherState {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    logFailure('A screen failed to render', { error, componentStack: info.componentStack });
   }
 
   private returnToTabs = () => {

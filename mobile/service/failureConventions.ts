@@ -1,4 +1,5 @@
 import { showAlert } from '../widgets/alerts/showAlert';
+import { logFailure } from './log';
 import { bodyField, type ServiceFailure } from './serviceResult';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -65,5 +66,10 @@ export function reportSignInFailure(failure: ServiceFailure, refusal: string) {
   showAlert('Error', refused ? refusal : 'Server error');
 }
 
-/** For the background re-reads (the selected match, the quarter scores), which report nothing. */
-export function ignoreFailure(_failure: ServiceFailure) {}
+/**
+ * For the background re-reads (the selected match, the quarter scores), which show the user
+ * nothing; the failure still goes to the app's own log.
+ */
+export function ignoreFailure(failure: ServiceFailure) {
+  logFailure('A background read failed', failure);
+}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { requestFor } from '@tallivo/contract/requestFor';
 import { http, HttpResponse } from 'msw';
 
 import { LOGIN_USER, LOGOUT_USER } from '../state/authActions';
@@ -31,10 +32,11 @@ beforeEach(async () => {
 describe('apiClient', () => {
   it("sends the session's token in place of the caller's own header, read for each request", async () => {
     const authorizations = answerAll(200);
+    const { url } = requestFor('getMyMatches');
     appStore.dispatch(LOGIN_USER('token-1'));
-    await apiClient.get('/match/getMyMatches', { headers: { Authorization: 'Bearer caller' } });
+    await apiClient.get(url, { headers: { Authorization: 'Bearer caller' } });
     appStore.dispatch(LOGIN_USER('token-2'));
-    await apiClient.get('/match/getMyMatches', { headers: { authorization: 'Bearer caller' } });
+    await apiClient.get(url, { headers: { authorization: 'Bearer caller' } });
     expect(authorizations).toEqual(['Bearer token-1', 'Bearer token-2']);
   });
 

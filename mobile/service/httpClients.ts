@@ -14,15 +14,25 @@ export function connectApiClient(link: SessionLink) {
   session = link;
 }
 
+/** A request with no answer by then fails, instead of keeping its screen waiting for ever. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+const settings = {
+  baseURL: BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  // A time-out then fails as ETIMEDOUT, told apart from a connection that was cut.
+  transitional: { clarifyTimeoutError: true },
+};
+
 /** Requests that carry their own header, if any; their failures never touch the session. */
-export const plainClient = axios.create({ baseURL: BASE_URL });
+export const plainClient = axios.create(settings);
 
 export function bearer(token: string) {
   return { Authorization: `Bearer ${token}` };
 }
 
 /** The authenticated client: always the session's current token, and a 401 signs out. */
-export const apiClient = axios.create({ baseURL: BASE_URL });
+export const apiClient = axios.create(settings);
 
 apiClient.interceptors.request.use((config) => {
   const token = session.readToken();

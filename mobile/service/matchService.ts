@@ -6,109 +6,77 @@ import type {
   AddScoreWithoutAssistBody,
   AddSubstituteBody,
   ChangeQuarterBody,
-  CreateMatchAnswer,
   CreateMatchBody,
   DisownMatchBody,
   FinishMatchBody,
-  LookupAnswer,
-  MatchDetailsAnswer,
-  MatchListsAnswer,
   MatchStatus,
-  MessageAnswer,
-  ParticipatedAnswer,
-  QuarterScoreAnswer,
   StartMatchBody,
   UpdateMatchBody,
 } from '@tallivo/contract';
-import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract/headers';
+import type { AppClient } from '@tallivo/contract/routes';
 
-import { apiClient, bearer, plainClient } from './httpClients';
-import { settle } from './serviceResult';
-
-// Identifiers and numbers go into paths and queries as typed, unencoded.
+import { send } from './sendOperation';
 
 export function getMatchDetails(matchId: string, token: string) {
-  return settle(
-    plainClient.get<MatchDetailsAnswer>('/match/getMatchDetails?_id=' + matchId, {
-      headers: bearer(token),
-    }),
-  );
+  return send('getMatchDetails', { token }, { query: { _id: matchId } });
 }
 
 /** The live list is read with the session (a 401 signs out); the other two are public. */
+const catalogueClient: Record<MatchStatus, AppClient> = {
+  live: 'session',
+  upcoming: 'plain',
+  finished: 'plain',
+};
+
 export function getAllMatches(list: MatchStatus) {
-  const client = list === 'live' ? apiClient : plainClient;
-  return settle(client.get<MatchListsAnswer>('/match/getAllMatches'));
+  return send('getAllMatches', { client: catalogueClient[list] });
 }
 
 export function startMatch(body: StartMatchBody) {
-  return settle(apiClient.post<MessageAnswer>('/match/start', body));
+  return send('startMatch', {}, { body });
 }
 
 export function getMyMatches() {
-  return settle(apiClient.get<MatchListsAnswer>('/match/getMyMatches'));
+  return send('getMyMatches', {});
 }
 
 export function getMyParticipatedMatches(token: string) {
-  return settle(
-    plainClient.get<ParticipatedAnswer>('/match/getMyParticipatedMatches', {
-      headers: bearer(token),
-    }),
-  );
+  return send('getMyParticipatedMatches', { token });
 }
 
 export function createMatch(body: CreateMatchBody, token: string) {
-  return settle(
-    plainClient.post<CreateMatchAnswer>('/match/create', body, { headers: bearer(token) }),
-  );
+  return send('createMatch', { token }, { body });
 }
 
 /** Saves changed fields onto a match that the form created before and that has not started. */
 export function updateMatch(body: UpdateMatchBody, token: string) {
-  return settle(plainClient.post<MessageAnswer>('/match/update', body, { headers: bearer(token) }));
+  return send('updateMatch', { token }, { body });
 }
 
 export function addCoaches(body: AddCoachesBody, token: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/addCoaches', body, { headers: bearer(token) }),
-  );
+  return send('addCoaches', { token }, { body });
 }
 
 export function getPlayerInfo(mobileNumber: string) {
-  return settle(
-    apiClient.get<LookupAnswer>('/match/getPlayerByPhoneNumber?mobileNumber=' + mobileNumber),
-  );
+  return send('getPlayerByPhoneNumber', {}, { query: { mobileNumber } });
 }
 
 export function addPlayer(body: AddPlayerBody) {
-  return settle(apiClient.post<MessageAnswer>('/match/addPlayer', body));
+  return send('addPlayer', {}, { body });
 }
 
 export function getQuarterScore(matchId: string, token: string) {
-  return settle(
-    plainClient.get<QuarterScoreAnswer>('/match/getQuarterScore/' + matchId, {
-      headers: bearer(token),
-    }),
-  );
-}
-
-/** A recording carries the key of the press that made it, so a repeated send stores nothing. */
-function recordingHeaders(token: string, idempotencyKey: string) {
-  return { ...bearer(token), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey };
+  return send('getQuarterScore', { token }, { params: { id: matchId } });
 }
 
 export function changeQuarter(body: ChangeQuarterBody, token: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/changeQuarter', body, { headers: bearer(token) }),
-  );
+  return send('changeQuarter', { token }, { body });
 }
 
+// A recording carries the key of the press that made it, so a repeated send stores nothing.
+
 export function addScore(body: AddScoreBody, token: string, idempotencyKey: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/addScore', body, {
-      headers: recordingHeaders(token, idempotencyKey),
-    }),
-  );
+  return send('addScore', { token, idempotencyKey }, { body });
 }
 
 export function addScoreWithoutAssist(
@@ -116,36 +84,22 @@ export function addScoreWithoutAssist(
   token: string,
   idempotencyKey: string,
 ) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/addScoreWithoutAssist', body, {
-      headers: recordingHeaders(token, idempotencyKey),
-    }),
-  );
+  return send('addScoreWithoutAssist', { token, idempotencyKey }, { body });
 }
 
 export function addFoul(body: AddFoulBody, token: string, idempotencyKey: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/addFoul', body, {
-      headers: recordingHeaders(token, idempotencyKey),
-    }),
-  );
+  return send('addFoul', { token, idempotencyKey }, { body });
 }
 
 export function addSubstitute(body: AddSubstituteBody, token: string, idempotencyKey: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/addSubstitute', body, {
-      headers: recordingHeaders(token, idempotencyKey),
-    }),
-  );
+  return send('addSubstitute', { token, idempotencyKey }, { body });
 }
 
 export function finishMatch(body: FinishMatchBody, token: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/match/finishMatch', body, { headers: bearer(token) }),
-  );
+  return send('finishMatch', { token }, { body });
 }
 
 /** Takes a match that holds the player's number off their own list and statistics, for good. */
 export function disownMatch(body: DisownMatchBody, token: string) {
-  return settle(plainClient.post<MessageAnswer>('/match/disown', body, { headers: bearer(token) }));
+  return send('disownMatch', { token }, { body });
 }

@@ -1,8 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import type { AnswerOf, OperationName } from '@tallivo/contract';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { LOGIN_USER } from '../state/authActions';
 import { appStore } from '../state/appStore';
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
+import { aMatch } from '../test/matchFixture';
 import * as match from './matchService';
 import * as player from './playerService';
 import type { ServiceResult } from './serviceResult';
@@ -38,229 +40,371 @@ const newMatch = {
 
 const score = { scoredId: 'p1', points: 2, matchId: 'm 1', team: 'a' as const };
 
+const message = { message: 'done' };
+const record = aMatch();
+const lists = { live: [record], upcoming: [], finished: [] };
+
+type Case = {
+  call: () => Promise<ServiceResult<unknown>>;
+  sent: Omit<Sent, 'body'>;
+  body: unknown;
+};
+
+/** Each operation's valid answer and the requests that the app sends for it. */
+type Cases = { [N in OperationName]: { answer: AnswerOf<N>; requests: Record<string, Case> } };
+
 // Every operation: the request it sends and whose token it carries (the session's through the
-// authenticated client, the caller's on plain requests, none on the public ones).
-const cases: [string, () => Promise<ServiceResult<unknown>>, Omit<Sent, 'body'>, unknown][] = [
-  [
-    'login',
-    () => player.login({ mobileNumber: '98' }),
-    { method: 'POST', path: '/player/login', authorization: null },
-    { mobileNumber: '98' },
-  ],
-  [
-    'signup',
-    () =>
-      player.signup({
+// authenticated client, the caller's on plain requests, none on the public ones). Keyed by name,
+// so that a new operation does not compile until it has its case.
+const cases: Cases = {
+  login: {
+    answer: message,
+    requests: {
+      login: {
+        call: () => player.login({ mobileNumber: '98' }),
+        sent: { method: 'POST', path: '/player/login', authorization: null },
+        body: { mobileNumber: '98' },
+      },
+    },
+  },
+  signup: {
+    answer: message,
+    requests: {
+      signup: {
+        call: () =>
+          player.signup({
+            name: 'A',
+            gender: 'MALE',
+            mobileNumber: 98,
+            jerseyNumber: null,
+            dateOfBirth: 0,
+          }),
+        sent: { method: 'POST', path: '/player/signup', authorization: null },
+        body: { name: 'A', gender: 'MALE', mobileNumber: 98, jerseyNumber: null, dateOfBirth: 0 },
+      },
+    },
+  },
+  otpVerify: {
+    answer: { message: 'verified', token: 'issued' },
+    requests: {
+      otpVerify: {
+        call: () => player.otpVerify({ OTP: '123456', mobileNumber: 98 }),
+        sent: { method: 'POST', path: '/player/otpVerify', authorization: null },
+        body: { OTP: '123456', mobileNumber: 98 },
+      },
+    },
+  },
+  getProfileByToken: {
+    answer: {
+      player: {
+        _id: 'p1',
         name: 'A',
+        jerseyNumber: 7,
         gender: 'MALE',
         mobileNumber: 98,
-        jerseyNumber: null,
         dateOfBirth: 0,
-      }),
-    { method: 'POST', path: '/player/signup', authorization: null },
-    { name: 'A', gender: 'MALE', mobileNumber: 98, jerseyNumber: null, dateOfBirth: 0 },
-  ],
-  [
-    'otpVerify',
-    () => player.otpVerify({ OTP: '123456', mobileNumber: 98 }),
-    { method: 'POST', path: '/player/otpVerify', authorization: null },
-    { OTP: '123456', mobileNumber: 98 },
-  ],
-  [
-    'getMyProfile',
-    () => player.getMyProfile(token),
-    { method: 'GET', path: '/player/getProfileByToken', authorization: PASSED },
-    null,
-  ],
-  [
-    'postDetails',
-    () => player.postDetails({ debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 }, token),
-    { method: 'POST', path: '/player/details', authorization: PASSED },
-    { debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 },
-  ],
-  [
-    'getMatchDetails',
-    () => match.getMatchDetails('m1&x=1', token),
-    { method: 'GET', path: '/match/getMatchDetails?_id=m1&x=1', authorization: PASSED },
-    null,
-  ],
-  [
-    'getAllMatches live',
-    () => match.getAllMatches('live'),
-    { method: 'GET', path: '/match/getAllMatches', authorization: SESSION },
-    null,
-  ],
-  [
-    'getAllMatches upcoming',
-    () => match.getAllMatches('upcoming'),
-    { method: 'GET', path: '/match/getAllMatches', authorization: null },
-    null,
-  ],
-  [
-    'getAllMatches finished',
-    () => match.getAllMatches('finished'),
-    { method: 'GET', path: '/match/getAllMatches', authorization: null },
-    null,
-  ],
-  [
-    'startMatch',
-    () => match.startMatch({ matchId: 'm1' }),
-    { method: 'POST', path: '/match/start', authorization: SESSION },
-    { matchId: 'm1' },
-  ],
-  [
-    'getMyMatches',
-    () => match.getMyMatches(),
-    { method: 'GET', path: '/match/getMyMatches', authorization: SESSION },
-    null,
-  ],
-  [
-    'getMyParticipatedMatches',
-    () => match.getMyParticipatedMatches(token),
-    { method: 'GET', path: '/match/getMyParticipatedMatches', authorization: PASSED },
-    null,
-  ],
-  [
-    'createMatch',
-    () => match.createMatch(newMatch, token),
-    { method: 'POST', path: '/match/create', authorization: PASSED },
-    newMatch,
-  ],
-  [
-    'updateMatch',
-    () => match.updateMatch({ ...newMatch, matchId: 'm1' }, token),
-    { method: 'POST', path: '/match/update', authorization: PASSED },
-    { ...newMatch, matchId: 'm1' },
-  ],
-  [
-    'addCoaches',
-    () =>
-      match.addCoaches(
-        { matchId: 'm1', coach: 'K', assistant: '', threeByThree: false, team: 'A' },
-        token,
-      ),
-    { method: 'POST', path: '/match/addCoaches', authorization: PASSED },
-    { matchId: 'm1', coach: 'K', assistant: '', threeByThree: false, team: 'A' },
-  ],
-  [
-    'getPlayerInfo',
-    () => match.getPlayerInfo('98&y=2'),
-    {
-      method: 'GET',
-      path: '/match/getPlayerByPhoneNumber?mobileNumber=98&y=2',
-      authorization: SESSION,
+        matchesOrganised: [],
+        points: { one: 0, two: 0, three: 0 },
+      },
     },
-    null,
-  ],
-  [
-    'addPlayer',
-    () =>
-      match.addPlayer({
-        name: 'P',
-        jerseyNumber: '7',
-        gender: 'MALE',
-        dateOfBirth: 0,
-        mobileNumber: '98',
-        team: 'B',
-        matchId: 'm1',
-        isCaptain: false,
-      }),
-    { method: 'POST', path: '/match/addPlayer', authorization: SESSION },
-    {
-      name: 'P',
-      jerseyNumber: '7',
-      gender: 'MALE',
-      dateOfBirth: 0,
-      mobileNumber: '98',
-      team: 'B',
-      matchId: 'm1',
-      isCaptain: false,
+    requests: {
+      getMyProfile: {
+        call: () => player.getMyProfile(token),
+        sent: { method: 'GET', path: '/player/getProfileByToken', authorization: PASSED },
+        body: null,
+      },
     },
-  ],
-  [
-    'getQuarterScore',
-    () => match.getQuarterScore('m1', token),
-    { method: 'GET', path: '/match/getQuarterScore/m1', authorization: PASSED },
-    null,
-  ],
-  [
-    'changeQuarter',
-    () => match.changeQuarter({ matchId: 'm1', quarter: 2 }, token),
-    { method: 'POST', path: '/match/changeQuarter', authorization: PASSED },
-    { matchId: 'm1', quarter: 2 },
-  ],
-  [
-    'addScore',
-    () => match.addScore({ ...score, assistedId: 'p2' }, token, press),
-    { method: 'POST', path: '/match/addScore', authorization: PASSED, key: press },
-    { ...score, assistedId: 'p2' },
-  ],
-  [
-    'addScoreWithoutAssist',
-    () => match.addScoreWithoutAssist(score, token, press),
-    { method: 'POST', path: '/match/addScoreWithoutAssist', authorization: PASSED, key: press },
-    score,
-  ],
-  [
-    'addFoul',
-    () =>
-      match.addFoul(
-        {
+  },
+  postDetails: {
+    answer: message,
+    requests: {
+      postDetails: {
+        call: () =>
+          player.postDetails({ debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 }, token),
+        sent: { method: 'POST', path: '/player/details', authorization: PASSED },
+        body: { debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 },
+      },
+    },
+  },
+  getMatchDetails: {
+    answer: { match: record },
+    requests: {
+      // A typed `&` stays inside the identifier instead of adding a parameter.
+      getMatchDetails: {
+        call: () => match.getMatchDetails('m1&x=1', token),
+        sent: {
+          method: 'GET',
+          path: '/match/getMatchDetails?_id=m1%26x%3D1',
+          authorization: PASSED,
+        },
+        body: null,
+      },
+    },
+  },
+  getAllMatches: {
+    answer: lists,
+    requests: {
+      'getAllMatches live': {
+        call: () => match.getAllMatches('live'),
+        sent: { method: 'GET', path: '/match/getAllMatches', authorization: SESSION },
+        body: null,
+      },
+      'getAllMatches upcoming': {
+        call: () => match.getAllMatches('upcoming'),
+        sent: { method: 'GET', path: '/match/getAllMatches', authorization: null },
+        body: null,
+      },
+      'getAllMatches finished': {
+        call: () => match.getAllMatches('finished'),
+        sent: { method: 'GET', path: '/match/getAllMatches', authorization: null },
+        body: null,
+      },
+    },
+  },
+  getQuarterScore: {
+    answer: {
+      teamA: { '1': 2, '2': 0, '3': 0, '4': 0 },
+      teamB: { '1': 0, '2': 0, '3': 0, '4': 0 },
+    },
+    requests: {
+      getQuarterScore: {
+        call: () => match.getQuarterScore('m1', token),
+        sent: { method: 'GET', path: '/match/getQuarterScore/m1', authorization: PASSED },
+        body: null,
+      },
+    },
+  },
+  getMyMatches: {
+    answer: lists,
+    requests: {
+      getMyMatches: {
+        call: () => match.getMyMatches(),
+        sent: { method: 'GET', path: '/match/getMyMatches', authorization: SESSION },
+        body: null,
+      },
+    },
+  },
+  getMyParticipatedMatches: {
+    answer: { result: [record] },
+    requests: {
+      getMyParticipatedMatches: {
+        call: () => match.getMyParticipatedMatches(token),
+        sent: { method: 'GET', path: '/match/getMyParticipatedMatches', authorization: PASSED },
+        body: null,
+      },
+    },
+  },
+  createMatch: {
+    answer: { message: 'created', result: record },
+    requests: {
+      createMatch: {
+        call: () => match.createMatch(newMatch, token),
+        sent: { method: 'POST', path: '/match/create', authorization: PASSED },
+        body: newMatch,
+      },
+    },
+  },
+  updateMatch: {
+    answer: message,
+    requests: {
+      updateMatch: {
+        call: () => match.updateMatch({ ...newMatch, matchId: 'm1' }, token),
+        sent: { method: 'POST', path: '/match/update', authorization: PASSED },
+        body: { ...newMatch, matchId: 'm1' },
+      },
+    },
+  },
+  getPlayerByPhoneNumber: {
+    answer: { playerDetails: { name: 'P', gender: 'MALE', jerseyNumber: '7', mobileNumber: '98' } },
+    requests: {
+      getPlayerInfo: {
+        call: () => match.getPlayerInfo('98&y=2'),
+        sent: {
+          method: 'GET',
+          path: '/match/getPlayerByPhoneNumber?mobileNumber=98%26y%3D2',
+          authorization: SESSION,
+        },
+        body: null,
+      },
+    },
+  },
+  startMatch: {
+    answer: message,
+    requests: {
+      startMatch: {
+        call: () => match.startMatch({ matchId: 'm1' }),
+        sent: { method: 'POST', path: '/match/start', authorization: SESSION },
+        body: { matchId: 'm1' },
+      },
+    },
+  },
+  addCoaches: {
+    answer: message,
+    requests: {
+      addCoaches: {
+        call: () =>
+          match.addCoaches(
+            { matchId: 'm1', coach: 'K', assistant: '', threeByThree: false, team: 'A' },
+            token,
+          ),
+        sent: { method: 'POST', path: '/match/addCoaches', authorization: PASSED },
+        body: { matchId: 'm1', coach: 'K', assistant: '', threeByThree: false, team: 'A' },
+      },
+    },
+  },
+  addPlayer: {
+    answer: message,
+    requests: {
+      addPlayer: {
+        call: () =>
+          match.addPlayer({
+            name: 'P',
+            jerseyNumber: '7',
+            gender: 'MALE',
+            dateOfBirth: 0,
+            mobileNumber: '98',
+            team: 'B',
+            matchId: 'm1',
+            isCaptain: false,
+          }),
+        sent: { method: 'POST', path: '/match/addPlayer', authorization: SESSION },
+        body: {
+          name: 'P',
+          jerseyNumber: '7',
+          gender: 'MALE',
+          dateOfBirth: 0,
+          mobileNumber: '98',
+          team: 'B',
+          matchId: 'm1',
+          isCaptain: false,
+        },
+      },
+    },
+  },
+  changeQuarter: {
+    answer: message,
+    requests: {
+      changeQuarter: {
+        call: () => match.changeQuarter({ matchId: 'm1', quarter: 2 }, token),
+        sent: { method: 'POST', path: '/match/changeQuarter', authorization: PASSED },
+        body: { matchId: 'm1', quarter: 2 },
+      },
+    },
+  },
+  addScore: {
+    answer: message,
+    requests: {
+      addScore: {
+        call: () => match.addScore({ ...score, assistedId: 'p2' }, token, press),
+        sent: { method: 'POST', path: '/match/addScore', authorization: PASSED, key: press },
+        body: { ...score, assistedId: 'p2' },
+      },
+    },
+  },
+  addScoreWithoutAssist: {
+    answer: message,
+    requests: {
+      addScoreWithoutAssist: {
+        call: () => match.addScoreWithoutAssist(score, token, press),
+        sent: {
+          method: 'POST',
+          path: '/match/addScoreWithoutAssist',
+          authorization: PASSED,
+          key: press,
+        },
+        body: score,
+      },
+    },
+  },
+  addFoul: {
+    answer: message,
+    requests: {
+      addFoul: {
+        call: () =>
+          match.addFoul(
+            {
+              team: 'a',
+              matchId: 'm1',
+              foulCommittedById: 'p1',
+              foulCommittedOnId: 'p9',
+              gameTime: '08012022',
+            },
+            token,
+            press,
+          ),
+        sent: { method: 'POST', path: '/match/addFoul', authorization: PASSED, key: press },
+        body: {
           team: 'a',
           matchId: 'm1',
           foulCommittedById: 'p1',
           foulCommittedOnId: 'p9',
           gameTime: '08012022',
         },
-        token,
-        press,
-      ),
-    { method: 'POST', path: '/match/addFoul', authorization: PASSED, key: press },
-    {
-      team: 'a',
-      matchId: 'm1',
-      foulCommittedById: 'p1',
-      foulCommittedOnId: 'p9',
-      gameTime: '08012022',
+      },
     },
-  ],
-  [
-    'addSubstitute',
-    () =>
-      match.addSubstitute(
-        { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
-        token,
-        press,
-      ),
-    { method: 'POST', path: '/match/addSubstitute', authorization: PASSED, key: press },
-    { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
-  ],
-  [
-    'finishMatch',
-    () => match.finishMatch({ matchId: 'm1' }, token),
-    { method: 'POST', path: '/match/finishMatch', authorization: PASSED },
-    { matchId: 'm1' },
-  ],
-  [
-    'disownMatch',
-    () => match.disownMatch({ matchId: 'm1' }, token),
-    { method: 'POST', path: '/match/disown', authorization: PASSED },
-    { matchId: 'm1' },
-  ],
-  [
-    'logout',
-    () => player.logout(token),
-    { method: 'POST', path: '/player/logout', authorization: PASSED },
-    {},
-  ],
-];
+  },
+  addSubstitute: {
+    answer: message,
+    requests: {
+      addSubstitute: {
+        call: () =>
+          match.addSubstitute(
+            { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
+            token,
+            press,
+          ),
+        sent: { method: 'POST', path: '/match/addSubstitute', authorization: PASSED, key: press },
+        body: { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
+      },
+    },
+  },
+  finishMatch: {
+    answer: message,
+    requests: {
+      finishMatch: {
+        call: () => match.finishMatch({ matchId: 'm1' }, token),
+        sent: { method: 'POST', path: '/match/finishMatch', authorization: PASSED },
+        body: { matchId: 'm1' },
+      },
+    },
+  },
+  disownMatch: {
+    answer: message,
+    requests: {
+      disownMatch: {
+        call: () => match.disownMatch({ matchId: 'm1' }, token),
+        sent: { method: 'POST', path: '/match/disown', authorization: PASSED },
+        body: { matchId: 'm1' },
+      },
+    },
+  },
+  logout: {
+    answer: message,
+    requests: {
+      logout: {
+        call: () => player.logout(token),
+        sent: { method: 'POST', path: '/player/logout', authorization: PASSED },
+        body: {},
+      },
+    },
+  },
+};
+
+const requests = Object.values(cases).flatMap(({ answer, requests: sent }) =>
+  Object.entries(sent).map(([label, request]) => ({
+    label,
+    // Answers are plain records, so they travel as JSON unchanged.
+    answer: answer as JsonBodyType,
+    ...request,
+  })),
+);
 
 beforeAll(() => {
   appStore.dispatch(LOGIN_USER('session-token'));
 });
 
 describe('the match service operations', () => {
-  it.each(cases)('%s', async (_name, call, expected, body) => {
+  it.each(requests)('$label', async ({ call, sent: expected, body, answer }) => {
     const sent: Sent[] = [];
     const prefix = new URL(serviceUrl('')).pathname;
     fakeService.use(
@@ -273,10 +417,10 @@ describe('the match service operations', () => {
           key: request.headers.get('idempotency-key'),
           body: request.method === 'GET' ? null : await request.json(),
         });
-        return HttpResponse.json({ answered: true });
+        return HttpResponse.json(answer);
       }),
     );
-    await expect(call()).resolves.toEqual({ ok: true, data: { answered: true } });
+    await expect(call()).resolves.toEqual({ ok: true, data: answer });
     expect(sent).toEqual([{ key: null, ...expected, body }]);
   });
 });

@@ -1,45 +1,28 @@
-import type {
-  LoginBody,
-  LogoutBody,
-  MessageAnswer,
-  OtpVerifyAnswer,
-  OtpVerifyBody,
-  ProfileAnswer,
-  ProfileDetailsBody,
-  SignupBody,
-} from '@tallivo/contract';
+import type { LoginBody, OtpVerifyBody, ProfileDetailsBody, SignupBody } from '@tallivo/contract';
 
-import { bearer, plainClient } from './httpClients';
-import { settle } from './serviceResult';
+import { send } from './sendOperation';
 
 export function login(body: LoginBody) {
-  return settle(plainClient.post<MessageAnswer>('/player/login', body));
+  return send('login', {}, { body });
 }
 
 export function signup(body: SignupBody) {
-  return settle(plainClient.post<MessageAnswer>('/player/signup', body));
+  return send('signup', {}, { body });
 }
 
 export function otpVerify(body: OtpVerifyBody) {
-  return settle(plainClient.post<OtpVerifyAnswer>('/player/otpVerify', body));
+  return send('otpVerify', {}, { body });
 }
 
 export function getMyProfile(token: string) {
-  return settle(
-    plainClient.get<ProfileAnswer>('/player/getProfileByToken', { headers: bearer(token) }),
-  );
+  return send('getProfileByToken', { token });
 }
 
 export function postDetails(body: ProfileDetailsBody, token: string) {
-  return settle(
-    plainClient.post<MessageAnswer>('/player/details', body, { headers: bearer(token) }),
-  );
+  return send('postDetails', { token }, { body });
 }
 
 /** Revokes the token on the service; signing out on the phone never waits for it. */
 export function logout(token: string) {
-  const body: LogoutBody = {};
-  return settle(
-    plainClient.post<MessageAnswer>('/player/logout', body, { headers: bearer(token) }),
-  );
+  return send('logout', { token }, { body: {} });
 }

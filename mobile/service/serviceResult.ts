@@ -1,24 +1,32 @@
 /**
  * Every operation of the match service resolves, never rejects, to one of two shapes:
- * - `{ ok: true, data }`: a 2xx answer, its body as received (not checked against the contract);
+ * - `{ ok: true, data }`: a 2xx answer whose body is what the operation promises;
  * - `{ ok: false, status, body }`: any other answer, or `{ ok: false }` when none came (no
- *   network, time-out); `retryAfterSeconds` when the answer says how long to wait.
+ *   network); `retryAfterSeconds` when the answer says how long to wait. Two failures are named:
+ *   `problem: 'timeout'` when no answer came in time (no status), and `problem: 'bad-data'` for
+ *   a 2xx whose body is not what the operation promises (its status and body as received).
  * Screens hand a failure to one of the conventions in `failureConventions`.
  */
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 
 export type ServiceFailure = {
   ok: false;
   status?: number;
   body?: unknown;
   retryAfterSeconds?: number;
+  problem?: 'timeout' | 'bad-data';
 };
 export type ServiceResult<T> = { ok: true; data: T } | ServiceFailure;
 
-export async function settle<T>(request: Promise<AxiosResponse<T>>): Promise<ServiceResult<T>> {
+/** `isAnswer` tells a 2xx body that the caller may read as `T` from one it may not. */
+export async function settle<T>(
+  request: Promise<AxiosResponse<unknown>>,
+  isAnswer: (body: unknown) => body is T,
+): Promise<ServiceResult<T>> {
   try {
     const response = await request;
-    return { ok: true, data: response.data };
+    if (isAnswer(response.data)) return { ok: true, data: response.data };
+    return { ok: false, status: response.status, body: response.data, problem: 'bad-data' };
   } catch (error) {
     if (isAxiosError(error) && error.response) {
       const failure: ServiceFailure = {
@@ -28,6 +36,9 @@ export async function settle<T>(request: Promise<AxiosResponse<T>>): Promise<Ser
       };
       const retryAfterSeconds = secondsToWait(error.response.headers['retry-after']);
       return retryAfterSeconds === undefined ? failure : { ...failure, retryAfterSeconds };
+    }
+    if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) {
+      return { ok: false, problem: 'timeout' };
     }
     return { ok: false };
   }

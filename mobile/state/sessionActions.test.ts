@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
+import type { OperationName } from '@tallivo/contract';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
 import { aMatch } from '../test/matchFixture';
 import { authReducer } from './authReducer';
 import { GUEST_TOKEN } from './guestToken';
@@ -43,10 +44,10 @@ function recordTimeline() {
 }
 
 /** Answers one POST with a status and body (or no answer at all) and keeps what was sent. */
-function answerPost(path: string, answer: { status: number; body?: object } | 'no network') {
+function answerPost(name: OperationName, answer: { status: number; body?: object } | 'no network') {
   const sent: { body: unknown; authorization: string | null }[] = [];
   fakeService.use(
-    http.post(serviceUrl(path), async ({ request }) => {
+    http.post(operationUrl(name), async ({ request }) => {
       sent.push({
         body: await request.json(),
         authorization: request.headers.get('authorization'),
@@ -137,7 +138,7 @@ describe('logoutUser', () => {
 
 describe('loginUser', () => {
   it('sends the number as typed and returns to "Otp" when the OTP was sent', async () => {
-    const sent = answerPost('/player/login', { status: 200, body: { message: 'OTP Sent' } });
+    const sent = answerPost('login', { status: 200, body: { message: 'OTP Sent' } });
     const { timeline, setLoading, navigation } = recordTimeline();
     await newStore().dispatch(loginUser({ mobileNumber: '9876543210' }, setLoading, navigation));
     expect(sent).toEqual([{ body: { mobileNumber: '9876543210' }, authorization: null }]);
@@ -150,7 +151,7 @@ describe('loginUser', () => {
   });
 
   it('refuses a success whose message differs in any character, alert before the flag', async () => {
-    answerPost('/player/login', { status: 200, body: { message: 'OTP sent' } });
+    answerPost('login', { status: 200, body: { message: 'OTP sent' } });
     const { timeline, setLoading, navigation } = recordTimeline();
     await newStore().dispatch(loginUser({ mobileNumber: '9876543210' }, setLoading, navigation));
     expect(timeline).toEqual(['loading true', `alert ${ACCOUNT_REFUSED}`, 'loading false']);
@@ -163,7 +164,7 @@ describe('loginUser', () => {
     [{ status: 500 }, SERVER_ERROR],
     ['no network' as const, SERVER_ERROR],
   ])('after %j clears the flag, then shows "%s"', async (answer, alert) => {
-    answerPost('/player/login', answer);
+    answerPost('login', answer);
     const store = newStore();
     const before = store.getState().auth;
     const { timeline, setLoading, navigation } = recordTimeline();
@@ -183,7 +184,7 @@ describe('signupUser', () => {
   };
 
   it('sends the form and goes to "Otp" with the number as a number', async () => {
-    const sent = answerPost('/player/signup', {
+    const sent = answerPost('signup', {
       status: 201,
       body: { message: 'Player successfully created' },
     });
@@ -198,7 +199,7 @@ describe('signupUser', () => {
   });
 
   it('a success with another message says the account exists, before clearing the flag', async () => {
-    answerPost('/player/signup', { status: 200, body: { message: 'Player already exists' } });
+    answerPost('signup', { status: 200, body: { message: 'Player already exists' } });
     const { timeline, setLoading, navigation } = recordTimeline();
     await newStore().dispatch(signupUser(values, setLoading, navigation));
     expect(timeline).toEqual([
@@ -213,7 +214,7 @@ describe('signupUser', () => {
     [{ status: 409 }, SERVER_ERROR],
     ['no network' as const, SERVER_ERROR],
   ])('after %j clears the flag, then shows "%s"', async (answer, alert) => {
-    answerPost('/player/signup', answer);
+    answerPost('signup', answer);
     const { timeline, setLoading, navigation } = recordTimeline();
     await newStore().dispatch(signupUser(values, setLoading, navigation));
     expect(timeline).toEqual(['loading true', 'loading false', `alert ${alert}`]);
@@ -224,7 +225,7 @@ describe('verifyOTP', () => {
   const values = { OTP: '123456', mobileNumber: '9876543210' };
 
   it('signs in with the answered token, persists it and welcomes the user', async () => {
-    const sent = answerPost('/player/otpVerify', {
+    const sent = answerPost('otpVerify', {
       status: 200,
       body: { message: 'OTP verified', token: 'issued-token' },
     });
@@ -250,7 +251,7 @@ describe('verifyOTP', () => {
     [{ status: 404 }, SERVER_ERROR],
     ['no network' as const, SERVER_ERROR],
   ])('after %j stays signed out, clears the flag, then shows "%s"', async (answer, alert) => {
-    answerPost('/player/otpVerify', answer);
+    answerPost('otpVerify', answer);
     const store = newStore();
     const { timeline, setLoading, navigation } = recordTimeline();
     await store.dispatch(verifyOTP(values, setLoading, navigation));
@@ -273,7 +274,7 @@ describe('getCurrentMatch', () => {
     const fresh = aMatch({ _id: 'match-1', status: 'live', currentQuarter: 1 });
     const asked: { search: string; authorization: string | null }[] = [];
     fakeService.use(
-      http.get(serviceUrl('/match/getMatchDetails'), ({ request }) => {
+      http.get(operationUrl('getMatchDetails'), ({ request }) => {
         asked.push({
           search: new URL(request.url).search,
           authorization: request.headers.get('authorization'),
@@ -296,7 +297,7 @@ describe('getCurrentMatch', () => {
     const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
     let reads = 0;
     fakeService.use(
-      http.get(serviceUrl('/match/getMatchDetails'), async () => {
+      http.get(operationUrl('getMatchDetails'), async () => {
         const index = reads++;
         if (index === 0) await firstHeld;
         return HttpResponse.json({ match: answers[index] });
@@ -319,7 +320,7 @@ describe('getCurrentMatch', () => {
   ])(
     'after %s keeps the selected match, stays signed in and says nothing',
     async (_case, reply) => {
-      fakeService.use(http.get(serviceUrl('/match/getMatchDetails'), reply));
+      fakeService.use(http.get(operationUrl('getMatchDetails'), reply));
       const alert = jest.spyOn(Alert, 'alert');
       const store = storeWithMatch();
       store.dispatch(loginWithToken('token-1'));

@@ -3,7 +3,6 @@ import type { LoginBody, MatchRecord, OtpVerifyBody, SignupBody } from '@tallivo
 import { reportSignInFailure, ignoreFailure } from '../service/failureConventions';
 import { getMatchDetails } from '../service/matchService';
 import { login, otpVerify, signup } from '../service/playerService';
-import { bodyField } from '../service/serviceResult';
 import { showAlert } from '../widgets/alerts/showAlert';
 import {
   LOGIN_USER,
@@ -70,7 +69,7 @@ export function loginUser(
       reportSignInFailure(result, ACCOUNT_REFUSED);
       return;
     }
-    if (bodyField(result.data, 'message') === 'OTP Sent') {
+    if (result.data.message === 'OTP Sent') {
       goToOtp(navigation, values.mobileNumber);
     } else {
       showAlert('Error', ACCOUNT_REFUSED);
@@ -92,7 +91,7 @@ export function signupUser(
       reportSignInFailure(result, ACCOUNT_REFUSED);
       return;
     }
-    if (bodyField(result.data, 'message') === 'Player successfully created') {
+    if (result.data.message === 'Player successfully created') {
       goToOtp(navigation, values.mobileNumber);
     } else {
       showAlert('Error', 'Account already exists!');
@@ -110,15 +109,14 @@ export function verifyOTP(
   return async (dispatch) => {
     setLoading(true);
     const result = await otpVerify(values);
-    const token = result.ok ? bodyField(result.data, 'token') : undefined;
-    if (typeof token === 'string' && token !== '') {
-      dispatch(completeLogin(token));
+    if (result.ok && result.data.token !== '') {
+      dispatch(completeLogin(result.data.token));
       setLoading(false);
       return;
     }
     setLoading(false);
     if (result.ok) {
-      // A 2xx without a token cannot open a session: the service misbehaved.
+      // An empty token cannot open a session: the service misbehaved.
       showAlert('Error', 'Server error');
     } else {
       reportSignInFailure(result, 'Invalid OTP');
@@ -138,8 +136,6 @@ export function getCurrentMatch(matchId: string, token: string): SessionThunk<Pr
       ignoreFailure(result);
       return;
     }
-    const match = bodyField(result.data, 'match');
-    if (typeof match !== 'object' || match === null) return;
     const selected = getState().auth.matchID;
     const answered = result.data.match;
     if (selected?._id === answered._id && selected.version > answered.version) return;

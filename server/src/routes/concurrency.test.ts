@@ -1,4 +1,4 @@
-import type { QuarterScoreAnswer } from '@tallivo/contract';
+import type { QuarterScoreTable } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { readMatch, setUpMatch } from '../testing/matchFixture.js';
@@ -54,7 +54,7 @@ describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
 
     const table = (
       await service.get(`/v1/match/getQuarterScore/${matchId}`)
-    ).json<QuarterScoreAnswer>();
+    ).json<QuarterScoreTable>();
     expect(table.teamA['1'] + table.teamA['2']).toBe(120);
   });
 });

@@ -3,7 +3,7 @@ import type {
   LookupAnswer,
   MatchListsAnswer,
   ProfileAnswer,
-  QuarterScoreAnswer,
+  QuarterScoreTable,
 } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -115,7 +115,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     expect(substitution).toMatchObject({ playerIn: { name: 'B2' }, playerOut: { name: 'B1' } });
 
     const scores = await service.get(`/v1/match/getQuarterScore/${matchId}`);
-    expect(scores.json<QuarterScoreAnswer>()).toEqual({
+    expect(scores.json<QuarterScoreTable>()).toEqual({
       teamA: { '1': 2, '2': 1, '3': 0, '4': 0 },
       teamB: { '1': 3, '2': 0, '3': 0, '4': 0 },
     });
@@ -145,7 +145,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     const coaches = { matchId, coach: 'C', assistant: '', threeByThree: false, team: 'A' };
     expect((await post('addCoaches', coaches)).statusCode).toBe(400);
     const scores = await service.get(`/v1/match/getQuarterScore/${matchId}`);
-    expect(scores.json<QuarterScoreAnswer>().teamA['1']).toBe(2);
+    expect(scores.json<QuarterScoreTable>().teamA['1']).toBe(2);
   });
 
   it('refuses players of another match and of the wrong team', async () => {

@@ -42,7 +42,7 @@ export const playerBody = (
 });
 
 export async function readMatch(service: TestService, matchId: string): Promise<MatchRecord> {
-  const answer = await service.get(`/v1/match/getMatchDetails?_id=${matchId}`);
+  const answer = await service.call('getMatchDetails', undefined, { query: { _id: matchId } });
   expectStatus(answer, 200);
   return answer.json<MatchDetailsAnswer>().match;
 }
@@ -53,7 +53,9 @@ export async function setUpMatch(
   organiser: string,
   { threeByThree = false, perSide = 2, start = true } = {},
 ): Promise<MatchFixture> {
-  const created = await service.post('/v1/match/create', newMatchBody(threeByThree), organiser);
+  const created = await service.call('createMatch', organiser, {
+    body: newMatchBody(threeByThree),
+  });
   expectStatus(created, 200);
   const matchId = created.json<{ result: MatchRecord }>().result._id;
   const numbersA = Array.from({ length: perSide }, () => freshNumber());
@@ -63,15 +65,13 @@ export async function setUpMatch(
     ['B', numbersB],
   ] as const) {
     for (const [index, number] of numbers.entries()) {
-      const added = await service.post(
-        '/v1/match/addPlayer',
-        playerBody(matchId, team, number, `${team}${index + 1}`),
-        organiser,
-      );
+      const added = await service.call('addPlayer', organiser, {
+        body: playerBody(matchId, team, number, `${team}${index + 1}`),
+      });
       expectStatus(added, 200);
     }
   }
-  if (start) expectStatus(await service.post('/v1/match/start', { matchId }, organiser), 200);
+  if (start) expectStatus(await service.call('startMatch', organiser, { body: { matchId } }), 200);
   const match = await readMatch(service, matchId);
   return {
     matchId,

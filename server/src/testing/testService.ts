@@ -1,3 +1,5 @@
+import { requestFor, type PartsArgument } from '@tallivo/contract/requestFor';
+import { API_PREFIX, type OperationName } from '@tallivo/contract/routes';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import type { Kysely } from 'kysely';
@@ -107,6 +109,20 @@ export class TestService {
     await this.database.drop();
   }
 
+  /** Sends one operation as the app builds it; `get` and `post` send raw paths and bodies. */
+  call<N extends OperationName>(
+    name: N,
+    token: string | undefined,
+    ...parts: PartsArgument<N>
+  ): Promise<LightMyRequestResponse> {
+    const { method, url, body } = requestFor(name, ...parts);
+    const target = `${API_PREFIX}${url}`;
+    // Every body of the contract is a JSON object.
+    return method === 'GET'
+      ? this.get(target, token)
+      : this.post(target, (body ?? {}) as Body, token);
+  }
+
   get(url: string, token?: string): Promise<LightMyRequestResponse> {
     return this.app.inject({ method: 'GET', url, headers: authorization(token) });
   }
@@ -130,17 +146,18 @@ export class TestService {
     mobileNumber = freshNumber(),
     name = 'Player',
   ): Promise<{ token: string; mobileNumber: string }> {
-    const signup = await this.post('/v1/player/signup', {
-      name,
-      gender: 'FEMALE',
-      mobileNumber: Number(mobileNumber),
-      jerseyNumber: 7,
-      dateOfBirth: Date.UTC(2000, 0, 1),
+    const signup = await this.call('signup', undefined, {
+      body: {
+        name,
+        gender: 'FEMALE',
+        mobileNumber: Number(mobileNumber),
+        jerseyNumber: 7,
+        dateOfBirth: Date.UTC(2000, 0, 1),
+      },
     });
     expectStatus(signup, 200);
-    const verify = await this.post('/v1/player/otpVerify', {
-      OTP: this.outbox.codeFor(`+91${mobileNumber}`),
-      mobileNumber: Number(mobileNumber),
+    const verify = await this.call('otpVerify', undefined, {
+      body: { OTP: this.outbox.codeFor(`+91${mobileNumber}`), mobileNumber: Number(mobileNumber) },
     });
     expectStatus(verify, 200);
     return { token: verify.json<{ token: string }>().token, mobileNumber };
