@@ -2,8 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { MatchRecord } from '@tallivo/contract';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
-import { topTabOptions } from '../../widgets/topTabOptions';
+import { Colors } from '../../theme/Colors';
+import { topTabOptions } from '../../theme/topTabOptions';
 import { ScoreContainer } from './ScoreContainer';
 import type { TeamTabParamList } from './stepBack';
 import { UpdateTeamAScore, UpdateTeamBScore } from './UpdateTeamScore';

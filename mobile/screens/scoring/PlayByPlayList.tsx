@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { eventTypeLabel, sentenceFor } from './sentenceFor';
 
 const NO_EVENTS = 'No Scores Added Yet. Please Wait.';
@@ -35,6 +35,10 @@ export function PlayByPlayList({ match, maxHeight }: PlayByPlayListProps) {
       </View>
       <FlatList
         testID="play-by-play"
+        // A region of its own that the keyboard can scroll.
+        role="region"
+        aria-label="Play-by-play"
+        focusable
         // A new event joins the rendered rows in the same pass instead of the next batch.
         updateCellsBatchingPeriod={0}
         data={events}
@@ -99,7 +103,7 @@ const styles = StyleSheet.create({
   list: { marginHorizontal: 16, marginTop: 16 },
   row: { flexDirection: 'row', paddingVertical: 6, gap: 8 },
   head: { color: Colors.BLACK, fontWeight: 'bold' },
-  type: { flexShrink: 0, fontWeight: 'bold', color: 'gray' },
+  type: { flexShrink: 0, fontWeight: 'bold', color: Colors.GREY },
   sentence: { flex: 1, color: Colors.BLACK },
   empty: { marginHorizontal: 16, marginTop: 24, textAlign: 'center', color: Colors.BLACK },
 });

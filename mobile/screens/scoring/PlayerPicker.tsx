@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { PlayerRef } from '@tallivo/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 /** No player chosen: the first entry of every list. */
 export const NO_PLAYER = '';

@@ -198,7 +198,9 @@ describe('ScoreContainer', () => {
     await screen.findByRole('button', { name: 'Back to Home' });
 
     await user.press(screen.getByRole('button', { name: 'Change Quarter to Q4' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back to Home' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Back to Home' })).not.toBeOnTheScreen(),
+    );
     expect(screen.getByRole('button', { name: 'End Match' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Q4')).toBeSelected();
     expect(screen.queryByRole('button', { name: /Change Quarter/ })).toBeNull();

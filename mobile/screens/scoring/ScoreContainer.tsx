@@ -1,16 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reportStatusFailure } from '../../service/failureConventions';
-import { changeQuarter } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
-import { showAlert } from '../../widgets/alerts/showAlert';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { nextQuarterOf } from './quarters';
 import { ScoreTable } from './ScoreTable';
+import { useChangeQuarter } from './useChangeQuarter';
 import { useQuarterScores } from './useQuarterScores';
 import { useScoringSession } from './useScoringSession';
 
@@ -19,9 +16,9 @@ const BAND = '#FFDF3B';
 /** The yellow band on top of every live-scoring screen: controls, heads and team rows. */
 export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const { match, token } = useScoringSession();
   const { table, getQuarterScores } = useQuarterScores(match?._id, match?.version, token);
+  const { handleChangeQuarter } = useChangeQuarter();
   if (!match) return null;
 
   const nextQuarter = isPublic ? undefined : nextQuarterOf(match);
@@ -30,17 +27,6 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const refresh = () => {
     void getQuarterScores();
     if (isPublic) void dispatch(getCurrentMatch(match._id, token));
-  };
-  const handleChangeQuarter = async (quarter: number) => {
-    const result = await changeQuarter({ matchId: match._id, quarter }, token);
-    if (!result.ok) {
-      reportStatusFailure(result);
-      return;
-    }
-    void dispatch(getCurrentMatch(match._id, token));
-    showAlert('Quarter Changed', `Quarter Changed to Q${quarter}`);
-    // The match screen has no earlier screen: there the step does nothing.
-    if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
@@ -52,7 +38,7 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
         {nextQuarter !== undefined && (
           <ChangeQuarterButton
             title={` Change Quarter to Q${nextQuarter}`}
-            onPress={() => void handleChangeQuarter(nextQuarter)}
+            onPress={() => handleChangeQuarter(nextQuarter)}
           />
         )}
       </View>

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { PublicMatchScoreStackParamList } from '../../app/PublicMatchScoreStack';
+import type { PublicMatchScoreStackParamList } from '../../app/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { PlayByPlayList } from './PlayByPlayList';
 import { ScoreContainer } from './ScoreContainer';

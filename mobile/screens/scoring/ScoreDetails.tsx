@@ -1,34 +1,20 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { MatchScoreStackParamList } from '../../app/MatchScoreStack';
-import { reportStatusFailure } from '../../service/failureConventions';
-import { finishMatch } from '../../service/matchService';
-import { useAppDispatch } from '../../state/hooks';
-import { setStackMode } from '../../state/sessionActions';
-import { showAlert } from '../../widgets/alerts/showAlert';
-import { Colors } from '../../widgets/Colors';
+import type { MatchScoreStackParamList } from '../../app/routeParams';
+import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { PlayByPlayList } from './PlayByPlayList';
 import { ScoreContainer } from './ScoreContainer';
+import { useFinishMatch } from './useFinishMatch';
 import { useScoringSession } from './useScoringSession';
 
 /** The match screen of a match being scored: board, play-by-play and the ways on. */
 export function ScoreDetails() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<MatchScoreStackParamList>>();
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
+  const { handleEndMatch } = useFinishMatch();
   if (!match) return null;
-
-  const handleEndMatch = async () => {
-    const result = await finishMatch({ matchId: match._id }, token);
-    if (!result.ok) {
-      reportStatusFailure(result);
-      return;
-    }
-    showAlert('Match Ended!', 'Match Ended Successfully');
-    dispatch(setStackMode('default'));
-  };
 
   return (
     <View style={styles.screen}>
@@ -42,7 +28,7 @@ export function ScoreDetails() {
       </View>
       <View style={styles.pinned}>
         <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
-        <ZelvoButton title="End Match" highlighted onPress={() => void handleEndMatch()} />
+        <ZelvoButton title="End Match" highlighted onPress={handleEndMatch} />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
-import type { MatchRecord, QuarterScoreTable } from '@tallivo/contract';
+import type { MatchRecord, QuarterScoreAnswer } from '@tallivo/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { currentQuarterOf, QUARTERS, quarterPoints, quarterTotal, type TeamPart } from './quarters';
 import type { TeamSide } from './teamSide';
 
@@ -14,7 +14,7 @@ const TEAM_ROWS: { side: TeamSide; part: TeamPart }[] = [
   { side: 'B', part: 'teamB' },
 ];
 
-type ScoreTableProps = { match: MatchRecord; table: QuarterScoreTable | undefined };
+type ScoreTableProps = { match: MatchRecord; table: QuarterScoreAnswer | undefined };
 
 /** The heads and the two team rows of the scoreboard. */
 export function ScoreTable({ match, table }: ScoreTableProps) {

@@ -2,8 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../widgets/BottomSheet';
-import { Colors } from '../../widgets/Colors';
-import { topTabOptions } from '../../widgets/topTabOptions';
+import { Colors } from '../../theme/Colors';
+import { topTabOptions } from '../../theme/topTabOptions';
 import { AddFoulTeamA, AddFoulTeamB } from './AddFoul';
 import { AddScoreTeamA, AddScoreTeamB } from './AddScore';
 import { AddSubstitutionTeamA, AddSubstitutionTeamB } from './AddSubstitution';

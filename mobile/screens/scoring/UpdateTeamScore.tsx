@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { TeamStepBackContext, type TeamTabParamList } from './stepBack';
 import type { TeamSide } from './teamSide';

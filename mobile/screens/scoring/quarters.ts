@@ -1,4 +1,4 @@
-import type { MatchRecord, QuarterScoreTable } from '@tallivo/contract';
+import type { MatchRecord, QuarterScoreAnswer } from '@tallivo/contract';
 
 export const QUARTERS = [1, 2, 3, 4] as const;
 export type Quarter = (typeof QUARTERS)[number];
@@ -25,24 +25,21 @@ export function nextQuarterOf(match: MatchRecord): number | undefined {
   return current + 1;
 }
 
-export type TeamPart = keyof QuarterScoreTable;
+export type TeamPart = keyof QuarterScoreAnswer;
 
 /**
  * A team's points in one quarter; the table may come keyed by quarter number or as a list whose
  * positions 1 to 4 are used, and an entry or a whole part may be missing.
  */
 export function quarterPoints(
-  table: QuarterScoreTable,
+  table: QuarterScoreAnswer,
   part: TeamPart,
   quarter: Quarter,
 ): number | undefined {
-  const entries: unknown = table[part];
-  if (entries === null || typeof entries !== 'object') return undefined;
-  const points: unknown = (entries as Record<number, unknown>)[quarter];
-  return typeof points === 'number' ? points : undefined;
+  return table[part]?.[quarter];
 }
 
 /** The total is never sent: it is the sum of the quarter entries that are there. */
-export function quarterTotal(table: QuarterScoreTable, part: TeamPart): number {
+export function quarterTotal(table: QuarterScoreAnswer, part: TeamPart): number {
   return QUARTERS.reduce((sum, quarter) => sum + (quarterPoints(table, part, quarter) ?? 0), 0);
 }

@@ -1,4 +1,4 @@
-import type { QuarterScoreTable } from '@tallivo/contract';
+import type { QuarterScoreAnswer } from '@tallivo/contract';
 import { useCallback, useEffect, useState } from 'react';
 
 import { ignoreFailure } from '../../service/failureConventions';
@@ -15,7 +15,7 @@ export function useQuarterScores(
   version: number | undefined,
   token: string,
 ) {
-  const [table, setTable] = useState<QuarterScoreTable>();
+  const [table, setTable] = useState<QuarterScoreAnswer>();
   const getQuarterScores = useCallback(async () => {
     if (matchId === undefined) return;
     const result = await getQuarterScore(matchId, token);
@@ -23,8 +23,7 @@ export function useQuarterScores(
       ignoreFailure(result);
       return;
     }
-    // Only an object can hold the two team parts; whatever they lack shows as missing entries.
-    if (typeof result.data === 'object' && result.data !== null) setTable(result.data);
+    setTable(result.data);
   }, [matchId, token]);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 /** The small black "Add" button beside a heading of the team details. */
 export function AddButton({ onPress }: { onPress: () => void }) {

@@ -3,10 +3,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NewMatchStackParamList } from '../../app/NewMatchStack';
+import type { TeamDetailsRoutes } from '../../app/routeParams';
 import { useAppSelector } from '../../state/hooks';
-import { Colors } from '../../widgets/Colors';
-import { topTabOptions } from '../../widgets/topTabOptions';
+import { Colors } from '../../theme/Colors';
+import { topTabOptions } from '../../theme/topTabOptions';
 import { SetupHeader } from './SetupHeader';
 import { AddTeamADetailTab, AddTeamBDetailTab, type TeamTabParamList } from './TeamTab';
 
@@ -15,7 +15,7 @@ const Tabs = createMaterialTopTabNavigator<TeamTabParamList>();
 /** Both sides of the selected match; add mode leads to the coach and player forms. */
 export function AddTeamDetails() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'AddTeam'>>();
+  const { params } = useRoute<RouteProp<TeamDetailsRoutes, 'AddTeam'>>();
   const match = useAppSelector((state) => state.auth.matchID);
   const isView = params?.view === true;
   return (

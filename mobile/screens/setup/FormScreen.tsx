@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 /**
  * The frame of the setup forms: it scrolls, moves out of the keyboard's way, and a tap outside

@@ -4,10 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NewMatchStackParamList } from '../../app/NewMatchStack';
+import type { NewMatchStackParamList } from '../../app/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { SetupHeader } from './SetupHeader';
 

@@ -1,29 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { LookupRecord } from '@tallivo/contract';
 import { useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 
-import { PLAYER_CONFLICT, reportStatusFailure } from '../../service/failureConventions';
-import { addPlayer } from '../../service/matchService';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { getCurrentMatch } from '../../state/sessionActions';
-import { showAlert } from '../../widgets/alerts/showAlert';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
 import { LookupSheet } from './LookupSheet';
-import {
-  addPlayerBody,
-  emptyPlayer,
-  playerFromLookup,
-  playerSchema,
-  type LookedUpPlayer,
-  type PlayerForm,
-} from './playerForm';
+import { emptyPlayer, playerFromLookup, playerSchema, type PlayerForm } from './playerForm';
 import { SetupHeader } from './SetupHeader';
-import type { NewMatchStackParamList } from '../../app/NewMatchStack';
+import type { SetupRoutes } from '../../app/routeParams';
 import { textFormResolver } from './textFormResolver';
+import { useSavePlayer } from './useSavePlayer';
 
 const resolver = textFormResolver<PlayerForm>(playerSchema);
 
@@ -33,40 +23,13 @@ const resolver = textFormResolver<PlayerForm>(playerSchema);
  * `reset` with new values rebuilds it from them.
  */
 export function PlayerDetail() {
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
-  const { params } = useRoute<RouteProp<NewMatchStackParamList, 'Player'>>();
-  const matchId = useAppSelector((state) => state.auth.matchID?._id) ?? '';
-  const token = useAppSelector((state) => state.auth.access_token) ?? '';
+  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
+  const { params } = useRoute<RouteProp<SetupRoutes, 'Player'>>();
   const [lookupOpen, setLookupOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   const form = useForm<PlayerForm>({ defaultValues: emptyPlayer, resolver, mode: 'onTouched' });
+  const { save, saving } = useSavePlayer(form, params.team);
 
-  const send = async (values: PlayerForm) => {
-    const result = await addPlayer(addPlayerBody(values, params.team, matchId));
-    setSaving(false);
-    // A refused save keeps what was typed or looked up, so that it can be corrected and sent again.
-    if (!result.ok) {
-      reportStatusFailure(result, PLAYER_CONFLICT);
-      return;
-    }
-    form.reset();
-    showAlert('Added Player Details', 'Player Details Added Successfully');
-    void dispatch(getCurrentMatch(matchId, token));
-    navigation.navigate('AddTeam', { match: matchId }, { pop: true });
-  };
-
-  // The request runs outside the submit handler: the form may be rebuilt when it is answered,
-  // and a rebuild must not be followed by the handler's own "submitted" marks.
-  const save = () => {
-    setSaving(true);
-    void form.handleSubmit(
-      (values) => void send(values),
-      () => setSaving(false),
-    )();
-  };
-
-  const fillIn = (player: LookedUpPlayer) => {
+  const fillIn = (player: LookupRecord) => {
     form.reset(playerFromLookup(player));
     setLookupOpen(false);
   };

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 type SetupHeaderProps = {
   title: string;

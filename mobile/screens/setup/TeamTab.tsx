@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PlayerRef, TeamRecord } from '@tallivo/contract';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { NewMatchStackParamList } from '../../app/NewMatchStack';
+import type { SetupRoutes } from '../../app/routeParams';
 import { useAppSelector } from '../../state/hooks';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { AddButton } from './AddButton';
 
 type Side = 'A' | 'B';
@@ -23,7 +23,7 @@ const SIDE_LOOK = {
 function TeamTab({ side }: { side: Side }) {
   const match = useAppSelector((state) => state.auth.matchID);
   const { params } = useRoute<RouteProp<TeamTabParamList, Side>>();
-  const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
   if (match === null) return null;
   const isView = params.isView;
   const team = side === 'A' ? match.teamA : match.teamB;
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.BLACK },
   coach: { fontSize: 16, color: Colors.BLACK },
   player: { fontSize: 16, color: Colors.BLACK, paddingVertical: 6 },
-  empty: { fontSize: 16, color: 'gray', marginVertical: 6 },
+  empty: { fontSize: 16, color: Colors.GREY, marginVertical: 6 },
 });

@@ -1,7 +1,7 @@
 import type { CreateMatchBody } from '@tallivo/contract';
 import * as yup from 'yup';
 
-import { dateIsValid, stringToDateTimeToMilliSeconds, timeIsValid } from '../../widgets/dateTime';
+import { dateIsValid, stringToDateTimeToMilliSeconds, timeIsValid } from '../../lib/dateTime';
 
 /** The new-match form: texts as typed, the format switch, and the start set when submitting. */
 export type NewGameForm = {

@@ -1,8 +1,7 @@
 import type { AddPlayerBody, LookupRecord } from '@tallivo/contract';
 import * as yup from 'yup';
 
-import { bodyField } from '../../service/serviceResult';
-import { dateFormat, dateIsValid, stringToDateTimeToMilliSeconds } from '../../widgets/dateTime';
+import { dateFormat, dateIsValid, stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
 
 /** The player form: the five texts as typed, and the three values set when saving. */
 export type PlayerForm = {
@@ -69,29 +68,8 @@ export type LookupForm = { mobileNumber: string };
 
 export const lookupSchema = yup.object({ mobileNumber: mobileNumberRules });
 
-export type LookedUpPlayer = Omit<LookupRecord, 'mobileNumber' | 'dateOfBirth'> & {
-  mobileNumber: string | number;
-  dateOfBirth?: number | string | null;
-};
-
-function isTextOrNumber(value: unknown): value is string | number {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
-/**
- * The player record of a look-up answer, or null when it cannot fill the form: the answer is
- * not checked on the way in, and a record without its jersey or mobile number is useless.
- */
-export function lookedUpPlayer(answer: unknown): LookedUpPlayer | null {
-  const found = bodyField(answer, 'playerDetails');
-  if (typeof found !== 'object' || found === null) return null;
-  const record = found as Partial<Record<keyof LookedUpPlayer, unknown>>;
-  if (!isTextOrNumber(record.jerseyNumber) || !isTextOrNumber(record.mobileNumber)) return null;
-  return found as LookedUpPlayer;
-}
-
 /** The starting values of the player form after a successful look-up. */
-export function playerFromLookup(found: LookedUpPlayer): PlayerForm {
+export function playerFromLookup(found: LookupRecord): PlayerForm {
   // The date of birth comes as epoch milliseconds or as an ISO 8601 text.
   const born = found.dateOfBirth;
   return {

@@ -1,8 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MatchRecord } from '@tallivo/contract';
-import { render } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -62,4 +63,48 @@ export function renderPublicStack(match: MatchRecord) {
     </Provider>,
   );
   return store;
+}
+
+function ScreenStandIn() {
+  return <Text>Another screen</Text>;
+}
+
+type ScoringRoute = 'Home' | 'UpdateScore';
+
+/**
+ * Runs `useHook` in place of a screen of the scoring stack over the session of
+ * `renderScoringStack`: the match screen, or the scoring screen above it.
+ */
+export function renderScoringHook<Result>(
+  useHook: () => Result,
+  match: MatchRecord,
+  hostRoute: ScoringRoute = 'Home',
+) {
+  const store = sessionStore(match, 'score');
+  const navigation = createNavigationContainerRef();
+  const routes: ScoringRoute[] = hostRoute === 'Home' ? ['Home'] : ['Home', 'UpdateScore'];
+  const { result } = renderHook(useHook, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map((name) =>
+              name === hostRoute ? (
+                <Stack.Screen key={name} name={name}>
+                  {() => children}
+                </Stack.Screen>
+              ) : (
+                <Stack.Screen key={name} name={name} component={ScreenStandIn} />
+              ),
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    ),
+  });
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { result, store, routeNames };
 }

@@ -9,7 +9,9 @@ const asDrawn = { exact: true, normalizer: (text: string) => text };
 /** The texts inside an element, in the order drawn, compared exactly. */
 export function expectTextsInOrder(testID: string, texts: string[]) {
   const drawn = within(screen.getByTestId(testID)).getAllByText(/./);
-  expect(drawn).toHaveLength(texts.length);
+  // Counted, not printed: printing drawn elements takes most of a second, and a waitFor
+  // around this would starve the answers it waits for.
+  expect(drawn.length).toBe(texts.length);
   texts.forEach((text, index) => expect(drawn[index]).toHaveTextContent(text, asDrawn));
 }
 

@@ -14,12 +14,16 @@ export function runFakeService() {
 
 type Recorded = { body: unknown; headers: Headers; url: string };
 
-/** Answers `path` with `status` and `answer`, and keeps every request it received. */
+/**
+ * Answers `path` with `status` and `answer`, each once `answered` settles (at once unless
+ * given), and keeps every request it received.
+ */
 export function answer(
   method: 'get' | 'post',
   path: string,
   status: number,
   answerBody: JsonBodyType,
+  answered?: Promise<void>,
 ): Recorded[] {
   const received: Recorded[] = [];
   server.use(
@@ -30,8 +34,16 @@ export function answer(
         headers: request.headers,
         url: request.url,
       });
+      await answered;
       return HttpResponse.json(answerBody, { status });
     }),
   );
   return received;
+}
+
+/** An answer held back until `release` is called, for watching what waits for it. */
+export function heldAnswer() {
+  let release = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  return { answered, release: () => release() };
 }

@@ -1,0 +1,33 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { reportStatusFailure } from '../../service/failureConventions';
+import { changeQuarter } from '../../service/matchService';
+import { useAppDispatch } from '../../state/hooks';
+import { getCurrentMatch } from '../../state/sessionActions';
+import { showAlert } from '../../widgets/alerts/showAlert';
+import { useScoringSession } from './useScoringSession';
+
+/**
+ * Moves the selected match on to a quarter, reads the match again and steps back from the
+ * scoring screen to the match screen. The quarter figures are not read again by it.
+ */
+export function useChangeQuarter() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { match, token } = useScoringSession();
+
+  const handleChangeQuarter = async (quarter: number) => {
+    if (!match) return;
+    const result = await changeQuarter({ matchId: match._id, quarter }, token);
+    if (!result.ok) {
+      reportStatusFailure(result);
+      return;
+    }
+    void dispatch(getCurrentMatch(match._id, token));
+    showAlert('Quarter Changed', `Quarter Changed to Q${quarter}`);
+    // The match screen has no earlier screen: there the step does nothing.
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return { handleChangeQuarter: (quarter: number) => void handleChangeQuarter(quarter) };
+}
