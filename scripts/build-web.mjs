@@ -12,6 +12,8 @@ const sources = [
   'state',
   'service',
   'widgets',
+  'theme',
+  'lib',
   'screens',
   'assets',
   'index.ts',

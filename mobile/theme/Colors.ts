@@ -3,7 +3,9 @@ export const Colors = {
   WHITE: '#FFFFFF',
   YELLOW: '#FFD500',
   BLACK: '#000000',
-  ERROR: '#FF3333',
+  // Both are dark enough for small text on white (at least 4.5:1).
+  ERROR: '#D62828',
+  GREY: '#707070',
   LIVE: '#a3ed72',
   FINISHED: '#f78e4d',
 } as const;

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 
 type BottomSheetProps = {
   visible: boolean;
@@ -44,8 +44,16 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
   );
 }
 
+/**
+ * On the web the panel takes the keyboard focus as it opens, so that the next Tab lands on its
+ * first control rather than behind the backdrop.
+ */
 function SlidingPanel({ children }: { children: ReactNode }) {
   const offset = useRef(new Animated.Value(SLIDE_DISTANCE)).current;
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') panel.current?.focus();
+  }, []);
   useEffect(() => {
     Animated.timing(offset, {
       toValue: 0,
@@ -54,7 +62,11 @@ function SlidingPanel({ children }: { children: ReactNode }) {
     }).start();
   }, [offset]);
   return (
-    <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      ref={panel}
+      tabIndex={-1}
+      style={[styles.panel, { transform: [{ translateY: offset }] }]}
+    >
       <View style={styles.handle} />
       {children}
     </Animated.View>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 
 type FloatingActionProps = {
   label: string;

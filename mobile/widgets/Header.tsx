@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 import { MyShopAction } from './MyShopAction';
 
 /** The title of the browsing screens, with the shop action that is not open yet. */

@@ -18,6 +18,11 @@ function NameForm(props: Partial<React.ComponentProps<typeof Input>>) {
   );
 }
 
+/** What the tests read of a drawn element: its properties and the element around it. */
+type Shown = { props: Record<string, unknown>; parent: Shown | null };
+// The renderer's element type is not published, so it is read through this shape.
+const shown = (element: unknown) => element as Shown;
+
 describe('Input', () => {
   it('shows its message only once the field has been left', async () => {
     render(<NameForm />);
@@ -36,6 +41,20 @@ describe('Input', () => {
     render(<NameForm />);
     await userEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Required')).toBeOnTheScreen();
+  });
+
+  it('ties its message to the field and shows it in a polite live region', async () => {
+    render(<NameForm />);
+    expect(screen.getByLabelText('Player Name')).not.toHaveProp('aria-invalid');
+    expect(screen.getByLabelText('Player Name')).not.toHaveProp('aria-describedby');
+    await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+    const message = shown(await screen.findByText('Required'));
+    expect(screen.getByLabelText('Player Name')).toHaveProp('aria-invalid', true);
+    expect(screen.getByLabelText('Player Name')).toHaveProp(
+      'aria-describedby',
+      message.props.nativeID,
+    );
+    expect(message.parent?.parent).toHaveProp('aria-live', 'polite');
   });
 
   it('lets further text-field settings win over its own', () => {

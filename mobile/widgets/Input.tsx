@@ -1,7 +1,9 @@
+import { useId } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
+import { FieldMessage, fieldMessageTies } from './FieldMessage';
 
 type InputProps = TextInputProps & {
   /** The value of the enclosing form that the field edits. */
@@ -12,7 +14,8 @@ type InputProps = TextInputProps & {
 /**
  * A text field bound to one value of the enclosing form (a react-hook-form provider). Leaving
  * the field marks it touched; its message shows in red once it is touched or the form has been
- * submitted. Further text-field settings win over the ones set here.
+ * submitted, tied to the field and announced. Further text-field settings win over the ones set
+ * here.
  */
 export function Input({
   name,
@@ -25,12 +28,13 @@ export function Input({
   const { field, fieldState, formState } = useController({ name, control });
   const showMessage = fieldState.isTouched || formState.submitCount > 0;
   const message = showMessage ? fieldState.error?.message : undefined;
+  const messageId = useId();
   return (
     <View style={styles.wrapper}>
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="gray"
+        placeholderTextColor={Colors.GREY}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         value={typeof field.value === 'string' ? field.value : ''}
@@ -38,9 +42,10 @@ export function Input({
         onBlur={field.onBlur}
         ref={field.ref}
         style={styles.field}
+        {...fieldMessageTies(messageId, message)}
         {...textInputProps}
       />
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <FieldMessage id={messageId} message={message} />
     </View>
   );
 }
@@ -50,7 +55,7 @@ const styles = StyleSheet.create({
   field: {
     width: '100%',
     borderWidth: 1,
-    borderColor: 'gray',
+    borderColor: Colors.GREY,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -58,5 +63,4 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     color: Colors.BLACK,
   },
-  message: { color: Colors.ERROR, marginTop: 4 },
 });

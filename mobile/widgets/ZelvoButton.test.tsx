@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 import { ZelvoButton } from './ZelvoButton';
 
 describe('ZelvoButton', () => {
@@ -43,4 +44,15 @@ describe('ZelvoButton', () => {
       expect(onPress).not.toHaveBeenCalled();
     },
   );
+
+  it('on the web, while loading, stays enabled so that it keeps the keyboard focus, and still ignores taps', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    render(<ZelvoButton title="Login" onPress={onPress} loading />);
+    expect(screen.getByRole('button', { name: '...' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '...' })).toBeBusy();
+    await userEvent.press(screen.getByRole('button', { name: '...' }));
+    expect(onPress).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../theme/Colors';
 
 type ZelvoButtonProps = {
   title: string;
@@ -20,13 +20,16 @@ export function ZelvoButton({
 }: ZelvoButtonProps) {
   const label = loading ? '...' : title;
   const inactive = isDisabled || loading;
+  // A disabled button of the web loses the keyboard focus, which then falls to the page: there a
+  // loading button stays enabled, says it is busy and ignores presses.
+  const disabled = Platform.OS === 'web' ? isDisabled : inactive;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      disabled={inactive}
-      onPress={onPress}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={inactive ? undefined : onPress}
       style={[
         styles.button,
         highlighted ? styles.highlighted : styles.plain,

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
@@ -72,6 +75,29 @@ describe('on the web', () => {
     expect(screen.queryByRole('alertdialog', { name: 'Error' })).toBeNull();
     expect(screen.getByRole('alertdialog', { name: 'Match Started!' })).toBeOnTheScreen();
     expect(screen.getByRole('alertdialog', { name: 'Session Expired' })).toBeOnTheScreen();
+  });
+
+  it('Escape presses the cancel button of the newest alert, and does nothing to one without', () => {
+    const cancel = jest.fn();
+    const logOut = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Error', 'Invalid OTP');
+      showAlert('Log Out', 'Are you sure you want to log out?', [
+        { text: 'Log Out', onPress: logOut },
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+      ]);
+    });
+    const escape = () =>
+      act(() => {
+        document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+      });
+    escape();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(logOut).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog', { name: 'Log Out' })).toBeNull();
+    escape();
+    expect(screen.getByRole('alertdialog', { name: 'Error' })).toBeOnTheScreen();
   });
 
   it('shows an alert without a message as its title and "OK" alone', () => {

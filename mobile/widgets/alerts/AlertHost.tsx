@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../Colors';
+import { Colors } from '../../theme/Colors';
+import { shownPage } from '../web/shownPage';
+import { followFocusOutsideAlerts, returnFocus } from './alertFocus';
 import {
   pendingAlerts,
   pressAlertButton,
@@ -18,18 +20,19 @@ export function AlertHost() {
 function WebAlerts() {
   const alerts = useSyncExternalStore(subscribeToAlerts, pendingAlerts);
   const newest = alerts[alerts.length - 1];
+  const firstButton = useFocusAroundAlerts(alerts.length > 0, newest?.id);
+  useEscapeCancels(newest);
   if (!newest) return null;
-  // Escape closes the newest alert the way its cancel button would, and only when it has one.
-  const cancel = newest.buttons.find((button) => button.style === 'cancel');
-  const closeNewest = () => {
-    if (cancel) pressAlertButton(newest, cancel);
-  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={closeNewest}>
+    <Modal transparent visible animationType="fade">
       <View style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.column}>
           {alerts.map((alert) => (
-            <AlertDialog key={alert.id} alert={alert} />
+            <AlertDialog
+              key={alert.id}
+              alert={alert}
+              firstButton={alert === newest ? firstButton : undefined}
+            />
           ))}
         </ScrollView>
       </View>
@@ -37,9 +40,66 @@ function WebAlerts() {
   );
 }
 
-function AlertDialog({ alert }: { alert: PendingAlert }) {
+/**
+ * The keyboard focus goes into the newest alert, onto its cancel button when it has one (so that
+ * an Enter straight away never confirms), else onto its first; once the last alert has closed it
+ * goes back to the control that opened the first. Returns the ref for that first button.
+ */
+function useFocusAroundAlerts(open: boolean, newestId: number | undefined) {
+  const firstButton = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const page = shownPage();
+    if (!page) return;
+    return followFocusOutsideAlerts(page, (control) => {
+      lastFocused.current = control;
+    });
+  }, []);
+  useEffect(() => {
+    const page = shownPage();
+    if (!open || !page) return;
+    const opener = lastFocused.current;
+    return () => returnFocus(page, opener);
+  }, [open]);
+  useEffect(() => {
+    if (newestId !== undefined) firstButton.current?.focus();
+  }, [newestId]);
+  return firstButton;
+}
+
+/**
+ * Escape closes the newest alert the way its cancel button would, and only when it has one. It
+ * is heard before the modals of the toolkit hear it, which ignore it while they fade in, and it
+ * goes no further: a bottom sheet under the alert stays open.
+ */
+function useEscapeCancels(newest: PendingAlert | undefined) {
+  useEffect(() => {
+    const page = shownPage();
+    if (!newest || !page) return;
+    const cancel = newest.buttons.find((button) => button.style === 'cancel');
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      if (cancel) pressAlertButton(newest, cancel);
+    };
+    page.addEventListener('keyup', onKeyUp, true);
+    return () => page.removeEventListener('keyup', onKeyUp, true);
+  }, [newest]);
+}
+
+function firstButtonIndex(buttons: readonly AlertButton[]): number {
+  return Math.max(
+    buttons.findIndex((button) => button.style === 'cancel'),
+    0,
+  );
+}
+
+type AlertDialogProps = { alert: PendingAlert; firstButton: RefObject<View | null> | undefined };
+
+function AlertDialog({ alert, firstButton }: AlertDialogProps) {
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
+  const focusedFirst = firstButtonIndex(alert.buttons);
   return (
     <View
       accessible
@@ -62,6 +122,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
             key={`${index}-${button.text}`}
             button={button}
             onPress={() => pressAlertButton(alert, button)}
+            ref={index === focusedFirst ? firstButton : undefined}
           />
         ))}
       </View>
@@ -69,9 +130,21 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   );
 }
 
-function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+type DialogButtonProps = {
+  button: AlertButton;
+  onPress: () => void;
+  ref: RefObject<View | null> | undefined;
+};
+
+function DialogButton({ button, onPress, ref }: DialogButtonProps) {
   return (
-    <Pressable role="button" aria-label={button.text} onPress={onPress} style={styles.button}>
+    <Pressable
+      ref={ref}
+      role="button"
+      aria-label={button.text}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Text
         style={[
           styles.buttonText,
