@@ -1,7 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 
 import { chromiumFlags, findChromium } from './chromium.js';
@@ -24,9 +30,10 @@ export interface PhonePage {
 
 /**
  * Gives each test of the file a fresh browser context with a phone-sized viewport, and saves a
- * screenshot and the page's console under e2e/artifacts when the test fails.
+ * screenshot and the page's console under e2e/artifacts when the test fails. `options` add to the
+ * phone's settings for every context of the file.
  */
-export function usePhonePage(): PhonePage {
+export function usePhonePage(options: BrowserContextOptions = {}): PhonePage {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -41,7 +48,7 @@ export function usePhonePage(): PhonePage {
   beforeEach(async () => {
     if (!browser) throw new Error('the browser did not start');
     consoleLines = [];
-    context = await browser.newContext(phone);
+    context = await browser.newContext({ ...phone, ...options });
     page = await context.newPage();
     page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
@@ -67,7 +74,7 @@ export function usePhonePage(): PhonePage {
     },
     async newPhone() {
       if (!browser) throw new Error('the browser did not start');
-      const other = await browser.newContext(phone);
+      const other = await browser.newContext({ ...phone, ...options });
       return other.newPage();
     },
   };

@@ -8,7 +8,7 @@ import { appStore } from '../state/appStore';
 import { GUEST_TOKEN } from '../state/guestToken';
 import { loginWithToken, logoutUser, setStackMode } from '../state/sessionActions';
 import { ACCESS_TOKEN_KEY } from '../state/tokenStorage';
-import { Colors } from '../widgets/Colors';
+import { Colors } from '../theme/Colors';
 import * as authenticationStack from './AuthenticationStack';
 import { App } from './App';
 

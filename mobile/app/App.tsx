@@ -4,9 +4,10 @@ import { Provider } from 'react-redux';
 
 import { appStore } from '../state/appStore';
 import { AlertHost } from '../widgets/alerts/AlertHost';
+import { WebAccessibility } from '../widgets/web/WebAccessibility';
 import { RootView } from './RootView';
 
-/** The program's root: the one store for every screen, and the host of the web's dialogs. */
+/** The program's root: the one store for every screen, and the web's dialogs and keyboard aids. */
 export function App() {
   return (
     <Provider store={appStore}>
@@ -14,6 +15,7 @@ export function App() {
         <View style={styles.screen}>
           <RootView />
           <AlertHost />
+          <WebAccessibility />
         </View>
       </SafeAreaProvider>
     </Provider>

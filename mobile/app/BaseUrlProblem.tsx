@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../widgets/Colors';
+import { Colors } from '../theme/Colors';
 
 /**
  * Stands in for the whole app in a build that has no usable base URL: whoever installed it

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../widgets/Colors';
+import { Colors } from '../theme/Colors';
 
 /** Shown while the stored session is being restored at start-up. */
 export function LoadingView() {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { WelcomePage } from '../screens/signin/WelcomePage';
-import { Colors } from '../widgets/Colors';
+import { Colors } from '../theme/Colors';
 import { AuthenticationStack } from './AuthenticationStack';
 import { browserHistoryLinking } from './browserHistory';
 import { MainTabs } from './MainTabs';

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { HomeScreen } from './HomeScreen';
 import {
   heldBack,

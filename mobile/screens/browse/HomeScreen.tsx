@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { Header } from '../../widgets/Header';
-import { topTabOptions } from '../../widgets/topTabOptions';
+import { topTabOptions } from '../../theme/topTabOptions';
 import {
   FinishedCardsContainer,
   LiveCardsContainer,

@@ -1,7 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import type { MatchRecord } from '@tallivo/contract';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 type MatchListProps = {
   loading: boolean;
@@ -27,11 +28,17 @@ export function MatchList({
   emptyText,
   renderCard,
 }: MatchListProps) {
+  // Each list is the page of a tab, whose name tells the lists apart.
+  const { name } = useRoute();
   if (loading) return <Notice text={loadingText} />;
   if (!matches) return null;
   if (matches.length === 0) return <Notice text={emptyText} />;
   return (
     <FlatList
+      // A region of its own that the keyboard can scroll.
+      role="region"
+      aria-label={`${name} matches`}
+      focusable
       data={matches}
       keyExtractor={keyOf}
       renderItem={renderCard}

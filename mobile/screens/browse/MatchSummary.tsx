@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { MatchRecord } from '@tallivo/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
-import { dateFormat, timeFormat } from '../../widgets/dateTime';
+import { Colors } from '../../theme/Colors';
+import { dateFormat, timeFormat } from '../../lib/dateTime';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,21 +1,26 @@
-import type { MatchRecord } from '@tallivo/contract';
+import type { MatchListsAnswer, MatchRecord } from '@tallivo/contract';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { getMyMatches, getMyParticipatedMatches } from '../../service/matchService';
-import { matchArray, organisedMatches } from './matchArrays';
+import { matchArray, organisedMatches, withMissingListsEmpty } from './matchArrays';
 import { MatchList } from './MatchList';
 import { MyMatchCard } from './MyMatchCard';
-import { useListAnswer } from './useListAnswer';
+import { useListAnswer, type ListRequest } from './useListAnswer';
 
 // Every card here takes its type from its match's state.
 const renderOrganised: ListRenderItem<MatchRecord> = ({ item }) => (
   <MyMatchCard match={item} type={item.status} />
 );
 
+// Only the Organised tab shows an answer without all its arrays; defined once, so that the list
+// loads once.
+const readOrganised: ListRequest<MatchListsAnswer> = () =>
+  getMyMatches().then(withMissingListsEmpty);
+
 /** The matches the user organised (tab "Organised"); a 401 here signs the session out. */
 export function MyFinishedCardsContainer() {
-  const { loading, body } = useListAnswer(getMyMatches);
+  const { loading, body } = useListAnswer(readOrganised);
   return (
     <MatchList
       loading={loading}

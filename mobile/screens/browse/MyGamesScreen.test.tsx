@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { MyGamesScreen } from './MyGamesScreen';
 import {
   heldBack,
@@ -126,6 +126,33 @@ describe('MyGamesScreen: Organised', () => {
     expect(screen.getByText('No Organised Matches Found')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /Start Game|View/ })).toHaveLength(0);
   });
+
+  it('a record without some of its arrays shows the cards of the others', async () => {
+    serveMyGames(
+      json({
+        finished: [match('f1', 'Team F', 'finished')],
+        live: [match('l1', 'Team L', 'live')],
+      }),
+      noMatches,
+    );
+    renderInSession(<MyGamesScreen />);
+    await untilListsLoaded();
+    expectTeamsInOrder(['Team L', 'Team F']);
+  });
+
+  it.each([
+    ['a match without its teams', json({ live: [{ _id: 'x', status: 'live' }] })],
+    ['an array where a list belongs', json({ live: {}, upcoming: [], finished: [] })],
+    ['a text', () => HttpResponse.text('no lists today')],
+    ['an array', json([])],
+  ])('%s: nothing shown and nothing said', async (_case, organised) => {
+    serveMyGames(organised, noMatches);
+    renderInSession(<MyGamesScreen />);
+    await untilListsLoaded();
+    expect(screen.queryByText('No Organised Matches Found')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Start Game|View/ })).toHaveLength(0);
+    expect(alerts.shown()).toEqual([]);
+  });
 });
 
 describe('MyGamesScreen: Participated', () => {
@@ -228,7 +255,8 @@ describe('MyGamesScreen: "Not me"', () => {
 
     fireEvent.press(within(screen.getByTestId('card-p2')).getByRole('button', { name: 'Not me' }));
     alerts.press('Not me');
-    await waitFor(() => expect(screen.queryByText('Team S')).toBeNull());
+    // A failing check must be cheap to report, or the waiting starves the answers it waits for.
+    await waitFor(() => expect(screen.queryByText('Team S')).not.toBeOnTheScreen());
     expect(sent).toEqual([{ authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'p2' } }]);
     expect(reads()).toBe(2);
     expect(screen.getByTestId('card-p1')).toBeOnTheScreen();
@@ -236,11 +264,11 @@ describe('MyGamesScreen: "Not me"', () => {
   });
 
   it.each([
-    ['a 400', json({ message: 'bad' }, 400), 'Invalid Data'],
-    ['a 401', json({ message: 'Unauthorized' }, 401), 'Unauthorized'],
-    ['a 404', json({ message: 'Match not found' }, 404), 'Something went wrong'],
-    ['no answer', () => HttpResponse.error(), 'Something went wrong'],
-  ])('%s keeps the card and the session and says "%s"', async (_case, answer, message) => {
+    ['a 400', 'Invalid Data', json({ message: 'bad' }, 400)],
+    ['a 401', 'Unauthorized', json({ message: 'Unauthorized' }, 401)],
+    ['a 404', 'Something went wrong', json({ message: 'Match not found' }, 404)],
+    ['no answer', 'Something went wrong', () => HttpResponse.error()],
+  ])('%s keeps the card and the session and says "%s"', async (_case, message, answer) => {
     const { sent, reads } = serveDisowning(answer);
     const { session } = renderInSession(<MyGamesScreen />);
     await pressNotMe('p2');

@@ -3,9 +3,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isGuestSession } from '../../state/guestToken';
 import { useAppSelector } from '../../state/hooks';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { Header } from '../../widgets/Header';
-import { topTabOptions } from '../../widgets/topTabOptions';
+import { topTabOptions } from '../../theme/topTabOptions';
 import { MyFinishedCardsContainer, MyLiveCardsContainer } from './MyCardsLists';
 import { NewMatchAction } from './NewMatchAction';
 import { SignInPrompt } from './SignInPrompt';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { MyMatchCard } from './MyMatchCard';
 import { heldBack, PLAYER_TOKEN, renderInSession, watchAlerts } from './testing/renderInSession';
 

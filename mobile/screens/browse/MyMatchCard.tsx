@@ -4,7 +4,7 @@ import type { MatchRecord } from '@tallivo/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyGamesStackParamList } from '../../app/MyGamesStack';
+import type { MyGamesStackParamList } from '../../app/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setMatchID, setStackMode } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { logoutUser } from '../../state/sessionActions';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 
 /** What a guest sees in place of their own data: signing out leads back to "Login". */

@@ -1,4 +1,4 @@
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 /** A card's background by its type; anything but live or finished is drawn as upcoming. */
 export function cardColour(type?: string): string {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 /** The shape both match cards share; the colour comes from the card's type. */
 export const cardStyles = StyleSheet.create({

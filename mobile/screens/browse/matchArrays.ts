@@ -1,26 +1,37 @@
-import type { MatchRecord } from '@tallivo/contract';
+import type { MatchListsAnswer, MatchRecord } from '@tallivo/contract';
+import { isAnswerOf } from '@tallivo/contract/answerCheck';
 
-import { bodyField } from '../../service/serviceResult';
+import type { ServiceResult } from '../../service/serviceResult';
 
-// A list's body is held as received, so it may be anything; these read the cards out of it.
+// Bodies arrive checked at the edge; before any answer, or after a failure, there is none.
 
-/** The array `name` of the body, or nothing when the body holds no such array. */
-export function matchArray(body: unknown, name: string): MatchRecord[] | undefined {
-  const value = bodyField(body, name);
-  return Array.isArray(value) ? (value as MatchRecord[]) : undefined;
+/** The array `name` of the answer, or nothing before an answer. */
+export function matchArray<K extends string>(
+  body: Record<K, MatchRecord[]> | undefined,
+  name: K,
+): MatchRecord[] | undefined {
+  return body?.[name];
 }
 
+/** The organised matches, live first, then upcoming, then finished. */
+export function organisedMatches(body: MatchListsAnswer | undefined): MatchRecord[] | undefined {
+  return body && [...body.live, ...body.upcoming, ...body.finished];
+}
+
+const NO_LISTS: MatchListsAnswer = { live: [], upcoming: [], finished: [] };
+
 /**
- * The organised matches, live first, then upcoming, then finished; a missing array counts as
- * empty, and an answer that carried no record at all (an empty body, null) holds none. Before
- * any answer, or after a failure (undefined), there is nothing to show.
+ * The organised lists as the Organised tab reads an answer that the edge refused: a missing
+ * array counts as empty, and an answer that carried no record at all (an empty body, null)
+ * holds no match. Anything else stays a failure.
  */
-export function organisedMatches(body: unknown): MatchRecord[] | undefined {
-  if (body === undefined) return undefined;
-  if (typeof body !== 'object' || body === null) return [];
-  return [
-    ...(matchArray(body, 'live') ?? []),
-    ...(matchArray(body, 'upcoming') ?? []),
-    ...(matchArray(body, 'finished') ?? []),
-  ];
+export function withMissingListsEmpty(
+  result: ServiceResult<MatchListsAnswer>,
+): ServiceResult<MatchListsAnswer> {
+  if (result.ok || result.problem !== 'bad-data') return result;
+  const { body } = result;
+  if (body === '' || body === null) return { ok: true, data: NO_LISTS };
+  if (typeof body !== 'object' || Array.isArray(body)) return result;
+  const lists: unknown = { ...NO_LISTS, ...body };
+  return isAnswerOf('getMyMatches', lists) ? { ok: true, data: lists } : result;
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { ProfileStack } from '../../app/ProfileStack';
 import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
-import { stringToDateTimeToMilliSeconds } from '../../widgets/dateTime';
+import { stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
 import { PLAYER_TOKEN, renderInSession, watchAlerts } from '../browse/testing/renderInSession';
 import { wholeNumberOf } from './profileDetailsForm';
 

@@ -18,7 +18,7 @@ import { reportStatusFailure } from '../../service/failureConventions';
 import { postDetails } from '../../service/playerService';
 import { useAppSelector } from '../../state/hooks';
 import { showAlert } from '../../widgets/alerts/showAlert';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import {

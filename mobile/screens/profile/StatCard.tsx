@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 
 /** One statistic tile: the value is shown exactly as counted. */
 export function StatCard({ title, value }: { title: string; value: number }) {

@@ -1,7 +1,7 @@
 import type { ProfileRecord } from '@tallivo/contract';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { StatCard } from './StatCard';
 
 /** The four statistics of the player, two tiles a row. */

@@ -1,7 +1,7 @@
 import type { ProfileDetailsBody, ProfileRecord } from '@tallivo/contract';
 import * as yup from 'yup';
 
-import { dateIsValid, stringToDateTimeToMilliSeconds } from '../../widgets/dateTime';
+import { dateIsValid, stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
 
 /** The typed texts; a number not yet on the profile starts as 0, which counts as filled in. */
 export type ProfileDetailsForm = {

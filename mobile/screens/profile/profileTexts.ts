@@ -1,6 +1,6 @@
 import type { ProfileRecord } from '@tallivo/contract';
 
-import { dateFormat } from '../../widgets/dateTime';
+import { dateFormat } from '../../lib/dateTime';
 
 // Height, weight, dates and debut fall back to "N/A"; age and city to "NA".
 const NOT_AVAILABLE = 'N/A';

@@ -1,14 +1,17 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { fieldMessageTies } from '../../widgets/FieldMessage';
 import { dateOfBirthLabel, type DateOfBirthFieldProps } from './dateOfBirthLabel';
+import { ErrorLine } from './ErrorLine';
 import { SIGN_IN_FIELD_GREY } from './signInLook';
 
 /** The chosen date of birth as DD/MM/YYYY; a press opens the platform's date picker. */
-export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
+export function DateOfBirthField({ value, onChange, message }: DateOfBirthFieldProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const label = dateOfBirthLabel(value);
+  const messageId = useId();
   return (
     <>
       <Pressable
@@ -16,9 +19,11 @@ export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
         accessibilityLabel={label}
         onPress={() => setPickerOpen(true)}
         style={styles.line}
+        {...fieldMessageTies(messageId, message)}
       >
         <Text style={styles.text}>{label}</Text>
       </Pressable>
+      <ErrorLine id={messageId} message={message} />
       {pickerOpen && (
         <DateTimePicker
           testID="date-of-birth-picker"

@@ -1,13 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../widgets/Colors';
+import { FieldMessage } from '../../widgets/FieldMessage';
 
-/** A validation message under a field; draws nothing without a message. */
-export function ErrorLine({ message }: { message?: string | undefined }) {
-  if (!message) return null;
-  return <Text style={styles.error}>{message}</Text>;
+/** A sign-in field's message, centred under it; `id` ties it to the field. */
+export function ErrorLine({ id, message }: { id: string; message: string | undefined }) {
+  return <FieldMessage id={id} message={message} style={styles.centred} />;
 }
 
 const styles = StyleSheet.create({
-  error: { marginTop: 4, textAlign: 'center', color: Colors.ERROR },
+  centred: { textAlign: 'center' },
 });

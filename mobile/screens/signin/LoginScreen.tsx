@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { AuthenticationStackParamList } from '../../app/AuthenticationStack';
+import type { AuthenticationStackParamList } from '../../app/routeParams';
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { useAppDispatch } from '../../state/hooks';
 import { loginUser, loginWithToken } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
-import { ErrorLine } from './ErrorLine';
 import { SignInLayout } from './SignInLayout';
 import { SignInLink } from './SignInLink';
 import { SignInTextField } from './SignInTextField';
@@ -29,8 +28,6 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
         keyboardType="numeric"
         value={mobileNumber}
         onChangeText={setMobileNumber}
-      />
-      <ErrorLine
         message={
           mobileNumber !== '' && !hasFullLength ? 'Please enter a valid phone number' : undefined
         }

@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { AuthenticationStackParamList } from '../../app/AuthenticationStack';
+import type { AuthenticationStackParamList } from '../../app/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { verifyOTP } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
-import { ErrorLine } from './ErrorLine';
 import { SignInLayout } from './SignInLayout';
 import { SignInLink } from './SignInLink';
 import { SignInTextField } from './SignInTextField';
@@ -33,8 +32,6 @@ export function OtpScreen({ navigation, route }: OtpScreenProps) {
         keyboardType="numeric"
         value={OTP}
         onChangeText={setOTP}
-      />
-      <ErrorLine
         message={OTP !== '' && !hasFullLength ? 'Please enter a valid 6 digit OTP' : undefined}
       />
       <ZelvoButton

@@ -1,7 +1,6 @@
 import { useController, type Control } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { ErrorLine } from './ErrorLine';
 import { SignInTextField } from './SignInTextField';
 import type { SignupFormValues, SignupTextField } from './signupForm';
 
@@ -12,18 +11,16 @@ type SignupFieldProps = {
   keyboardType?: KeyboardTypeOptions;
 };
 
-/** One text field of the sign-up form with its message under it. */
+/** One text field of the sign-up form, with its message. */
 export function SignupField({ control, name, placeholder, keyboardType }: SignupFieldProps) {
   const { field, fieldState } = useController({ control, name });
   return (
-    <>
-      <SignInTextField
-        placeholder={placeholder}
-        keyboardType={keyboardType}
-        value={field.value}
-        onChangeText={field.onChange}
-      />
-      <ErrorLine message={fieldState.error?.message} />
-    </>
+    <SignInTextField
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      value={field.value}
+      onChangeText={field.onChange}
+      message={fieldState.error?.message}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
-import { Colors } from '../../widgets/Colors';
+import { Colors } from '../../theme/Colors';
 import { SportCard } from './SportCard';
 
 // Metro bundles images only when they are required by a literal path.

@@ -82,6 +82,7 @@ export function heldBack() {
 /** Waits until every list on the screen, in hidden tabs too, has had its answer. */
 export async function untilListsLoaded() {
   await waitFor(() =>
-    expect(screen.queryAllByText(/^Fetching /, { includeHiddenElements: true })).toHaveLength(0),
+    // Counted, not printed: printing drawn elements is slow enough to starve the answers.
+    expect(screen.queryAllByText(/^Fetching /, { includeHiddenElements: true }).length).toBe(0),
   );
 }
