@@ -1,4 +1,3 @@
-import type { ProfileAnswer } from '@tallivo/contract';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -169,8 +168,7 @@ describe('disowning a match', () => {
     await journey.seed.startMatch(stranger, match._id);
     await recordScores(journey.seed, stranger, match._id, teamA[0], 3);
     const points = async () =>
-      (await journey.seed.call<ProfileAnswer>('GET', '/player/getProfileByToken', player.token))
-        .player.points;
+      (await journey.seed.call('getProfileByToken', player.token)).player.points;
     expect(await points()).toEqual({ one: 3, two: 0, three: 0 });
 
     await openWithStoredToken(page, journey.service.origin, player.token);

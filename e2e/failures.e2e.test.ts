@@ -47,6 +47,18 @@ async function expectNoAlert(page: Page) {
   expect(await page.getByRole('alertdialog').count()).toBe(0);
 }
 
+/** From now on the page's clock throws on `instant` instead of telling its date and time. */
+async function makeInstantUnreadable(page: Page, instant: number) {
+  await page.evaluate((unreadable) => {
+    globalThis.Date = new Proxy(Date, {
+      construct(target, args: unknown[], newTarget) {
+        if (args[0] === unreadable) throw new RangeError('Invalid time value');
+        return Reflect.construct(target, args, newTarget) as object;
+      },
+    });
+  }, instant);
+}
+
 /** A card of My Games (the catalogue below the tabs shows the same match on cards of its own). */
 function myMatchCard(page: Page, matchId: string): Locator {
   return page.getByTestId(`card-${matchId}`).filter({ visible: true });
@@ -73,7 +85,7 @@ describe('a list that loads when a screen opens: the Organised list of My Games'
       teamBName: 'Owls',
     });
     const card = myMatchCard(page, match._id);
-    const organised = ServicePath.watch(page, '/match/getMyMatches');
+    const organised = ServicePath.watch(page, 'getMyMatches');
     await signIn(page, organiser);
 
     await organised.inject('slow');
@@ -108,22 +120,37 @@ describe('a list that loads when a screen opens: the Organised list of My Games'
     expect(organised.requests).toBe(4);
   });
 
-  it('a record that breaks a card shows the apology, and "Back to Home" leads back to working tabs', async () => {
+  it('a malformed record is refused quietly; a card that fails while drawing shows the apology, and "Back to Home" leads back to working tabs', async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Max Organiser' });
     const match = await journey.seed.createMatch(organiser, {
       teamAName: 'Sturdy Rays',
       teamBName: 'Owls',
     });
-    const organised = ServicePath.watch(page, '/match/getMyMatches');
+    const organised = ServicePath.watch(page, 'getMyMatches');
     await signIn(page, organiser);
-    // A live match without its teams: the card cannot draw it.
+    // A live match without its teams is not what the list promises: it never reaches a card.
     await organised.answerWith({
       live: [{ _id: 'no-teams', status: 'live' }],
       upcoming: [],
       finished: [],
     });
     await openMyGames(page);
+    await expect.poll(() => organised.requests).toBe(1);
+    await page.getByText('Fetching your Organised Matches...').waitFor({ state: 'detached' });
+    await expectNoAlert(page);
+    await expectNoText(page, 'No Organised Matches Found');
+    await expectNoText(page, 'Sorry, something went wrong');
+
+    // A whole record whose date this phone cannot work out: its card fails while drawing.
+    const unreadable = Date.UTC(2031, 5, 15, 12, 0);
+    await makeInstantUnreadable(page, unreadable);
+    await organised.answerWith({
+      live: [],
+      upcoming: [{ ...match, dateAndTime: unreadable }],
+      finished: [],
+    });
+    await rebuildMainTabs(page);
     await seeText(page, 'Sorry, something went wrong');
     await seeText(page, 'This screen could not be shown.');
 
@@ -148,7 +175,7 @@ describe('a form submission', () => {
   it('the new-match "Next": a 500 and a dropped connection keep what was typed; a slow answer creates the match once', async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Noor Organiser' });
-    const create = ServicePath.watch(page, '/match/create');
+    const create = ServicePath.watch(page, 'createMatch');
     await signIn(page, organiser);
     await press(page, 'New Match');
     await press(page, 'Create a 5x5 Match');
@@ -178,11 +205,7 @@ describe('a form submission', () => {
     await seeText(page, 'Add Team Details');
     await sleep(SETTLE_MS);
     expect(create.requests).toBe(3);
-    const { upcoming } = await journey.seed.call<{ upcoming: unknown[] }>(
-      'GET',
-      '/match/getMyMatches',
-      organiser.token,
-    );
+    const { upcoming } = await journey.seed.call('getMyMatches', organiser.token);
     expect(upcoming).toHaveLength(1);
   });
 
@@ -206,7 +229,7 @@ describe('a form submission', () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Ove Organiser' });
     await journey.seed.createMatch(organiser, { teamAName: 'Larks', teamBName: 'Crows' });
-    const addPlayer = ServicePath.watch(page, '/match/addPlayer');
+    const addPlayer = ServicePath.watch(page, 'addPlayer');
     await signIn(page, organiser);
     await openMyGames(page);
     await press(page, 'Edit Details');
@@ -259,7 +282,7 @@ describe('live scoring', () => {
   it('a recording ("Update Score"): the failures keep the sheet and its choices; a slow answer records one score', async () => {
     const { page } = phone;
     const match = await openScoring(page);
-    const recording = ServicePath.watch(page, '/match/addScoreWithoutAssist');
+    const recording = ServicePath.watch(page, 'addScoreWithoutAssist');
     await press(page, 'Update');
     await button(page.getByTestId('team-panel-A'), 'Update Score').click();
     const form = page.getByTestId('update-sheet').getByTestId('score-form');
@@ -297,7 +320,7 @@ describe('live scoring', () => {
   it('the quarter change: the failures leave quarter 1; a slow answer moves to Q2 once', async () => {
     const { page } = phone;
     const match = await openScoring(page);
-    const change = ServicePath.watch(page, '/match/changeQuarter');
+    const change = ServicePath.watch(page, 'changeQuarter');
 
     for (const [fault, sent] of [
       ['status500', 1],

@@ -1,4 +1,3 @@
-import type { ProfileAnswer } from '@tallivo/contract';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
@@ -73,11 +72,7 @@ describe('the player profile', () => {
     for (const text of ['Harbourton', '01/01/2021', '183 cm', '77 kg', '26 yrs']) {
       await seeText(page, text);
     }
-    const { player: stored } = await journey.seed.call<ProfileAnswer>(
-      'GET',
-      '/player/getProfileByToken',
-      player.token,
-    );
+    const { player: stored } = await journey.seed.call('getProfileByToken', player.token);
     expect(stored).toMatchObject({ height: 183, weight: 77, age: 26, from: 'Harbourton' });
   });
 
@@ -101,7 +96,7 @@ describe('the player profile', () => {
     // The service revoked the token too: it no longer signs anybody in.
     await expect
       .poll(() =>
-        journey.seed.call('GET', '/player/getProfileByToken', player.token).then(
+        journey.seed.call('getProfileByToken', player.token).then(
           () => 'accepted',
           (error: unknown) => String(error),
         ),

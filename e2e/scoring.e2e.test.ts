@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
-import { ServicePath } from './harness/faults.js';
+import { operationPath, ServicePath } from './harness/faults.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
@@ -309,7 +309,7 @@ describe('a press that could record twice', () => {
     const form = openSheet(page).getByTestId('score-form');
     await form.getByRole('button', { name: '2', exact: true }).click();
     await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Noor Aziz' });
-    const recording = ServicePath.watch(page, '/match/addScoreWithoutAssist');
+    const recording = ServicePath.watch(page, 'addScoreWithoutAssist');
     await recording.inject('slow');
 
     const box = await form.getByRole('button', { name: 'Update Score', exact: true }).boundingBox();
@@ -336,7 +336,7 @@ describe('a press that could record twice', () => {
     // The request goes out twice with the same headers, its key included; the page gets the
     // first answer.
     await page.route(
-      (url) => url.pathname === '/v1/match/addFoul',
+      (url) => url.pathname === operationPath('addFoul'),
       async (route) => {
         const first = await route.fetch();
         await route.fetch();

@@ -1,4 +1,3 @@
-import type { MatchListsAnswer } from '@tallivo/contract';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -128,11 +127,7 @@ describe('setting up a match', () => {
     for (const name of ['Rays One', 'Rays Two', 'Ravi Known']) {
       await teamA.getByText(name, { exact: true }).waitFor();
     }
-    const { upcoming } = await journey.seed.call<MatchListsAnswer>(
-      'GET',
-      '/match/getMyMatches',
-      organiser.token,
-    );
+    const { upcoming } = await journey.seed.call('getMyMatches', organiser.token);
     expect(upcoming[0]?.teamA.players).toHaveLength(3);
     expect(upcoming[0]?.teamB.players).toHaveLength(3);
   });

@@ -1,8 +1,9 @@
-import type { ProfileAnswer, SignupBody } from '@tallivo/contract';
+import type { SignupBody } from '@tallivo/contract';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { operationPath } from './harness/faults.js';
 import { useService } from './harness/journey.js';
 import { outboxSize, waitForOtp } from './harness/outbox.js';
 import {
@@ -37,7 +38,8 @@ async function typeDateOfBirth(page: Page, keys: string): Promise<void> {
 function watchSignups(page: Page): SignupBody[] {
   const sent: SignupBody[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/player/signup')) sent.push(request.postDataJSON() as SignupBody);
+    if (new URL(request.url()).pathname === operationPath('signup'))
+      sent.push(request.postDataJSON() as SignupBody);
   });
   return sent;
 }
@@ -143,11 +145,7 @@ describe('the date of birth typed into the browser', () => {
       await press(page, 'Verify OTP');
       await acknowledgeAlert(page, 'Success', 'Login Successful! Welcome to Tallivo!');
       const token = await page.evaluate(() => localStorage.getItem('access_token_zelvo'));
-      const { player } = await journey.seed.call<ProfileAnswer>(
-        'GET',
-        '/player/getProfileByToken',
-        token ?? '',
-      );
+      const { player } = await journey.seed.call('getProfileByToken', token ?? '');
       expect(player.dateOfBirth).toBe(midnight);
     },
   );
