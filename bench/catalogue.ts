@@ -11,6 +11,7 @@ import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/see
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printRatioVerdict } from './lib/browser.js';
 import { inParallel } from './lib/parallel.js';
+import { seedingLimits } from './lib/seedingLimits.js';
 
 const sizes = [20, 2000];
 const runs = Number(process.env.CATALOGUE_RUNS ?? 7);
@@ -111,7 +112,7 @@ function median(values: number[]): number {
 }
 
 async function measure(browser: Browser, size: number): Promise<Reading> {
-  const service = await startService();
+  const service = await startService(seedingLimits);
   try {
     const seed = new Seed(service);
     const organiser = await seed.signUp({ name: 'Bench Organiser' });

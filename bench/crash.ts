@@ -8,6 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { Seed } from '../e2e/harness/seed.js';
 import { startService } from '../e2e/harness/service.js';
 import { freshPostgres } from './lib/postgres.js';
+import { seedingLimits } from './lib/seedingLimits.js';
 import { storedEvents } from './lib/storedEvents.js';
 
 const kills = Number(process.env.CRASH_KILLS ?? 20);
@@ -42,7 +43,7 @@ function quarterSums(match: MatchRecord): QuarterScoreTable {
 
 async function run(database: string, settings: Record<string, string>): Promise<boolean> {
   // The check needs no web build: '' leaves the served app to the service's own default.
-  const service = await startService({ WEB_ROOT: '', ...settings });
+  const service = await startService({ WEB_ROOT: '', ...seedingLimits, ...settings });
   try {
     const seed = new Seed(service);
     const organiser = await seed.signUp({ name: 'Organiser' });

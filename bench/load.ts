@@ -1,20 +1,36 @@
 // Many scorers at once on loopback: 200 scorers over 50 live matches, each recording one event
-// every 250 ms for 20 s. Checks that nothing is refused with a 5xx, lost or doubled, and that each
-// match keeps one order; prints the throughput, latencies and the service's peak memory.
+// every 250 ms for 20 s, each phone from its own source address. Checks that nothing is refused
+// with a 5xx, lost or doubled, and that each match keeps one order; prints the throughput,
+// latencies and the service's peak memory. Then the hostile phase: the same scorers again while
+// 2,000 slow bodies and 50 non-reading clients from other addresses try to hold the service.
 import type { MatchRecord } from '@tallivo/contract';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService } from '../e2e/harness/service.js';
-import { percentile } from './lib/latency.js';
-import { peakRssMb } from './lib/memory.js';
+import { probeHealth } from './lib/healthProbe.js';
+import { hostileLoad, type HostileTally } from './lib/hostileLoad.js';
+import { phoneAgent } from './lib/http.js';
+import { percentile, printLatencyVerdict } from './lib/latency.js';
+import { loopbackAddresses, spreadOver } from './lib/loopback.js';
+import { peakRssMb, watchProcess } from './lib/memory.js';
+import { ensureOpenFiles } from './lib/openFiles.js';
 import { freshPostgres } from './lib/postgres.js';
 import { inParallel } from './lib/parallel.js';
+import { runScorers, type Scorer } from './lib/scorers.js';
 
 const matchCount = 50;
 const scorersPerMatch = 4;
 const intervalMs = 250;
 const seconds = Number(process.env.LOAD_SECONDS ?? 20);
+// Longer than the service's 30 s time-outs, so that the attackers are closed and come back.
+const hostileSeconds = Number(process.env.HOSTILE_SECONDS ?? 60);
+const latencyTargetMs = 100;
+
+// Slow bodies: most spread thinly (under the per-address bound, so that only the time-outs close
+// them), the rest crowded on two addresses (over the bound, which closes them as they open).
+const thinSlowBodies = { connections: 1600, addresses: 20 };
+const crowdedSlowBodies = { connections: 400, addresses: 2 };
+const nonReaders = { connections: 50, addresses: 5 };
 
 async function liveMatch(seed: Seed, organiser: SeededPlayer, index: number): Promise<MatchRecord> {
   const created = await seed.createMatch(organiser, {
@@ -31,62 +47,12 @@ async function liveMatch(seed: Seed, organiser: SeededPlayer, index: number): Pr
   return seed.match(created._id);
 }
 
-// PostgreSQL when a server is given; the load needs no web build ('' leaves it to the default).
-const postgres = process.env.BENCH_DATABASE_URL;
-const service = await startService({
-  WEB_ROOT: '',
-  ...(postgres === undefined ? {} : { DATABASE_URL: await freshPostgres(postgres) }),
-});
-try {
-  const seed = new Seed(service);
-  const organiser = await seed.signUp({ name: 'Organiser' });
-  const matches = await inParallel(
-    Array.from({ length: matchCount }, (_, i) => i),
-    8,
-    (i) => liveMatch(seed, organiser, i),
-  );
-
-  const acknowledged = new Map<string, number>();
-  const latencies: number[] = [];
-  let serverErrors = 0;
-  let refused = 0;
-  let requests = 0;
-  const deadline = Date.now() + seconds * 1000;
-
-  async function scorer(match: MatchRecord, playerId: string): Promise<void> {
-    // Spread the scorers' first requests over one interval so that the rate is even.
-    await sleep(Math.random() * intervalMs);
-    while (Date.now() < deadline) {
-      const started = performance.now();
-      requests++;
-      try {
-        const answer = await fetch(`${service.api}/match/addScoreWithoutAssist`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            authorization: `Bearer ${organiser.token}`,
-          },
-          body: JSON.stringify({ scoredId: playerId, points: 2, matchId: match._id, team: 'a' }),
-        });
-        await answer.arrayBuffer();
-        if (answer.ok) acknowledged.set(playerId, (acknowledged.get(playerId) ?? 0) + 1);
-        else if (answer.status >= 500) serverErrors++;
-        else refused++;
-      } catch {
-        serverErrors++;
-      }
-      const elapsed = performance.now() - started;
-      latencies.push(elapsed);
-      await sleep(Math.max(0, intervalMs - elapsed));
-    }
-  }
-
-  const began = performance.now();
-  await Promise.all(
-    matches.flatMap((match) => match.teamA.players.map((player) => scorer(match, player._id))),
-  );
-  const wallSeconds = (performance.now() - began) / 1000;
-
+/** Compares what each match holds with what its scorers were told was recorded. */
+async function storedAgainst(
+  seed: Seed,
+  matches: MatchRecord[],
+  acknowledged: Map<string, number>,
+) {
   let lostEvents = 0;
   let doubledEvents = 0;
   let disordered = 0;
@@ -105,26 +71,174 @@ try {
       else doubledEvents += difference;
     }
   }
+  return { lostEvents, doubledEvents, disordered };
+}
+
+/** How the attackers' connections ended, one row per ending, and the longest any was held. */
+function endingsTable(tallies: Record<string, HostileTally>) {
+  const rows: Record<string, { connections: number; 'longest held s': number }> = {};
+  for (const [kind, tally] of Object.entries(tallies)) {
+    for (const [ending, { count, longestHeldMs }] of Object.entries(tally.endings)) {
+      const label = ending === 'none' ? 'closed unanswered' : `answered ${ending}`;
+      rows[`${kind}: ${label}`] = { connections: count, 'longest held s': longestHeldMs / 1000 };
+    }
+    rows[`${kind}: open at the end`] = {
+      connections: tally.openAtEnd,
+      'longest held s': tally.oldestOpenMs / 1000,
+    };
+  }
+  return rows;
+}
+
+function longestHeldMs(tally: HostileTally): number {
+  const ended = Object.values(tally.endings).map((ending) => ending.longestHeldMs);
+  return Math.max(tally.oldestOpenMs, ...ended);
+}
+
+// PostgreSQL when a server is given; the load needs no web build ('' leaves it to the default).
+const postgres = process.env.BENCH_DATABASE_URL;
+const database = postgres === undefined ? 'sqlite' : 'postgres';
+const service = await startService({
+  WEB_ROOT: '',
+  ...(postgres === undefined ? {} : { DATABASE_URL: await freshPostgres(postgres) }),
+});
+try {
+  const seed = new Seed(service);
+  const organiser = await seed.signUp({ name: 'Organiser' });
+  const matches = await inParallel(
+    Array.from({ length: matchCount }, (_, i) => i),
+    8,
+    (i) => liveMatch(seed, organiser, i),
+  );
+  const phones = loopbackAddresses(1, matchCount * scorersPerMatch);
+  const scorers: Scorer[] = matches.flatMap((match) =>
+    match.teamA.players.map((player) => ({
+      matchId: match._id,
+      playerId: player._id,
+      agent: phoneAgent(phones.shift() ?? ''),
+    })),
+  );
+  const [monitor = ''] = loopbackAddresses(2, 1);
+  const acknowledged = new Map<string, number>();
+
+  const health = probeHealth(service.origin, monitor, 100);
+  const normal = await runScorers(
+    service.api,
+    organiser.token,
+    scorers,
+    { seconds, intervalMs },
+    acknowledged,
+  );
+  const normalHealth = await health.stop();
+  const { lostEvents, doubledEvents, disordered } = await storedAgainst(
+    seed,
+    matches,
+    acknowledged,
+  );
 
   const pid = service.pid();
+  if (pid === undefined) throw new Error('the service is not running');
+  const { requests, latencies, serverErrors, refused, wallSeconds } = normal;
   console.table({
-    database: postgres === undefined ? 'sqlite' : 'postgres',
+    database,
     requests,
     'requests/s': Math.round(requests / wallSeconds),
     'p50 ms': percentile(latencies, 0.5),
     'p99 ms': percentile(latencies, 0.99),
     'refused (4xx)': refused,
-    'peak RSS MB': pid === undefined ? 0 : peakRssMb(pid),
+    'peak RSS MB': peakRssMb(pid),
   });
   console.log(`server_errors: ${serverErrors}`);
   console.log(`lost_events: ${lostEvents}`);
   console.log(`doubled_events: ${doubledEvents}`);
   console.log(`out_of_order: ${disordered}`);
   console.log(`p99_ms: ${percentile(latencies, 0.99)}`);
+  console.log(`healthz_max_ms: ${normalHealth.maxMs}`);
   // Every recording sent is valid, so any refusal is a fault too; the latency target is SQLite's.
-  const withinTarget = postgres !== undefined || percentile(latencies, 0.99) < 100;
+  const withinTarget = postgres !== undefined || percentile(latencies, 0.99) < latencyTargetMs;
   const faults = serverErrors + lostEvents + doubledEvents + disordered + refused;
-  process.exitCode = faults === 0 && withinTarget ? 0 : 1;
+
+  // The hostile phase. Every attacker and every phone needs a descriptor in the service, and the
+  // attackers theirs in a process started from this one, which inherits this one's limit.
+  const slowBodies = [
+    ...spreadOver(loopbackAddresses(3, thinSlowBodies.addresses), thinSlowBodies.connections),
+    ...spreadOver(loopbackAddresses(4, crowdedSlowBodies.addresses), crowdedSlowBodies.connections),
+  ];
+  const unread = spreadOver(loopbackAddresses(5, nonReaders.addresses), nonReaders.connections);
+  const descriptorsNeeded = slowBodies.length + unread.length + scorers.length + 256;
+  const serviceFiles = ensureOpenFiles(pid, descriptorsNeeded);
+  const benchFiles = ensureOpenFiles(process.pid, descriptorsNeeded);
+  console.log(`open_file_limit: service ${serviceFiles.soft}, bench ${benchFiles.soft}`);
+
+  const attacker = await seed.signUp({ name: 'Attacker' });
+  const largeAnswerPath = '/v1/match/getAllMatches';
+  const largeAnswer = await fetch(`${service.origin}${largeAnswerPath}`).then((a) =>
+    a.arrayBuffer(),
+  );
+  console.log(`hostile_unread_answer_kb: ${Math.round(largeAnswer.byteLength / 1024)}`);
+
+  const { hostname, port } = new URL(service.origin);
+  const watch = watchProcess(pid, 250);
+  const hostileHealth = probeHealth(service.origin, monitor, 100);
+  const [hostile, attack] = await Promise.all([
+    runScorers(
+      service.api,
+      organiser.token,
+      scorers,
+      { seconds: hostileSeconds, intervalMs },
+      acknowledged,
+    ),
+    hostileLoad({
+      host: hostname,
+      port: Number(port),
+      seconds: hostileSeconds,
+      recordingPath: '/v1/match/addScoreWithoutAssist',
+      token: attacker.token,
+      largeAnswerPath,
+      slowBodies,
+      nonReaders: unread,
+    }),
+  ]);
+  const hostileHealthFigures = await hostileHealth.stop();
+  const peaks = watch.stop();
+  const afterAttack = await storedAgainst(seed, matches, acknowledged);
+
+  const hostileP99 = percentile(hostile.latencies, 0.99);
+  console.table({
+    database,
+    requests: hostile.requests,
+    'requests/s': Math.round(hostile.requests / hostile.wallSeconds),
+    'p50 ms': percentile(hostile.latencies, 0.5),
+    'p99 ms': hostileP99,
+    'max ms': percentile(hostile.latencies, 1),
+    'refused (4xx)': hostile.refused,
+    'peak RSS MB': peaks.rssMb,
+    'peak open files': peaks.openFiles,
+  });
+  console.table(endingsTable({ 'slow body': attack.slowBodies, 'non-reader': attack.nonReaders }));
+  console.log(`hostile_server_errors: ${hostile.serverErrors}`);
+  console.log(`hostile_lost_events: ${afterAttack.lostEvents}`);
+  console.log(`hostile_doubled_events: ${afterAttack.doubledEvents}`);
+  console.log(`hostile_out_of_order: ${afterAttack.disordered}`);
+  console.log(`hostile_slow_body_longest_held_s: ${longestHeldMs(attack.slowBodies) / 1000}`);
+  console.log(`hostile_non_reader_longest_held_s: ${longestHeldMs(attack.nonReaders) / 1000}`);
+  console.log(`hostile_healthz_failures: ${hostileHealthFigures.failures}`);
+  console.log(`hostile_scorer_p99_ms: ${hostileP99}`);
+  printLatencyVerdict(hostileP99, latencyTargetMs);
+  console.log(`hostile_healthz_max_ms: ${hostileHealthFigures.maxMs}`);
+  printLatencyVerdict(hostileHealthFigures.maxMs, latencyTargetMs);
+
+  const hostileFaults =
+    hostile.serverErrors +
+    hostile.refused +
+    afterAttack.lostEvents +
+    afterAttack.doubledEvents +
+    afterAttack.disordered +
+    hostileHealthFigures.failures;
+  const hostileWithinTargets =
+    hostileP99 < latencyTargetMs && hostileHealthFigures.maxMs < latencyTargetMs;
+  for (const { agent } of scorers) agent.destroy();
+  process.exitCode = faults + hostileFaults === 0 && withinTarget && hostileWithinTargets ? 0 : 1;
 } finally {
   await service.dispose();
 }

@@ -5,3 +5,10 @@ export function percentile(samples: number[], fraction: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
   return Math.round((sorted[Math.max(0, index)] ?? 0) * 10) / 10;
 }
+
+/** Prints whether a latency stays under its target. */
+export function printLatencyVerdict(ms: number, targetMs: number): void {
+  console.log(
+    ms < targetMs ? `within the target of ${targetMs} ms` : `ABOVE the target of ${targetMs} ms`,
+  );
+}

@@ -33,7 +33,7 @@ import { playerHandlers } from './routes/player.js';
 export interface Overrides {
   clock?: Clock;
   smsSender?: SmsSender;
-  /** Characters of match JSON that the process keeps. */
+  /** Bytes of match JSON that the process keeps. */
   matchCacheCapacity?: number;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): unknown };
@@ -86,8 +86,10 @@ export async function buildApp(
   const otpSecret = otpSecretOf(config.otpSecret, dataFolderOf(config.database));
   const storage: Storage = await openStorage(config.database);
   const alwaysSent = config.tls === undefined ? {} : strictTransportSecurity;
-  // Node checks the head and body time-outs at this interval, and only then closes.
+  // Node checks the head and body time-outs at this interval, and only then closes. The request
+  // time-out is given here too: Node refuses a head time-out longer than its own default one.
   const serverOptions = {
+    requestTimeout: config.requestTimeoutMs,
     headersTimeout: config.headersTimeoutMs,
     connectionsCheckingInterval: checkingIntervalFor(config.headersTimeoutMs),
   };
@@ -122,6 +124,8 @@ export async function buildApp(
     perAddress: config.connectionsPerIp,
     uncounted: Array.isArray(config.trustProxy) ? config.trustProxy : [],
     slowReaderTimeoutMs: config.slowReaderTimeoutMs,
+    connectionTimeoutMs: config.connectionTimeoutMs,
+    keepAliveTimeoutMs: config.keepAliveTimeoutMs,
   });
   app.setValidatorCompiler(exactValidator);
   app.decorateRequest('caller', undefined);
@@ -175,7 +179,12 @@ export async function buildApp(
         clock,
         config,
         answers: {
-          public: new MatchJsonCache(db, overrides.matchCacheCapacity),
+          public: new MatchJsonCache(
+            db,
+            overrides.matchCacheCapacity,
+            config.listRebuildIntervalMs,
+          ),
+          // An organiser's own list is assembled afresh whenever its matches change.
           organiser: new MatchJsonCache(db, overrides.matchCacheCapacity),
         },
       }),

@@ -28,6 +28,8 @@ describe('loadConfig', () => {
       keepAliveTimeoutMs: 5000,
       slowReaderTimeoutMs: 30000,
       connectionsPerIp: 100,
+      listRebuildIntervalMs: 250,
+      listenBacklog: 4096,
     });
     expect(config.database.kind === 'sqlite' && config.database.path).toMatch(/data\/tallivo\.db$/);
   });
@@ -81,6 +83,8 @@ describe('loadConfig', () => {
     [{ REQUEST_TIMEOUT_MS: '0' }, 'REQUEST_TIMEOUT_MS'],
     [{ REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' }, 'HEADERS_TIMEOUT_MS'],
     [{ CONNECTIONS_PER_IP: '-1' }, 'CONNECTIONS_PER_IP'],
+    [{ LIST_REBUILD_INTERVAL_MS: '1.5' }, 'LIST_REBUILD_INTERVAL_MS'],
+    [{ LISTEN_BACKLOG: '0' }, 'LISTEN_BACKLOG'],
   ])('stops on %j with a line naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

@@ -33,6 +33,8 @@ export interface Config {
   otpSecret: string | undefined;
   /** 0: no cap. */
   listCap: number;
+  /** The public list of matches is assembled at most this often while its matches change. */
+  listRebuildIntervalMs: number;
   /** Bounds that no real match reaches, so that one account cannot make the answers huge. */
   maxPlayersPerTeam: number;
   maxEventsPerMatch: number;
@@ -56,6 +58,8 @@ export interface Config {
   slowReaderTimeoutMs: number;
   /** Open connections of one client address; 0: no bound. */
   connectionsPerIp: number;
+  /** Connections the kernel holds for the service before it accepts them. */
+  listenBacklog: number;
   tls: { cert: string; key: string } | undefined;
   /** The app's web build; undefined when there is none to serve. */
   webRoot: string | undefined;
@@ -236,6 +240,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlDays: whole(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     otpSecret: readOtpSecret(env),
     listCap: whole(env, 'LIST_CAP', 0, 0, 1000000),
+    listRebuildIntervalMs: whole(env, 'LIST_REBUILD_INTERVAL_MS', 250, 0, 60000),
     maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 15, 1, 1000),
     maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 3000, 1, 1000000),
     newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 50, 1, 1000000),
@@ -243,6 +248,8 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: readTrustProxy(env),
     ...readTimeouts(env),
     connectionsPerIp: whole(env, 'CONNECTIONS_PER_IP', 100, 0, 1000000),
+    // The kernel caps it at net.core.somaxconn.
+    listenBacklog: whole(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
     tls: readTls(env),
     webRoot: readWebRoot(env),
   };

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -21,6 +21,17 @@ function startService(env: Record<string, string>) {
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   return { child, exited, output: () => output };
 }
+
+async function listeningOrigin(output: () => string): Promise<string> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const origin = /Server listening at (http:\/\/[\d.]+:\d+)/.exec(output())?.[1];
+    if (origin !== undefined) return origin;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the service did not listen:\n${output()}`);
+}
+
+const hasSocketStatistics = spawnSync('ss', ['-V']).status === 0;
 
 describe('the service process', () => {
   let folder: string;
@@ -46,15 +57,27 @@ describe('the service process', () => {
     expect(service.output().trim()).toMatch(/^Bad setting: .*otp-secret holds no usable secret/);
   });
 
+  // The kernel lists a listening socket's backlog as its send queue.
+  it.skipIf(!hasSocketStatistics)('listens with the backlog of its setting', async () => {
+    const service = startService({
+      PORT: '0',
+      DATABASE_URL: `sqlite:${folder}/backlog.db`,
+      LISTEN_BACKLOG: '77',
+    });
+    try {
+      const { port } = new URL(await listeningOrigin(service.output));
+      const listing = execFileSync('ss', ['-ltnH', `sport = :${port}`], { encoding: 'utf8' });
+      expect(listing.trim().split(/\s+/).slice(0, 3)).toEqual(['LISTEN', '0', '77']);
+    } finally {
+      service.child.kill('SIGTERM');
+      await service.exited;
+    }
+  });
+
   it('answers the requests under way on SIGTERM, then closes the database', async () => {
     const database = join(folder, 'b.db');
     const service = startService({ PORT: '0', DATABASE_URL: `sqlite:${database}` });
-    let origin: string | undefined;
-    for (let attempt = 0; attempt < 200 && origin === undefined; attempt++) {
-      origin = /Server listening at (http:\/\/[\d.]+:\d+)/.exec(service.output())?.[1];
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    expect(origin).toBeDefined();
+    const origin = await listeningOrigin(service.output);
     const read = () =>
       fetch(`${origin}/v1/match/getAllMatches`).then(
         (answer) => answer.status,

@@ -1,5 +1,6 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
+import { Server as TlsServer } from 'node:tls';
 
 export interface ConnectionBounds {
   /** Open connections of one client address; 0: no bound. */
@@ -8,6 +9,20 @@ export interface ConnectionBounds {
   uncounted: string[];
   /** How long an answer may sit in a full send buffer before its connection is dropped. */
   slowReaderTimeoutMs: number;
+  /** How long a connection may wait for its first request. */
+  connectionTimeoutMs: number;
+  /** How long a connection may stay open after its last answer without asking for another. */
+  keepAliveTimeoutMs: number;
+}
+
+interface Answering {
+  /** Requests whose answers have not ended. */
+  underWay: number;
+  /** Since it opened, or since its last answer ended. */
+  idleSince: number;
+  answered: boolean;
+  /** Since when its answer has waited in a full send buffer. */
+  backedUpSince?: number;
 }
 
 /** How often a time-out is checked: often enough that it fires close to its time. */
@@ -34,12 +49,61 @@ function blockListOf(entries: string[]): BlockList {
  * as they open, before any byte is read; a connection whose answer stays unread in a full
  * send buffer is dropped after the time-out, so slow readers cannot pile up answers in memory.
  * While an answer waits for a reader this time-out applies instead of the idle one, so that a
- * slow but reading phone still gets a long answer.
+ * slow but reading phone still gets a long answer. A connection without a request under way
+ * is closed once its idle time-out has passed since it opened or since its last answer, even
+ * when stray bytes keep arriving: blank lines between requests are allowed and reset the
+ * socket's own idle timer, so a client could otherwise hold a connection for ever.
  */
 export function guardConnections(server: Server, bounds: ConnectionBounds): void {
+  boundPerAddress(server, bounds);
+  const open = new Map<Socket, Answering>();
+  // Requests come on the encrypting socket under TLS, whose send buffer also fills first.
+  const opening = server instanceof TlsServer ? 'secureConnection' : 'connection';
+  server.on(opening, (socket: Socket) => {
+    open.set(socket, { underWay: 0, idleSince: performance.now(), answered: false });
+    socket.once('close', () => open.delete(socket));
+  });
+  server.on('request', ({ socket }: IncomingMessage, answer: ServerResponse) => {
+    const state = open.get(socket);
+    if (state === undefined) return;
+    state.underWay++;
+    answer.once('close', () => {
+      state.underWay--;
+      state.idleSince = performance.now();
+      state.answered = true;
+    });
+  });
+
+  const shortest = Math.min(bounds.slowReaderTimeoutMs, bounds.keepAliveTimeoutMs);
+  const sweep = setInterval(() => {
+    const now = performance.now();
+    for (const [socket, state] of open) {
+      if (state.underWay === 0) {
+        const idleTimeout = state.answered ? bounds.keepAliveTimeoutMs : bounds.connectionTimeoutMs;
+        if (now - state.idleSince >= idleTimeout) socket.destroy();
+        continue;
+      }
+      if (!socket.writableNeedDrain) continue;
+      if (state.backedUpSince === undefined) {
+        state.backedUpSince = now;
+        socket.setTimeout(0);
+        socket.once('drain', () => {
+          state.backedUpSince = undefined;
+          socket.setTimeout(server.timeout);
+        });
+      } else if (now - state.backedUpSince >= bounds.slowReaderTimeoutMs) {
+        socket.destroy();
+      }
+    }
+  }, checkingIntervalFor(shortest));
+  sweep.unref();
+  server.on('close', () => clearInterval(sweep));
+}
+
+/** Closes a connection beyond the bound of its address as it opens, before any byte is read. */
+function boundPerAddress(server: Server, bounds: ConnectionBounds): void {
   const uncounted = blockListOf(bounds.uncounted);
   const openPerAddress = new Map<string, number>();
-
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     if (bounds.perAddress === 0 || address === undefined) return;
@@ -56,36 +120,4 @@ export function guardConnections(server: Server, bounds: ConnectionBounds): void
       else openPerAddress.set(address, left);
     });
   });
-
-  // The socket that answers: under TLS the encrypting one, whose buffer fills first.
-  const answering = new Set<Socket>();
-  const backedUpSince = new Map<Socket, number>();
-  server.on('request', ({ socket }: { socket: Socket }) => {
-    if (answering.has(socket)) return;
-    answering.add(socket);
-    socket.once('close', () => {
-      answering.delete(socket);
-      backedUpSince.delete(socket);
-    });
-  });
-
-  const sweep = setInterval(() => {
-    const now = Date.now();
-    for (const socket of answering) {
-      if (!socket.writableNeedDrain) continue;
-      const since = backedUpSince.get(socket);
-      if (since === undefined) {
-        backedUpSince.set(socket, now);
-        socket.setTimeout(0);
-        socket.once('drain', () => {
-          backedUpSince.delete(socket);
-          socket.setTimeout(server.timeout);
-        });
-      } else if (now - since >= bounds.slowReaderTimeoutMs) {
-        socket.destroy();
-      }
-    }
-  }, checkingIntervalFor(bounds.slowReaderTimeoutMs));
-  sweep.unref();
-  server.on('close', () => clearInterval(sweep));
 }

@@ -39,6 +39,26 @@ describe.each(databaseKinds)('kept match answers on %s', (kind) => {
     const listed = fromSecond.json<MatchListsAnswer>().live.find((match) => match._id === matchId);
     expect(listed?.events).toHaveLength(1);
   });
+
+  it('answers reads that come while the list is assembled with every change made before them', async () => {
+    const { token } = await first.signUp();
+    const { matchId, teamA } = await setUpMatch(first, token);
+    const events = (body: string) =>
+      (JSON.parse(body) as MatchListsAnswer).live.find((match) => match._id === matchId)?.events
+        .length;
+    const reads = () => Array.from({ length: 10 }, () => first.get('/v1/match/getAllMatches'));
+    for (let scored = 1; scored <= 3; scored++) {
+      const before = reads();
+      const score = { scoredId: teamA[0], points: 2, matchId, team: 'a' };
+      expectStatus(await first.post('/v1/match/addScoreWithoutAssist', score, token), 200);
+      const after = reads();
+      for (const answer of await Promise.all(before)) {
+        expect(events(answer.body)).toBeGreaterThanOrEqual(scored - 1);
+      }
+      const seen = (await Promise.all(after)).map((answer) => events(answer.body));
+      expect(seen).toEqual(Array.from({ length: 10 }, () => scored));
+    }
+  });
 });
 
 describe.each(databaseKinds)('lists longer than the kept JSON on %s', (kind) => {

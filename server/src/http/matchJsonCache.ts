@@ -11,36 +11,74 @@ import {
   type Versioned,
 } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
+import { CoalescedRuns, type RunOutcome } from './coalescedRuns.js';
 
 export type MatchWriter = (match: MatchRecord) => string;
 
 interface Kept {
   version: number;
-  json: string;
-  /** `{"match":…}` as bytes, made when the match is first read alone. */
+  json: Buffer;
+  /** `{"match":…}`, made when the match is first read alone. */
   details?: Buffer;
+}
+
+interface KeptList {
+  /** Runs of this list's assembly, shared by the requests that come meanwhile. */
+  runs: CoalescedRuns<Buffer>;
+  last?: { versions: string; answer: Buffer };
 }
 
 /** How many assembled lists are kept: the catalogue and the latest organisers' own lists. */
 const keptLists = 64;
 
 /**
+ * Matches are read and written in slices of about this many bytes of JSON, with a pause for
+ * other requests between slices: rebuilding a list of many long matches must not hold up
+ * everyone else for the whole of it.
+ */
+const sliceBytes = 128 * 1024;
+/** What a match never written before is taken to weigh when slicing. */
+const unknownMatchBytes = 4 * 1024;
+
+const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const text = (value: string) => Buffer.from(value);
+const comma = text(',');
+
+/** The parts joined by commas, between `open` and `close`. */
+function joined(parts: Buffer[], open: string, close: string): Buffer[] {
+  const all: Buffer[] = [text(open)];
+  parts.forEach((part, index) => {
+    if (index > 0) all.push(comma);
+    all.push(part);
+  });
+  all.push(text(close));
+  return all;
+}
+
+/**
  * Keeps the written JSON of match records, each under the version it was read at. Every change
  * raises a match's version, so reading the versions (one cheap query) tells which kept copies
  * are current; nothing is answered from memory that another process may have changed since.
  * Answers are assembled from the kept copies, so a list of many matches costs one query and a
- * join of texts, plus reading only the matches that changed; an unchanged list is sent again
+ * join of bytes, plus reading only the matches that changed; an unchanged list is sent again
  * as the bytes it was.
  */
 export class MatchJsonCache {
   private readonly kept = new Map<string, Kept>();
   private keptLength = 0;
-  private readonly lists = new Map<string, { versions: string; answer: Buffer }>();
+  private readonly lists = new Map<string, KeptList>();
 
   constructor(
     private readonly db: Kysely<Database>,
     /** Bytes of JSON kept at most; the least recently used matches go first. */
     private readonly capacity = 16 * 1024 * 1024,
+    /**
+     * While the matches of a list keep changing, it is assembled at most this often; the
+     * requests meanwhile wait for the next assembly, so that none is answered with a list older
+     * than itself. 0: as often as asked.
+     */
+    private readonly listRebuildIntervalMs = 0,
   ) {}
 
   /** `{"match":…}`, or undefined for an unknown match. */
@@ -50,9 +88,10 @@ export class MatchJsonCache {
     const [json] = await this.jsonOf([{ id: matchId, version }], write);
     if (json === undefined) return undefined;
     const kept = this.kept.get(matchId);
-    if (kept === undefined || kept.version !== version) return Buffer.from(`{"match":${json}}`);
+    const details = () => Buffer.concat([text('{"match":'), json, text('}')]);
+    if (kept === undefined || kept.version !== version) return details();
     if (kept.details === undefined) {
-      kept.details = Buffer.from(`{"match":${json}}`);
+      kept.details = details();
       this.keptLength += kept.details.length;
     }
     return kept.details;
@@ -60,44 +99,61 @@ export class MatchJsonCache {
 
   /**
    * `{"live":[…],"upcoming":[…],"finished":[…]}`; `label` names the list (the catalogue, or one
-   * organiser's), so that an unchanged list is recognised.
+   * organiser's), so that an unchanged list is recognised and concurrent requests for it share
+   * one assembly.
    */
-  async matchLists(
+  matchLists(
     write: MatchWriter,
     label: string,
     cap: number,
     narrow?: NarrowMatches,
   ): Promise<Buffer> {
-    const lists: Lists<Versioned> = await matchLists(this.db, cap, narrow);
-    const named = [...lists.live, ...lists.upcoming, ...lists.finished];
-    const versions = `${lists.live.length},${lists.upcoming.length};${named.map((m) => `${m.id}:${m.version}`).join(',')}`;
-    const last = this.lists.get(label);
-    if (last?.versions === versions) return last.answer;
-
-    const all = await this.jsonOf(named, write);
-    const joined = (from: number, to: number) =>
-      all
-        .slice(from, to)
-        .filter((json) => json !== undefined)
-        .join(',');
-    const upcomingEnd = lists.live.length + lists.upcoming.length;
-    const answer = Buffer.from(
-      `{"live":[${joined(0, lists.live.length)}],"upcoming":[${joined(lists.live.length, upcomingEnd)}],"finished":[${joined(upcomingEnd, all.length)}]}`,
-    );
+    const list = this.lists.get(label) ?? { runs: new CoalescedRuns(this.listRebuildIntervalMs) };
+    // Refresh its place; a list dropped while assembling still answers the requests it has.
     this.lists.delete(label);
-    this.lists.set(label, { versions, answer });
+    this.lists.set(label, list);
     for (const oldest of this.lists.keys()) {
       if (this.lists.size <= keptLists) break;
       this.lists.delete(oldest);
     }
-    return answer;
+    return list.runs.run(() => this.assemble(list, write, cap, narrow));
+  }
+
+  private async assemble(
+    list: KeptList,
+    write: MatchWriter,
+    cap: number,
+    narrow: NarrowMatches | undefined,
+  ): Promise<RunOutcome<Buffer>> {
+    const lists: Lists<Versioned> = await matchLists(this.db, cap, narrow);
+    const named = [...lists.live, ...lists.upcoming, ...lists.finished];
+    const versions = `${lists.live.length},${lists.upcoming.length};${named.map((m) => `${m.id}:${m.version}`).join(',')}`;
+    if (list.last?.versions === versions) return { value: list.last.answer, rebuilt: false };
+
+    const all = await this.jsonOf(named, write);
+    const upcomingEnd = lists.live.length + lists.upcoming.length;
+    const present = (from: number, to: number) =>
+      all.slice(from, to).filter((json) => json !== undefined);
+    const answer = Buffer.concat([
+      ...joined(present(0, lists.live.length), '{"live":[', ']'),
+      ...joined(present(lists.live.length, upcomingEnd), ',"upcoming":[', ']'),
+      ...joined(present(upcomingEnd, all.length), ',"finished":[', ']}'),
+    ]);
+    list.last = { versions, answer };
+    return { value: answer, rebuilt: true };
   }
 
   /** `{"result":[…]}` of the matches on whose rosters the number stands. */
-  async participated(mobileNumber: string, write: MatchWriter): Promise<string> {
+  async participated(mobileNumber: string, write: MatchWriter): Promise<Buffer> {
     const matches = await participatedMatches(this.db, mobileNumber);
     const all = await this.jsonOf(matches, write);
-    return `{"result":[${all.filter((json) => json !== undefined).join(',')}]}`;
+    return Buffer.concat(
+      joined(
+        all.filter((json) => json !== undefined),
+        '{"result":[',
+        ']}',
+      ),
+    );
   }
 
   /**
@@ -105,7 +161,7 @@ export class MatchJsonCache {
    * kept copies are taken before the stale matches are read, since keeping what is read may
    * push them out; what is read is used even when it cannot stay.
    */
-  private async jsonOf(matches: Versioned[], write: MatchWriter): Promise<(string | undefined)[]> {
+  private async jsonOf(matches: Versioned[], write: MatchWriter): Promise<(Buffer | undefined)[]> {
     const all = matches.map((match) => {
       const kept = this.kept.get(match.id);
       if (kept?.version !== match.version) return undefined;
@@ -115,18 +171,34 @@ export class MatchJsonCache {
       return kept.json;
     });
     const stale = matches.filter((_, index) => all[index] === undefined);
-    if (stale.length === 0) return all;
-    const fresh = new Map<string, string>();
-    const records = await loadMatches(
-      this.db,
-      stale.map((match) => match.id),
-    );
-    for (const record of records) {
-      const json = write(record);
-      fresh.set(record._id, json);
-      this.keep(record._id, { version: record.version, json });
+    const fresh = new Map<string, Buffer>();
+    for (const [index, slice] of this.slicesOf(stale).entries()) {
+      if (index > 0) await yieldToOthers();
+      for (const record of await loadMatches(this.db, slice)) {
+        const json = text(write(record));
+        fresh.set(record._id, json);
+        this.keep(record._id, { version: record.version, json });
+      }
     }
     return matches.map((match, index) => all[index] ?? fresh.get(match.id));
+  }
+
+  /** The ids in slices of about `sliceBytes`, each match weighed by its last written JSON. */
+  private slicesOf(matches: Versioned[]): string[][] {
+    const slices: string[][] = [];
+    let slice: string[] = [];
+    let bytes = 0;
+    for (const { id } of matches) {
+      if (slice.length > 0 && bytes >= sliceBytes) {
+        slices.push(slice);
+        slice = [];
+        bytes = 0;
+      }
+      slice.push(id);
+      bytes += this.kept.get(id)?.json.length ?? unknownMatchBytes;
+    }
+    if (slice.length > 0) slices.push(slice);
+    return slices;
   }
 
   private keep(matchId: string, entry: Kept): void {

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { Config } from '../config.js';
+import { loadConfig, type Config } from '../config.js';
 import { TestService } from '../testing/testService.js';
 
 const largeAnswer = Buffer.alloc(32 * 1024 * 1024, 'x');
@@ -128,6 +128,55 @@ describe('slow clients', () => {
     expect(await openConnections(service)).toBe(1);
     expect(await closedWithin(service, 2000)).toBeLessThan(2000);
     stalled.destroy();
+  });
+});
+
+describe('idle connections', () => {
+  let service: TestService;
+  let port: number;
+  beforeAll(async () => {
+    ({ service, port } = await listening({ connectionTimeoutMs: 600, keepAliveTimeoutMs: 300 }));
+  });
+  afterAll(() => service.close());
+
+  // Blank lines are allowed between requests, and every byte resets the socket's idle timer.
+  it.each([
+    [
+      'after its last answer, within the keep-alive time-out',
+      'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n',
+      300,
+    ],
+    ['before any request, within the connection time-out', '', 600],
+  ])('closes one that only sends blank lines %s', async (_, request, timeoutMs) => {
+    const socket = await opened(port);
+    const answer = received(socket);
+    const started = performance.now();
+    socket.write(request);
+    const blankLines = setInterval(() => socket.write('\r\n'), 50);
+    const text = await Promise.race([answer, sleep(3000).then(() => 'still open')]);
+    clearInterval(blankLines);
+    socket.destroy();
+    expect(text).toMatch(request === '' ? /^$/ : /^HTTP\/1\.1 200 /);
+    const elapsed = performance.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(timeoutMs - 20);
+    expect(elapsed).toBeLessThan(timeoutMs + 500);
+  });
+});
+
+describe('the longest time-outs the settings take', () => {
+  it("are applied at start-up, past the runtime's own defaults", async () => {
+    const longest = '3600000';
+    const { requestTimeoutMs, headersTimeoutMs } = loadConfig({
+      REQUEST_TIMEOUT_MS: longest,
+      HEADERS_TIMEOUT_MS: longest,
+    });
+    const { service } = await listening({ requestTimeoutMs, headersTimeoutMs });
+    try {
+      expect(service.app.server.headersTimeout).toBe(Number(longest));
+      expect(service.app.server.requestTimeout).toBe(Number(longest));
+    } finally {
+      await service.close();
+    }
   });
 });
 
