@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 
-import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
 import { authReducer } from './authReducer';
 import { signupUser } from './sessionActions';
 
@@ -57,7 +57,7 @@ function LoginStub() {
 
 it('returns to the "Otp" already on the stack instead of pushing a copy', async () => {
   fakeService.use(
-    http.post(serviceUrl('/player/signup'), () =>
+    http.post(operationUrl('signup'), () =>
       HttpResponse.json({ message: 'Player successfully created' }),
     ),
   );

@@ -2,7 +2,7 @@ import type { MatchRecord } from '@tallivo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
 import { Colors } from '../../theme/Colors';
 import { HomeScreen } from './HomeScreen';
@@ -35,7 +35,7 @@ const catalogue = {
 function serveCatalogue(live: () => Response, publicLists: () => Response = live) {
   const authorizations: (string | null)[] = [];
   fakeService.use(
-    http.get(serviceUrl('/match/getAllMatches'), ({ request }) => {
+    http.get(operationUrl('getAllMatches'), ({ request }) => {
       const authorization = request.headers.get('Authorization');
       authorizations.push(authorization);
       return authorization ? live() : publicLists();
@@ -85,7 +85,7 @@ describe('HomeScreen', () => {
     async ({ tab, array, loading }) => {
       const answer = heldBack();
       fakeService.use(
-        http.get(serviceUrl('/match/getAllMatches'), async () => {
+        http.get(operationUrl('getAllMatches'), async () => {
           await answer.gate;
           return HttpResponse.json(catalogue);
         }),

@@ -4,7 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Alert } from 'react-native';
 
 import { GUEST_TOKEN } from '../../state/guestToken';
-import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
 import { Colors } from '../../theme/Colors';
 import { MyGamesScreen } from './MyGamesScreen';
@@ -29,11 +29,11 @@ type Answer = () => Response | Promise<Response>;
 function serveMyGames(organised: Answer, participated: Answer) {
   const bearers: Record<string, string | null> = {};
   fakeService.use(
-    http.get(serviceUrl('/match/getMyMatches'), ({ request }) => {
+    http.get(operationUrl('getMyMatches'), ({ request }) => {
       bearers.organised = request.headers.get('Authorization');
       return organised();
     }),
-    http.get(serviceUrl('/match/getMyParticipatedMatches'), ({ request }) => {
+    http.get(operationUrl('getMyParticipatedMatches'), ({ request }) => {
       bearers.participated = request.headers.get('Authorization');
       return participated();
     }),
@@ -217,7 +217,7 @@ describe('MyGamesScreen: "Not me"', () => {
       return HttpResponse.json({ result: reads === 1 ? [played, stranger] : [played] });
     });
     fakeService.use(
-      http.post(serviceUrl('/match/disown'), async ({ request }) => {
+      http.post(operationUrl('disownMatch'), async ({ request }) => {
         sent.push({
           authorization: request.headers.get('Authorization'),
           body: await request.json(),

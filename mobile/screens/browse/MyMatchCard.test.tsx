@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
-import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
 import { Colors } from '../../theme/Colors';
 import { MyMatchCard } from './MyMatchCard';
@@ -60,7 +60,7 @@ describe('MyMatchCard', () => {
   function serveStart(startAnswer: () => Promise<Response>, details: () => Response) {
     const sent: { path: string; authorization: string | null; body?: unknown }[] = [];
     fakeService.use(
-      http.post(serviceUrl('/match/start'), async ({ request }) => {
+      http.post(operationUrl('startMatch'), async ({ request }) => {
         sent.push({
           path: '/match/start',
           authorization: request.headers.get('Authorization'),
@@ -68,7 +68,7 @@ describe('MyMatchCard', () => {
         });
         return startAnswer();
       }),
-      http.get(serviceUrl('/match/getMatchDetails'), ({ request }) => {
+      http.get(operationUrl('getMatchDetails'), ({ request }) => {
         const id = new URL(request.url).searchParams.get('_id');
         sent.push({
           path: `getMatchDetails ${id}`,
@@ -124,7 +124,7 @@ describe('MyMatchCard', () => {
 
   const refuseStart = (status: number) =>
     fakeService.use(
-      http.post(serviceUrl('/match/start'), () =>
+      http.post(operationUrl('startMatch'), () =>
         HttpResponse.json({ message: 'refused' }, { status }),
       ),
     );

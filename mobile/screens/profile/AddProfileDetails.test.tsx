@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { ProfileStack } from '../../app/ProfileStack';
-import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
 import { PLAYER_TOKEN, renderInSession, watchAlerts } from '../browse/testing/renderInSession';
 import { wholeNumberOf } from './profileDetailsForm';
@@ -29,8 +29,8 @@ type Sent = { headers: Record<string, string | null>; body: unknown };
 async function openForm(status = 200, stored: ProfileRecord = player) {
   const sent: Sent[] = [];
   fakeService.use(
-    http.get(serviceUrl('/player/getProfileByToken'), () => HttpResponse.json({ player: stored })),
-    http.post(serviceUrl('/player/details'), async ({ request }) => {
+    http.get(operationUrl('getProfileByToken'), () => HttpResponse.json({ player: stored })),
+    http.post(operationUrl('postDetails'), async ({ request }) => {
       sent.push({
         headers: {
           authorization: request.headers.get('Authorization'),

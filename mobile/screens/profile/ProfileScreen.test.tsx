@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { ProfileStack } from '../../app/ProfileStack';
 import { GUEST_TOKEN } from '../../state/guestToken';
-import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import {
   heldBack,
   PLAYER_TOKEN,
@@ -35,7 +35,7 @@ const asha: ProfileRecord = {
 function serveProfile(...answers: (() => Response | Promise<Response>)[]) {
   const bearers: (string | null)[] = [];
   fakeService.use(
-    http.get(serviceUrl('/player/getProfileByToken'), ({ request }) => {
+    http.get(operationUrl('getProfileByToken'), ({ request }) => {
       bearers.push(request.headers.get('Authorization'));
       const answer = answers[Math.min(bearers.length, answers.length) - 1];
       if (!answer) throw new Error('no answer prepared');
@@ -113,7 +113,7 @@ describe('ProfileScreen', () => {
   function serveLogout(answer: () => Response | Promise<Response>) {
     const bearers: (string | null)[] = [];
     fakeService.use(
-      http.post(serviceUrl('/player/logout'), ({ request }) => {
+      http.post(operationUrl('logout'), ({ request }) => {
         bearers.push(request.headers.get('Authorization'));
         return answer();
       }),

@@ -7,7 +7,7 @@ import { App } from '../../app/App';
 import { appStore } from '../../state/appStore';
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { ACCESS_TOKEN_KEY } from '../../state/tokenStorage';
-import { fakeService, serviceUrl, withFakeService } from '../../test/fakeService';
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { answerPost, recordRequests, startSignedOut } from './signInTestSupport';
 
 withFakeService();
@@ -86,7 +86,7 @@ describe('LoginScreen', () => {
 
   it('after too many codes, says when to try again as the service tells it', async () => {
     fakeService.use(
-      http.post(serviceUrl('/player/login'), () =>
+      http.post(operationUrl('login'), () =>
         HttpResponse.json(
           { message: 'Too many requests, try again later' },
           { status: 429, headers: { 'Retry-After': '120' } },
