@@ -1,3 +1,4 @@
+import type { PointsByKind } from '@tallivo/contract';
 import type { Kysely, Selectable } from 'kysely';
 
 import { disownedMatchIds } from './disowning.js';
@@ -20,12 +21,6 @@ export interface AccountDetails {
   height: number | null;
   weight: number | null;
   age: number | null;
-}
-
-export interface PointCounts {
-  one: number;
-  two: number;
-  three: number;
 }
 
 export function findAccountByNumber(
@@ -104,7 +99,7 @@ export async function organisedMatchIds(db: Kysely<Database>, accountId: string)
 export async function pointCounts(
   db: Kysely<Database>,
   mobileNumber: string,
-): Promise<PointCounts> {
+): Promise<PointsByKind> {
   const rows = await db
     .selectFrom('event')
     .innerJoin('roster_entry', 'roster_entry.id', 'event.scored_by')

@@ -1,7 +1,6 @@
-import type { MatchRecord, QuarterScoreTable } from '@tallivo/contract';
+import type { MatchRecord, MatchStatus, QuarterScoreTable } from '@tallivo/contract';
 import type { CompiledQuery, Kysely, SelectQueryBuilder } from 'kysely';
 
-import type { Status } from '../domain/rules.js';
 import { disownedMatchIds } from './disowning.js';
 import { matchRecord, type EventRow, type MatchRow, type RosterRow } from './matchRecord.js';
 import type { Database } from './schema.js';
@@ -92,7 +91,7 @@ export async function matchLists(
   cap: number,
   narrow: NarrowMatches = (query) => query,
 ): Promise<Lists<Versioned>> {
-  const select = (status: Status) =>
+  const select = (status: MatchStatus) =>
     narrow(db.selectFrom('match').select(['id', 'version'])).where('status', '=', status);
   const capped = (query: MatchQuery) => (cap > 0 ? query.limit(cap) : query);
   return {

@@ -1,10 +1,4 @@
-import type {
-  EventRecord,
-  MatchRecord,
-  MatchStatus,
-  PlayerRef,
-  TeamRecord,
-} from '@tallivo/contract';
+import type { EventRecord, EventSide, MatchRecord, PlayerRef, TeamRecord } from '@tallivo/contract';
 import type { Selectable } from 'kysely';
 
 import type { EventTable, MatchTable, RosterEntryTable } from './schema.js';
@@ -46,8 +40,8 @@ function eventRecord(row: EventRow, players: Map<string, PlayerRef>): EventRecor
   const event: EventRecord = {
     _id: row.id,
     sequence: row.sequence,
-    eventType: row.event_type as EventRecord['eventType'],
-    team: row.team as EventRecord['team'],
+    eventType: row.event_type,
+    team: row.team,
     quarter: row.quarter,
     createdAt: row.created_at,
   };
@@ -69,7 +63,7 @@ function eventRecord(row: EventRow, players: Map<string, PlayerRef>): EventRecor
 /** A whole match record: rosters in the order entered, events in the order recorded. */
 export function matchRecord(match: MatchRow, roster: RosterRow[], events: EventRow[]): MatchRecord {
   const players = new Map<string, PlayerRef>();
-  const sides: Record<'a' | 'b', PlayerRef[]> = { a: [], b: [] };
+  const sides: Record<EventSide, PlayerRef[]> = { a: [], b: [] };
   for (const entry of roster) {
     const player = playerRef(entry);
     players.set(entry.id, player);
@@ -95,7 +89,7 @@ export function matchRecord(match: MatchRow, roster: RosterRow[], events: EventR
     dateAndTime: match.date_and_time,
     venue: match.venue,
     city: match.city,
-    status: match.status as MatchStatus,
+    status: match.status,
     events: events.map((event) => eventRecord(event, players)),
     tableReferee: match.table_referee,
     floorReferee1: match.floor_referee1,

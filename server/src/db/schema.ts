@@ -1,3 +1,5 @@
+import type { EventSide, EventType, MatchStatus } from '@tallivo/contract';
+
 // Booleans are stored as 0/1 and instants as epoch milliseconds on both dialects.
 
 export interface AccountTable {
@@ -77,7 +79,7 @@ export interface MatchTable {
   floor_referee1: string;
   floor_referee2: string;
   floor_referee3: string;
-  status: string;
+  status: MatchStatus;
   current_quarter: number | null;
   started_at: number | null;
   finished_at: number | null;
@@ -89,8 +91,7 @@ export interface MatchTable {
 export interface RosterEntryTable {
   id: string;
   match_id: string;
-  /** "a" or "b". */
-  team: string;
+  team: EventSide;
   position: number;
   name: string;
   jersey_number: string;
@@ -105,8 +106,8 @@ export interface EventTable {
   id: string;
   match_id: string;
   sequence: number;
-  event_type: string;
-  team: string;
+  event_type: EventType;
+  team: EventSide;
   quarter: number;
   points: number | null;
   scored_by: string | null;

@@ -1,5 +1,6 @@
+import type { EventSide } from '@tallivo/contract';
+
 import { badRequest, ServiceError } from './errors.js';
-import type { Side } from './rules.js';
 
 /**
  * The bounds that keep one account from making answers huge. They sit far above any real
@@ -13,7 +14,7 @@ export interface MatchLimits {
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
-export function checkRosterRoom(side: Side, onTeam: number, limits: MatchLimits): void {
+export function checkRosterRoom(side: EventSide, onTeam: number, limits: MatchLimits): void {
   if (onTeam >= limits.playersPerTeam) {
     throw badRequest(
       `Team ${side.toUpperCase()} already has ${limits.playersPerTeam} players, the most a team may have`,

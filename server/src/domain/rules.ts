@@ -1,10 +1,9 @@
+import type { EventSide, MatchStatus } from '@tallivo/contract';
+
 import { badRequest } from './errors.js';
 
-export type Side = 'a' | 'b';
-export type Status = 'upcoming' | 'live' | 'finished';
-
 export interface MatchState {
-  status: Status;
+  status: MatchStatus;
   threeByThree: boolean;
   currentQuarter: number | null;
 }
@@ -12,7 +11,7 @@ export interface MatchState {
 /** A roster entry as the rules see it: which side it plays for. */
 export interface Rostered {
   id: string;
-  team: Side;
+  team: EventSide;
 }
 
 /** What a request changes: something, or nothing because it repeats the current state. */
@@ -58,7 +57,7 @@ export function checkCoaches(match: MatchState): void {
 }
 
 export interface ScoreAttempt {
-  side: Side;
+  side: EventSide;
   points: number;
   scorer: Rostered | undefined;
   /** null: a score without an assist. */
@@ -82,7 +81,7 @@ export function checkScore(match: MatchState, score: ScoreAttempt): void {
 
 export function checkFoul(
   match: MatchState,
-  side: Side,
+  side: EventSide,
   committedBy: Rostered | undefined,
   committedOn: Rostered | undefined,
 ): void {
@@ -93,7 +92,7 @@ export function checkFoul(
 
 export function checkSubstitution(
   match: MatchState,
-  side: Side,
+  side: EventSide,
   playerIn: Rostered | undefined,
   playerOut: Rostered | undefined,
 ): void {
@@ -103,7 +102,7 @@ export function checkSubstitution(
   if (playerIn?.id === playerOut?.id) badRequestFor('A player cannot replace themselves');
 }
 
-export const otherSide = (side: Side): Side => (side === 'a' ? 'b' : 'a');
+export const otherSide = (side: EventSide): EventSide => (side === 'a' ? 'b' : 'a');
 
 function requireUpcoming(match: MatchState): void {
   if (match.status !== 'upcoming') badRequestFor(`The match is already ${match.status}`);
@@ -115,7 +114,7 @@ function requireLive(match: MatchState): void {
 
 function requireOnSide(
   player: Rostered | undefined,
-  side: Side,
+  side: EventSide,
   who: string,
 ): asserts player is Rostered {
   if (player === undefined) badRequestFor(`${who} is not a player of this match`);

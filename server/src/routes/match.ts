@@ -1,38 +1,17 @@
-import {
-  MatchRecord,
-  PublicMatchRecord,
-  type LookupRecord,
-  type RecordingHeaders,
-} from '@tallivo/contract';
+import { MatchRecord, PublicMatchRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
 import type { Config } from '../config.js';
-import { findAccountByNumber } from '../db/accounts.js';
-import { disownMatch } from '../db/disowning.js';
-import {
-  addCoaches,
-  addPlayer,
-  changeQuarter,
-  createMatch,
-  finishMatch,
-  recordFoul,
-  recordScore,
-  recordSubstitution,
-  startMatch,
-  updateMatch,
-  type KeyedRecording,
-} from '../db/matchChanges.js';
-import { latestRosterEntry, matchVersion, quarterScores } from '../db/matchReads.js';
-import { countHit } from '../db/rateLimits.js';
-import { forgetExpiredKeys, recordingKey } from '../db/recordingKeys.js';
+import { quarterScores } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
-import { notFound, restOfWindow, tooManyRequests } from '../domain/errors.js';
-import type { MatchLimits } from '../domain/limits.js';
-import { readMobileNumber } from '../domain/phone.js';
+import { notFound } from '../domain/errors.js';
 import type { MatchJsonCache } from '../http/matchJsonCache.js';
-import { SerializedAnswer, type Caller, type Handlers } from './operationRoute.js';
+import { Disowning } from '../matches/disowning.js';
+import { MatchChanges } from '../matches/matchChanges.js';
+import { PlayerLookup } from '../matches/playerLookup.js';
+import { SerializedAnswer, type Handlers } from './operationRoute.js';
 
 type MatchOperation =
   | 'getMatchDetails'
@@ -74,20 +53,6 @@ export interface MatchServices {
   answers: { public: MatchJsonCache; organiser: MatchJsonCache };
 }
 
-const done = (message: string) => ({ message });
-
-type RecordingOperation = 'addScore' | 'addScoreWithoutAssist' | 'addFoul' | 'addSubstitute';
-
-/** What a recording's handler gets that its key is made of. */
-interface RecordingCall {
-  caller: Caller;
-  body: { matchId: string } & Record<string, unknown>;
-  headers: RecordingHeaders;
-}
-
-/** Expired recording keys are deleted at most this often, by whichever recording comes. */
-const keySweepEveryMs = 60_000;
-
 export function matchHandlers({
   db,
   transact,
@@ -95,54 +60,9 @@ export function matchHandlers({
   config,
   answers,
 }: MatchServices): Handlers<MatchOperation> {
-  const recording = (matchId: string, caller: Caller) => ({
-    matchId,
-    callerId: caller.id,
-    now: clock(),
-  });
-
-  const limits: MatchLimits = {
-    playersPerTeam: config.maxPlayersPerTeam,
-    eventsPerMatch: config.maxEventsPerMatch,
-    newMatchesPerDay: config.newMatchesPerDay,
-  };
-
-  let nextKeySweep = 0;
-
-  /** Records once per key: a send under a remembered key is answered as the first was. */
-  async function recordOnce(
-    operation: RecordingOperation,
-    { caller, body, headers }: RecordingCall,
-    message: string,
-    record: (recorded: KeyedRecording) => Promise<string | undefined>,
-  ) {
-    const recorded = recording(body.matchId, caller);
-    if (recorded.now >= nextKeySweep) {
-      nextKeySweep = recorded.now + keySweepEveryMs;
-      await forgetExpiredKeys(transact, recorded.now);
-    }
-    const value = headers['idempotency-key'];
-    const key = value === undefined ? undefined : recordingKey(value, operation, body, message);
-    return done((await record({ ...recorded, key })) ?? message);
-  }
-
-  async function lookUp(caller: Caller, typed: string): Promise<LookupRecord> {
-    const now = clock();
-    const hits = await countHit(db, `lookup:${caller.id}`, 60_000, now);
-    if (hits > config.lookupLimitPerMin) throw tooManyRequests(restOfWindow(now, 60_000));
-    const number = readMobileNumber(typed, config.defaultRegion);
-    const account = await findAccountByNumber(db, number.e164);
-    const known = account ?? (await latestRosterEntry(db, number.e164));
-    if (known === undefined) throw notFound('No player is registered with this number');
-    const details: LookupRecord = {
-      name: known.name,
-      gender: known.gender,
-      jerseyNumber: known.jersey_number ?? '',
-      mobileNumber: number.national,
-    };
-    if (known.date_of_birth !== null) details.dateOfBirth = known.date_of_birth;
-    return details;
-  }
+  const changes = new MatchChanges(transact, clock, config);
+  const lookup = new PlayerLookup(db, clock, config);
+  const disowning = new Disowning(db, clock);
 
   return {
     // Anyone may read a match, so it is read in the public form; the organiser's screens read
@@ -175,111 +95,19 @@ export function matchHandlers({
       new SerializedAnswer(
         await answers.public.participated(caller.mobileNumber, writerFor(PublicMatchRecord)),
       ),
-    createMatch: async ({ caller, body }) => ({
-      message: 'Match created',
-      result: await createMatch(transact, caller.id, body, clock(), limits),
-    }),
-    updateMatch: async ({ caller, body }) => {
-      await updateMatch(transact, recording(body.matchId, caller), body);
-      return done('Match updated');
-    },
-    getPlayerByPhoneNumber: async ({ caller, query }) => ({
-      playerDetails: await lookUp(caller, query.mobileNumber),
-    }),
-    startMatch: async ({ caller, body }) => {
-      await startMatch(transact, recording(body.matchId, caller));
-      return done('Match started');
-    },
-    addCoaches: async ({ caller, body }) => {
-      await addCoaches(transact, recording(body.matchId, caller), body);
-      return done('Coaches added');
-    },
-    addPlayer: async ({ caller, body }) => {
-      const number = readMobileNumber(body.mobileNumber, config.defaultRegion);
-      await addPlayer(
-        transact,
-        recording(body.matchId, caller),
-        {
-          team: body.team === 'A' ? 'a' : 'b',
-          name: body.name,
-          jerseyNumber: body.jerseyNumber,
-          gender: body.gender,
-          dateOfBirth: body.dateOfBirth,
-          mobileNumber: number.e164,
-          isCaptain: body.isCaptain,
-        },
-        limits,
-      );
-      return done('Player added');
-    },
-    changeQuarter: async ({ caller, body }) => {
-      await changeQuarter(transact, recording(body.matchId, caller), body.quarter);
-      return done(`Quarter changed to ${body.quarter}`);
-    },
-    addScore: (call) =>
-      recordOnce('addScore', call, 'Score added', (recorded) =>
-        recordScore(
-          transact,
-          recorded,
-          {
-            side: call.body.team,
-            points: call.body.points,
-            scoredId: call.body.scoredId,
-            assistedId: call.body.assistedId,
-          },
-          limits,
-        ),
-      ),
-    addScoreWithoutAssist: (call) =>
-      recordOnce('addScoreWithoutAssist', call, 'Score added', (recorded) =>
-        recordScore(
-          transact,
-          recorded,
-          {
-            side: call.body.team,
-            points: call.body.points,
-            scoredId: call.body.scoredId,
-            assistedId: undefined,
-          },
-          limits,
-        ),
-      ),
-    addFoul: (call) =>
-      recordOnce('addFoul', call, 'Foul added', (recorded) =>
-        recordFoul(
-          transact,
-          recorded,
-          {
-            side: call.body.team,
-            committedById: call.body.foulCommittedById,
-            committedOnId: call.body.foulCommittedOnId,
-            gameTime: call.body.gameTime,
-          },
-          limits,
-        ),
-      ),
-    addSubstitute: (call) =>
-      recordOnce('addSubstitute', call, 'Substitution added', (recorded) =>
-        recordSubstitution(
-          transact,
-          recorded,
-          {
-            side: call.body.team,
-            playerInId: call.body.playerInId,
-            playerOutId: call.body.playerOutId,
-          },
-          limits,
-        ),
-      ),
-    finishMatch: async ({ caller, body }) => {
-      await finishMatch(transact, recording(body.matchId, caller));
-      return done('Match finished');
-    },
-    // Only the caller's own list and statistics change, so the match's version stays.
-    disownMatch: async ({ caller, body }) => {
-      if ((await matchVersion(db, body.matchId)) === undefined) throw notFound('Match not found');
-      await disownMatch(db, caller.mobileNumber, body.matchId, clock());
-      return done('Match removed from your matches');
-    },
+    createMatch: ({ caller, body }) => changes.create(caller, body),
+    updateMatch: ({ caller, body }) => changes.update(caller, body),
+    getPlayerByPhoneNumber: ({ caller, query }) => lookup.find(caller, query),
+    startMatch: ({ caller, body }) => changes.start(caller, body),
+    addCoaches: ({ caller, body }) => changes.addCoaches(caller, body),
+    addPlayer: ({ caller, body }) => changes.addPlayer(caller, body),
+    changeQuarter: ({ caller, body }) => changes.changeQuarter(caller, body),
+    addScore: ({ caller, body, headers }) => changes.addScore(caller, body, headers),
+    addScoreWithoutAssist: ({ caller, body, headers }) =>
+      changes.addScoreWithoutAssist(caller, body, headers),
+    addFoul: ({ caller, body, headers }) => changes.addFoul(caller, body, headers),
+    addSubstitute: ({ caller, body, headers }) => changes.addSubstitute(caller, body, headers),
+    finishMatch: ({ caller, body }) => changes.finish(caller, body),
+    disownMatch: ({ caller, body }) => disowning.disown(caller, body),
   };
 }

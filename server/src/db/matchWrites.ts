@@ -1,0 +1,284 @@
+import type { CreateMatchBody, EventSide, MatchRecord } from '@tallivo/contract';
+import type { Transaction } from 'kysely';
+
+import type { Rostered } from '../domain/rules.js';
+import { newId } from './ids.js';
+import { matchRecord, type EventRow, type MatchRow } from './matchRecord.js';
+import type { Database } from './schema.js';
+
+type Trx = Transaction<Database>;
+
+/** The columns of the details typed on the new-match form. */
+const detailColumns = (body: CreateMatchBody) => ({
+  three_by_three: body.threeByThree ? 1 : 0,
+  team_a_name: body.teamAName,
+  team_b_name: body.teamBName,
+  date_and_time: body.dateAndTime,
+  venue: body.venue,
+  city: body.city,
+  table_referee: body.tableReferee,
+  floor_referee1: body.floorReferee1,
+  floor_referee2: body.floorReferee2,
+  floor_referee3: body.floorReferee3,
+});
+
+const noCoaches = {
+  team_a_coach: null,
+  team_a_assistant: null,
+  team_b_coach: null,
+  team_b_assistant: null,
+};
+
+/** How many rows of a query there are; PostgreSQL counts in a type that arrives as text. */
+async function countOf(query: {
+  executeTakeFirstOrThrow(): Promise<{ count: number | string | bigint }>;
+}): Promise<number> {
+  return Number((await query.executeTakeFirstOrThrow()).count);
+}
+
+/** Writing the organiser's account row takes its lock, so that creations are counted in turn. */
+export async function lockOrganiser(trx: Trx, organiserId: string): Promise<void> {
+  await trx
+    .updateTable('account')
+    .set((eb) => ({ created_at: eb.ref('created_at') }))
+    .where('id', '=', organiserId)
+    .execute();
+}
+
+export function matchesCreatedSince(trx: Trx, organiserId: string, since: number) {
+  return countOf(
+    trx
+      .selectFrom('match')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .where('organiser_id', '=', organiserId)
+      .where('created_at', '>', since),
+  );
+}
+
+export async function insertMatch(
+  trx: Trx,
+  organiserId: string,
+  body: CreateMatchBody,
+  now: number,
+): Promise<MatchRecord> {
+  const row = await trx
+    .insertInto('match')
+    .values({
+      id: newId(),
+      organiser_id: organiserId,
+      ...detailColumns(body),
+      ...noCoaches,
+      team_a_fouls: 0,
+      team_b_fouls: 0,
+      status: 'upcoming',
+      current_quarter: null,
+      started_at: null,
+      finished_at: null,
+      created_at: now,
+      version: 1,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return matchRecord(row, [], []);
+}
+
+/**
+ * Raises the match's version, which takes its row lock and numbers the change: events take it
+ * as their sequence number. Undefined for an unknown match.
+ */
+export function lockMatch(trx: Trx, matchId: string): Promise<MatchRow | undefined> {
+  return trx
+    .updateTable('match')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', matchId)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export async function saveDetails(
+  trx: Trx,
+  matchId: string,
+  body: CreateMatchBody,
+  dropCoaches: boolean,
+): Promise<void> {
+  await trx
+    .updateTable('match')
+    .set({ ...detailColumns(body), ...(dropCoaches ? noCoaches : {}) })
+    .where('id', '=', matchId)
+    .execute();
+}
+
+export async function markStarted(trx: Trx, matchId: string, now: number): Promise<void> {
+  await trx
+    .updateTable('match')
+    .set({ status: 'live', current_quarter: 1, started_at: now })
+    .where('id', '=', matchId)
+    .execute();
+}
+
+export async function markFinished(trx: Trx, matchId: string, now: number): Promise<void> {
+  await trx
+    .updateTable('match')
+    .set({ status: 'finished', finished_at: now })
+    .where('id', '=', matchId)
+    .execute();
+}
+
+export async function saveQuarter(trx: Trx, matchId: string, quarter: number): Promise<void> {
+  await trx
+    .updateTable('match')
+    .set({ current_quarter: quarter })
+    .where('id', '=', matchId)
+    .execute();
+}
+
+export async function saveCoaches(
+  trx: Trx,
+  matchId: string,
+  side: EventSide,
+  coach: string,
+  assistant: string | null,
+): Promise<void> {
+  await trx
+    .updateTable('match')
+    .set(
+      side === 'a'
+        ? { team_a_coach: coach, team_a_assistant: assistant }
+        : { team_b_coach: coach, team_b_assistant: assistant },
+    )
+    .where('id', '=', matchId)
+    .execute();
+}
+
+/** The fouls of a side, counted against the team of the player who committed them. */
+export async function countTeamFoul(trx: Trx, matchId: string, side: EventSide): Promise<void> {
+  await trx
+    .updateTable('match')
+    .set((eb) =>
+      side === 'a'
+        ? { team_a_fouls: eb('team_a_fouls', '+', 1) }
+        : { team_b_fouls: eb('team_b_fouls', '+', 1) },
+    )
+    .where('id', '=', matchId)
+    .execute();
+}
+
+/** The entries of the ids that are on the match's roster, by id. */
+export async function rosterOf(
+  trx: Trx,
+  matchId: string,
+  ids: string[],
+): Promise<Map<string, Rostered>> {
+  const rows = await trx
+    .selectFrom('roster_entry')
+    .select(['id', 'team'])
+    .where('match_id', '=', matchId)
+    .where('id', 'in', ids)
+    .execute();
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+export async function isOnRoster(trx: Trx, matchId: string, mobileNumber: string) {
+  const existing = await trx
+    .selectFrom('roster_entry')
+    .select('id')
+    .where('match_id', '=', matchId)
+    .where('mobile_number', '=', mobileNumber)
+    .executeTakeFirst();
+  return existing !== undefined;
+}
+
+export function playersOnSide(trx: Trx, matchId: string, side: EventSide) {
+  return countOf(
+    trx
+      .selectFrom('roster_entry')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .where('match_id', '=', matchId)
+      .where('team', '=', side),
+  );
+}
+
+export interface NewRosterEntry {
+  team: EventSide;
+  name: string;
+  jerseyNumber: string;
+  gender: string;
+  dateOfBirth: number;
+  mobileNumber: string;
+  isCaptain: boolean;
+}
+
+/** The entry takes the match's version as its place on the roster. */
+export async function insertRosterEntry(
+  trx: Trx,
+  match: MatchRow,
+  entry: NewRosterEntry,
+): Promise<void> {
+  await trx
+    .insertInto('roster_entry')
+    .values({
+      id: newId(),
+      match_id: match.id,
+      team: entry.team,
+      position: match.version,
+      name: entry.name,
+      jersey_number: entry.jerseyNumber,
+      gender: entry.gender,
+      date_of_birth: entry.dateOfBirth,
+      mobile_number: entry.mobileNumber,
+      is_captain: entry.isCaptain ? 1 : 0,
+    })
+    .execute();
+}
+
+export function eventsOf(trx: Trx, matchId: string) {
+  return countOf(
+    trx
+      .selectFrom('event')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .where('match_id', '=', matchId),
+  );
+}
+
+/** An event's own fields; the match, its version and its quarter fill in the rest. */
+export type NewEvent = Pick<EventRow, 'event_type' | 'team'> &
+  Partial<
+    Pick<
+      EventRow,
+      | 'points'
+      | 'scored_by'
+      | 'assisted_by'
+      | 'player_in'
+      | 'player_out'
+      | 'foul_committed_by'
+      | 'foul_committed_on'
+      | 'game_time'
+    >
+  >;
+
+export async function insertEvent(
+  trx: Trx,
+  match: MatchRow,
+  now: number,
+  event: NewEvent,
+): Promise<void> {
+  await trx
+    .insertInto('event')
+    .values({
+      points: null,
+      scored_by: null,
+      assisted_by: null,
+      player_in: null,
+      player_out: null,
+      foul_committed_by: null,
+      foul_committed_on: null,
+      game_time: null,
+      ...event,
+      id: newId(),
+      match_id: match.id,
+      sequence: match.version,
+      quarter: match.current_quarter ?? 1,
+      created_at: now,
+    })
+    .execute();
+}

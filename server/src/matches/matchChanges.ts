@@ -1,0 +1,369 @@
+import type {
+  AddCoachesBody,
+  AddFoulBody,
+  AddPlayerBody,
+  AddScoreBody,
+  AddScoreWithoutAssistBody,
+  AddSubstituteBody,
+  ChangeQuarterBody,
+  CreateMatchBody,
+  EventSide,
+  FinishMatchBody,
+  MatchRecord,
+  RecordingHeaders,
+  SetupSide,
+  StartMatchBody,
+  UpdateMatchBody,
+} from '@tallivo/contract';
+import type { Transaction } from 'kysely';
+
+import type { Clock } from '../clock.js';
+import type { Config } from '../config.js';
+import type { MatchRow } from '../db/matchRecord.js';
+import {
+  countTeamFoul,
+  eventsOf,
+  insertEvent,
+  insertMatch,
+  insertRosterEntry,
+  isOnRoster,
+  lockMatch,
+  lockOrganiser,
+  markFinished,
+  markStarted,
+  matchesCreatedSince,
+  playersOnSide,
+  rosterOf,
+  saveCoaches,
+  saveDetails,
+  saveQuarter,
+  type NewEvent,
+} from '../db/matchWrites.js';
+import { forgetKeys, remember, type RecordingKey } from '../db/recordingKeys.js';
+import type { Database } from '../db/schema.js';
+import type { Transact } from '../db/transact.js';
+import { conflict, forbidden, notFound } from '../domain/errors.js';
+import {
+  checkEventRoom,
+  checkNewMatchRoom,
+  checkRosterRoom,
+  dayMs,
+  type MatchLimits,
+} from '../domain/limits.js';
+import { readMobileNumber } from '../domain/phone.js';
+import {
+  checkCoaches,
+  checkDetailsChange,
+  checkFoul,
+  checkScore,
+  checkSetup,
+  checkStart,
+  checkSubstitution,
+  finishOutcome,
+  quarterChangeOutcome,
+  type MatchState,
+  type Outcome,
+} from '../domain/rules.js';
+import type { Caller } from '../routes/operationRoute.js';
+import { keyLifeMs, recordingKey, rememberedMessage } from './recordingKeys.js';
+
+export const alreadyOnRoster = 'This player is already in one of the teams of this match';
+
+type MatchChangeSettings = Pick<
+  Config,
+  'defaultRegion' | 'maxPlayersPerTeam' | 'maxEventsPerMatch' | 'newMatchesPerDay'
+>;
+
+type Answer = { message: string };
+
+type RecordingOperation = 'addScore' | 'addScoreWithoutAssist' | 'addFoul' | 'addSubstitute';
+
+/** What a change does to the locked match at `now`, the instant of its request. */
+type Change = (trx: Transaction<Database>, match: MatchRow, now: number) => Promise<Outcome>;
+
+/** Thrown inside a change that repeats the current state, so that nothing is written. */
+class NoChange extends Error {}
+
+/** Thrown inside a recording sent again under a remembered key, so that nothing is written. */
+class AlreadyRecorded extends Error {
+  constructor(readonly answer: string) {
+    super(answer);
+  }
+}
+
+/** Expired recording keys are deleted at most this often, by whichever recording comes. */
+const keySweepEveryMs = 60_000;
+
+const stateOf = (match: MatchRow): MatchState => ({
+  status: match.status,
+  threeByThree: match.three_by_three === 1,
+  currentQuarter: match.current_quarter,
+});
+
+/** The setup forms name the sides in capitals; the match stores the letters recordings send. */
+const sideOf = (team: SetupSide): EventSide => (team === 'A' ? 'a' : 'b');
+
+/**
+ * Every change of a match by its organiser: creating it, setting it up, playing it and
+ * recording what happens. Each change is one transaction of its own.
+ */
+export class MatchChanges {
+  private readonly limits: MatchLimits;
+  private nextKeySweep = 0;
+
+  constructor(
+    private readonly transact: Transact,
+    private readonly clock: Clock,
+    private readonly settings: MatchChangeSettings,
+  ) {
+    this.limits = {
+      playersPerTeam: settings.maxPlayersPerTeam,
+      eventsPerMatch: settings.maxEventsPerMatch,
+      newMatchesPerDay: settings.newMatchesPerDay,
+    };
+  }
+
+  /** A new match, unless the organiser has made `newMatchesPerDay` in the last 24 hours. */
+  async create(caller: Caller, body: CreateMatchBody): Promise<Answer & { result: MatchRecord }> {
+    const now = this.clock();
+    const result = await this.transact(async (trx) => {
+      await lockOrganiser(trx, caller.id);
+      checkNewMatchRoom(await matchesCreatedSince(trx, caller.id, now - dayMs), this.limits);
+      return insertMatch(trx, caller.id, body, now);
+    });
+    return { message: 'Match created', result };
+  }
+
+  /** Until the start, the form's details may be typed again; a 3x3 match keeps no coaches. */
+  async update(caller: Caller, body: UpdateMatchBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match) => {
+      checkDetailsChange(stateOf(match));
+      await saveDetails(trx, match.id, body, body.threeByThree);
+      return 'change';
+    });
+    return { message: 'Match updated' };
+  }
+
+  async start(caller: Caller, body: StartMatchBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match, now) => {
+      checkStart(stateOf(match));
+      await markStarted(trx, match.id, now);
+      return 'change';
+    });
+    return { message: 'Match started' };
+  }
+
+  async finish(caller: Caller, body: FinishMatchBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match, now) => {
+      if (finishOutcome(stateOf(match)) === 'unchanged') return 'unchanged';
+      await markFinished(trx, match.id, now);
+      return 'change';
+    });
+    return { message: 'Match finished' };
+  }
+
+  async changeQuarter(caller: Caller, body: ChangeQuarterBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match) => {
+      if (quarterChangeOutcome(stateOf(match), body.quarter) === 'unchanged') return 'unchanged';
+      await saveQuarter(trx, match.id, body.quarter);
+      return 'change';
+    });
+    return { message: `Quarter changed to ${body.quarter}` };
+  }
+
+  async addCoaches(caller: Caller, body: AddCoachesBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match) => {
+      checkCoaches(stateOf(match));
+      const assistant = body.assistant === '' ? null : body.assistant;
+      await saveCoaches(trx, match.id, sideOf(body.team), body.coach, assistant);
+      return 'change';
+    });
+    return { message: 'Coaches added' };
+  }
+
+  async addPlayer(caller: Caller, body: AddPlayerBody): Promise<Answer> {
+    const number = readMobileNumber(body.mobileNumber, this.settings.defaultRegion);
+    const side = sideOf(body.team);
+    await this.change(caller, body.matchId, async (trx, match) => {
+      checkSetup(stateOf(match));
+      if (await isOnRoster(trx, match.id, number.e164)) throw conflict(alreadyOnRoster);
+      checkRosterRoom(side, await playersOnSide(trx, match.id, side), this.limits);
+      await insertRosterEntry(trx, match, {
+        team: side,
+        name: body.name,
+        jerseyNumber: body.jerseyNumber,
+        gender: body.gender,
+        dateOfBirth: body.dateOfBirth,
+        mobileNumber: number.e164,
+        isCaptain: body.isCaptain,
+      });
+      return 'change';
+    });
+    return { message: 'Player added' };
+  }
+
+  addScore(caller: Caller, body: AddScoreBody, headers: RecordingHeaders): Promise<Answer> {
+    return this.recordScore('addScore', caller, body, headers, body.assistedId);
+  }
+
+  addScoreWithoutAssist(
+    caller: Caller,
+    body: AddScoreWithoutAssistBody,
+    headers: RecordingHeaders,
+  ): Promise<Answer> {
+    return this.recordScore('addScoreWithoutAssist', caller, body, headers, undefined);
+  }
+
+  addFoul(caller: Caller, body: AddFoulBody, headers: RecordingHeaders): Promise<Answer> {
+    const { team: side, foulCommittedById: byId, foulCommittedOnId: onId } = body;
+    return this.recordOnce(
+      'addFoul',
+      caller,
+      body,
+      headers,
+      'Foul added',
+      async (trx, match, now) => {
+        const roster = await rosterOf(trx, match.id, [byId, onId]);
+        checkFoul(stateOf(match), side, roster.get(byId), roster.get(onId));
+        await this.appendEvent(trx, match, now, {
+          event_type: 'foul',
+          team: side,
+          foul_committed_by: byId,
+          foul_committed_on: onId,
+          game_time: body.gameTime ?? null,
+        });
+        await countTeamFoul(trx, match.id, side);
+        return 'change';
+      },
+    );
+  }
+
+  addSubstitute(
+    caller: Caller,
+    body: AddSubstituteBody,
+    headers: RecordingHeaders,
+  ): Promise<Answer> {
+    const { team: side, playerInId: inId, playerOutId: outId } = body;
+    const message = 'Substitution added';
+    return this.recordOnce(
+      'addSubstitute',
+      caller,
+      body,
+      headers,
+      message,
+      async (trx, match, now) => {
+        const roster = await rosterOf(trx, match.id, [inId, outId]);
+        checkSubstitution(stateOf(match), side, roster.get(inId), roster.get(outId));
+        await this.appendEvent(trx, match, now, {
+          event_type: 'substitute',
+          team: side,
+          player_in: inId,
+          player_out: outId,
+        });
+        return 'change';
+      },
+    );
+  }
+
+  private recordScore(
+    operation: 'addScore' | 'addScoreWithoutAssist',
+    caller: Caller,
+    body: AddScoreWithoutAssistBody,
+    headers: RecordingHeaders,
+    assistedId: string | undefined,
+  ): Promise<Answer> {
+    const { scoredId, team: side, points } = body;
+    return this.recordOnce(
+      operation,
+      caller,
+      body,
+      headers,
+      'Score added',
+      async (trx, match, now) => {
+        const roster = await rosterOf(
+          trx,
+          match.id,
+          assistedId === undefined ? [scoredId] : [scoredId, assistedId],
+        );
+        checkScore(stateOf(match), {
+          side,
+          points,
+          scorer: roster.get(scoredId),
+          assistant: assistedId === undefined ? null : roster.get(assistedId),
+        });
+        await this.appendEvent(trx, match, now, {
+          event_type: 'score',
+          team: side,
+          points,
+          scored_by: scoredId,
+          assisted_by: assistedId ?? null,
+        });
+        return 'change';
+      },
+    );
+  }
+
+  /** Records once per key: a send under a remembered key is answered as the first was. */
+  private async recordOnce(
+    operation: RecordingOperation,
+    caller: Caller,
+    body: { matchId: string } & Record<string, unknown>,
+    headers: RecordingHeaders,
+    message: string,
+    change: Change,
+  ): Promise<Answer> {
+    const now = this.clock();
+    await this.sweepKeys(now);
+    const value = headers['idempotency-key'];
+    const key = value === undefined ? undefined : recordingKey(value, operation, body, message);
+    return { message: (await this.change(caller, body.matchId, change, now, key)) ?? message };
+  }
+
+  private async sweepKeys(now: number): Promise<void> {
+    if (now < this.nextKeySweep) return;
+    this.nextKeySweep = now + keySweepEveryMs;
+    await this.transact((trx) => forgetKeys(trx, now - keyLifeMs));
+  }
+
+  /** Appends the event unless the match already holds as many as it may. */
+  private async appendEvent(
+    trx: Transaction<Database>,
+    match: MatchRow,
+    now: number,
+    event: NewEvent,
+  ): Promise<void> {
+    checkEventRoom(await eventsOf(trx, match.id), this.limits);
+    await insertEvent(trx, match, now, event);
+  }
+
+  /**
+   * One transaction per change, under the match's row lock, so that concurrent changes of one
+   * match run one after the other. A change sent with a key is stored with it in the same
+   * transaction; under a remembered key it changes nothing and gives the remembered message.
+   */
+  private async change(
+    caller: Caller,
+    matchId: string,
+    change: Change,
+    now = this.clock(),
+    key?: RecordingKey,
+  ): Promise<string | undefined> {
+    try {
+      await this.transact(async (trx) => {
+        const match = await lockMatch(trx, matchId);
+        if (match === undefined) throw notFound('Match not found');
+        if (match.organiser_id !== caller.id) throw forbidden();
+        if (key !== undefined) {
+          const remembered = await rememberedMessage(trx, matchId, key, now);
+          if (remembered !== undefined) throw new AlreadyRecorded(remembered);
+        }
+        if ((await change(trx, match, now)) === 'unchanged') throw new NoChange();
+        if (key !== undefined) await remember(trx, matchId, key, now);
+      });
+    } catch (error) {
+      if (error instanceof AlreadyRecorded) return error.answer;
+      if (!(error instanceof NoChange)) throw error;
+    }
+    return undefined;
+  }
+}
