@@ -1,20 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 
 import { Colors } from '../theme/Colors';
+import { MaterialIcon, type MaterialIconName } from '../theme/icons/MaterialIcon';
 import { GamesStack } from './GamesStack';
 import { MyGamesStack } from './MyGamesStack';
 import { ProfileStack } from './ProfileStack';
 import type { MainTabsParamList } from './routeParams';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const TAB_ICON_SIZE = 26;
 
-function tabIcon(name: IconName) {
+function tabIcon(name: MaterialIconName) {
   return function TabIcon({ color }: { color: string }) {
-    return <MaterialCommunityIcons name={name} size={TAB_ICON_SIZE} color={color} />;
+    return <MaterialIcon name={name} size={TAB_ICON_SIZE} color={color} />;
   };
 }
 

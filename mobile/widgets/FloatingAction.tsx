@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../theme/Colors';
+import { MaterialIcon, type MaterialIconName } from '../theme/icons/MaterialIcon';
 
 type FloatingActionProps = {
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: MaterialIconName;
   onPress: () => void;
   /** Where the action floats; the look is the same everywhere. */
   style?: StyleProp<ViewStyle>;
@@ -20,7 +20,7 @@ export function FloatingAction({ label, icon, onPress, style }: FloatingActionPr
       onPress={onPress}
       style={[styles.action, style]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.WHITE} />
+      <MaterialIcon name={icon} size={20} color={Colors.WHITE} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,14 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { MatchRecord } from '@tallivo/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon, type MaterialIconName } from '../../theme/icons/MaterialIcon';
 import { dateFormat, timeFormat } from '../../lib/dateTime';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-function Icon({ name, size = 18 }: { name: IconName; size?: number }) {
-  return <MaterialCommunityIcons name={name} size={size} color={Colors.BLACK} />;
+function Icon({ name, size = 18 }: { name: MaterialIconName; size?: number }) {
+  return <MaterialIcon name={name} size={size} color={Colors.BLACK} />;
 }
 
 /** The three rows both match cards show: teams, format, and when and where. */

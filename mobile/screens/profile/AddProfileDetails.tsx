@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import type { ProfileRecord } from '@tallivo/contract';
@@ -19,6 +18,7 @@ import { postDetails } from '../../service/playerService';
 import { useAppSelector } from '../../state/hooks';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import {
@@ -56,7 +56,7 @@ export function AddProfileDetails() {
               accessibilityLabel="Back"
               onPress={() => navigation.goBack()}
             >
-              <MaterialCommunityIcons name="arrow-left" size={26} color={Colors.BLACK} />
+              <MaterialIcon name="arrow-left" size={26} color={Colors.BLACK} />
             </Pressable>
             <Text style={styles.title}>Profile Details</Text>
           </View>

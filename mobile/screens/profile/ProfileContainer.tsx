@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ProfileRecord } from '@tallivo/contract';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 import { profileTexts } from './profileTexts';
 import { StatCards } from './StatCards';
 
@@ -19,7 +19,7 @@ export function ProfileContainer({ player, onRefresh }: ProfileContainerProps) {
         onPress={onRefresh}
         style={styles.refresh}
       >
-        <MaterialCommunityIcons name="refresh" size={18} color={Colors.BLACK} />
+        <MaterialIcon name="refresh" size={18} color={Colors.BLACK} />
         <Text style={styles.refreshLabel}>Refresh</Text>
       </Pressable>
       <View style={styles.row}>

@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon, type MaterialIconName } from '../../theme/icons/MaterialIcon';
 import { nextQuarterOf } from './quarters';
 import { ScoreTable } from './ScoreTable';
 import { useChangeQuarter } from './useChangeQuarter';
@@ -48,9 +47,7 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function IconButton({ label, onPress }: { label: IconName; onPress: () => void }) {
+function IconButton({ label, onPress }: { label: MaterialIconName; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +55,7 @@ function IconButton({ label, onPress }: { label: IconName; onPress: () => void }
       onPress={onPress}
       style={styles.icon}
     >
-      <MaterialCommunityIcons name={label} size={28} color={Colors.BLACK} />
+      <MaterialIcon name={label} size={28} color={Colors.BLACK} />
     </Pressable>
   );
 }

@@ -1,22 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon, type MaterialIconName } from '../../theme/icons/MaterialIcon';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { TeamStepBackContext, type TeamTabParamList } from './stepBack';
 import type { TeamSide } from './teamSide';
 import { UpdateSheet } from './UpdateSheet';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 // Every card opens the same sheet on "Score"; a time-out is never recorded.
-const CARDS: { label: string; icon: IconName }[][] = [
+const CARDS: { label: string; icon: MaterialIconName }[][] = [
   [
     { label: 'Add Score', icon: 'scoreboard' },
     { label: 'Add Foul', icon: 'close-thick' },
@@ -55,7 +52,7 @@ export function UpdateTeamScore({ side }: { side: TeamSide }) {
               onPress={toggleBottomNavigationView}
               style={styles.card}
             >
-              <MaterialCommunityIcons name={icon} size={40} color={Colors.BLACK} />
+              <MaterialIcon name={icon} size={40} color={Colors.BLACK} />
               <Text style={styles.cardLabel}>{label}</Text>
             </Pressable>
           ))}

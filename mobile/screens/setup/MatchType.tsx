@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { NewMatchStackParamList } from '../../app/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { SetupHeader } from './SetupHeader';
 
@@ -52,7 +52,7 @@ export function MatchType() {
           <View key={card.button} style={styles.card}>
             <View style={styles.topLine}>
               <Text style={styles.number}>{card.players}</Text>
-              <MaterialCommunityIcons name="sword-cross" size={36} color={Colors.BLACK} />
+              <MaterialIcon name="sword-cross" size={36} color={Colors.BLACK} />
               <Text style={styles.number}>{card.players}</Text>
             </View>
             <TextRow texts={card.firstRow} />

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 
 type SetupHeaderProps = {
   title: string;
@@ -21,7 +21,7 @@ export function SetupHeader({ title, icon, onIconPress }: SetupHeaderProps) {
         hitSlop={10}
         onPress={onIconPress}
       >
-        <MaterialCommunityIcons name={icon} size={28} color={Colors.BLACK} />
+        <MaterialIcon name={icon} size={28} color={Colors.BLACK} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         {title}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
+import { Ionicon } from '../../theme/icons/Ionicon';
+import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 import { SportCard } from './SportCard';
 
 // Metro bundles images only when they are required by a literal path.
@@ -24,22 +24,18 @@ export function WelcomePage() {
       </Text>
       <Image source={appIcon} accessibilityIgnoresInvertColors style={styles.icon} />
       <SportCard
-        icon={
-          <MaterialCommunityIcons name="basketball" size={SPORT_ICON_SIZE} color={Colors.BLACK} />
-        }
+        icon={<MaterialIcon name="basketball" size={SPORT_ICON_SIZE} color={Colors.BLACK} />}
         label="Basketball"
         caption="Continue"
         onPress={() => void dispatch(setStackMode('default'))}
       />
       <SportCard
-        icon={
-          <MaterialCommunityIcons name="badminton" size={SPORT_ICON_SIZE} color={Colors.BLACK} />
-        }
+        icon={<MaterialIcon name="badminton" size={SPORT_ICON_SIZE} color={Colors.BLACK} />}
         label="Badminton"
         caption={COMING_SOON}
       />
       <SportCard
-        icon={<Ionicons name="football" size={SPORT_ICON_SIZE} color={Colors.BLACK} />}
+        icon={<Ionicon name="football" size={SPORT_ICON_SIZE} color={Colors.BLACK} />}
         label="Football"
         caption={COMING_SOON}
       />
