@@ -1,12 +1,16 @@
 // Builds the app's web export into mobile/dist when it is missing or older than its sources.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = join(root, 'mobile');
-const exported = join(mobile, 'dist', 'index.html');
+const dist = join(mobile, 'dist');
+const exported = join(dist, 'index.html');
+// Files that shrink when compressed; images and the like are compressed already.
+const textFile = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|xml|webmanifest)$/;
 const sources = [
   'app',
   'state',
@@ -34,13 +38,55 @@ function newestChange(path) {
   );
 }
 
+function filesUnder(path) {
+  return readdirSync(path, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(path, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Writes .br and .gz beside each text file of the export, at the best compression: the service
+ * sends them as they are, so they are compressed once here rather than on every request.
+ */
+export function precompress(folder) {
+  for (const file of filesUnder(folder).filter((path) => textFile.test(path))) {
+    const original = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(original, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: original.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(original, { level: constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+/** Whether some text file of the export lacks a compressed copy as new as itself. */
+function lacksCompressedCopies() {
+  return filesUnder(dist)
+    .filter((path) => textFile.test(path))
+    .some((file) =>
+      ['.br', '.gz'].some(
+        (suffix) =>
+          !existsSync(file + suffix) || statSync(file + suffix).mtimeMs < statSync(file).mtimeMs,
+      ),
+    );
+}
+
 export function buildWebIfStale() {
   const built = existsSync(exported) ? statSync(exported).mtimeMs : 0;
   const changed = Math.max(
     newestChange(contractSources),
     ...sources.map((s) => newestChange(join(mobile, s))),
   );
-  if (built >= changed) return;
+  if (built >= changed) {
+    if (lacksCompressedCopies()) precompress(dist);
+    return;
+  }
   console.log('Building the app for the browser (expo export --platform web)...');
   // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_* setting.
   execSync('npx expo export --platform web --output-dir dist --clear', {
@@ -48,6 +94,7 @@ export function buildWebIfStale() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
+  precompress(dist);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWebIfStale();

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { constants } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -12,6 +14,7 @@ import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
+import { answerBrotliQuality } from './http/answerEncoding.js';
 import { isApiPath } from './http/apiPaths.js';
 import { checkingIntervalFor, guardConnections } from './http/connectionGuard.js';
 import {
@@ -135,7 +138,8 @@ export async function buildApp(
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.headers(alwaysSent);
     if (isApiPath(request.url)) {
-      reply.header('cache-control', 'no-store');
+      // Reads that carry a tag say themselves how they may be kept.
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       reply.header('x-content-type-options', 'nosniff');
     }
     done(null, payload);
@@ -147,6 +151,15 @@ export async function buildApp(
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_KEY_HEADER],
     maxAge: 600,
+  });
+
+  // Before the routes: only those registered after it are compressed. The web build's own
+  // files go out precompressed, and the tagged reads compressed from their kept copies; both are
+  // left as they are.
+  await app.register(compress, {
+    threshold: config.compressMinBytes,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: answerBrotliQuality } },
   });
 
   // The routes as registered, which the authorization tests walk so that none is missed.
@@ -193,6 +206,7 @@ export async function buildApp(
       const token = bearerToken(request.headers.authorization);
       return token === undefined ? undefined : knownTokens.holderOf(token);
     },
+    config.compressMinBytes,
   );
   return app;
 }

@@ -35,6 +35,8 @@ export interface Config {
   listCap: number;
   /** The public list of matches is assembled at most this often while its matches change. */
   listRebuildIntervalMs: number;
+  /** Answers shorter than this many bytes go out uncompressed. */
+  compressMinBytes: number;
   /** Bounds that no real match reaches, so that one account cannot make the answers huge. */
   maxPlayersPerTeam: number;
   maxEventsPerMatch: number;
@@ -241,6 +243,7 @@ export function loadConfig(env: Env = process.env): Config {
     otpSecret: readOtpSecret(env),
     listCap: whole(env, 'LIST_CAP', 0, 0, 1000000),
     listRebuildIntervalMs: whole(env, 'LIST_REBUILD_INTERVAL_MS', 250, 0, 60000),
+    compressMinBytes: whole(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1000000000),
     maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 15, 1, 1000),
     maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 3000, 1, 1000000),
     newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 50, 1, 1000000),

@@ -61,10 +61,14 @@ describe('the served web app and the headers of answers', () => {
     }
   });
 
-  it('marks API answers as not to be stored or sniffed', async () => {
-    for (const url of ['/v1/match/getAllMatches', '/healthz', '/v1/player/getProfileByToken']) {
-      const answer = await get(url);
-      expect(answer.headers['cache-control']).toBe('no-store');
+  it('marks API answers as not to be stored, unless checked again each time, nor sniffed', async () => {
+    for (const [url, caching] of [
+      ['/v1/match/getAllMatches', 'no-cache'],
+      ['/healthz', 'no-store'],
+      ['/v1/player/getProfileByToken', 'no-store'],
+    ]) {
+      const answer = await get(String(url));
+      expect([url, answer.headers['cache-control']]).toEqual([url, caching]);
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
     }
   });

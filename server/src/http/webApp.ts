@@ -22,6 +22,7 @@ export const webAppPolicy = [
 
 // Bundles and assets carry a content hash in their names; the page itself must be fresh.
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+const compressedCopy = /\.(br|gz)$/;
 
 /** Page routes of the app are its own: a browser asking for one gets the app's page. */
 function wantsAppPage(request: FastifyRequest): boolean {
@@ -47,15 +48,21 @@ export async function serveWebApp(
     wildcard: true,
     // A dotfile in the build (.env, .git, …) is never the app's to hand out.
     dotfiles: 'deny',
+    // The build writes .br and .gz beside each text file; the one the browser takes is sent.
+    preCompressed: true,
     // The headers below say how long each file may be kept.
     cacheControl: false,
     setHeaders: (response, path) => {
+      // Which copy is sent, .br, .gz or the file itself, follows the browser's Accept-Encoding.
+      response.setHeader('vary', 'accept-encoding');
       response.setHeader('content-security-policy', webAppPolicy);
       response.setHeader('x-content-type-options', 'nosniff');
       response.setHeader('referrer-policy', 'same-origin');
       response.setHeader(
         'cache-control',
-        hashedName.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        hashedName.test(path.replace(compressedCopy, ''))
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       );
     },
   });

@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } fro
 import type { Static, TSchema } from 'typebox';
 
 import { unauthorized } from '../domain/errors.js';
+import { chosenEncoding, compressedCopy, varyByEncoding } from '../http/answerEncoding.js';
+import { conditionalReads } from '../http/conditionalReads.js';
+import { entityTagOf, isStillCurrent } from '../http/entityTag.js';
 
 export type Operation<N extends OperationName> = Extract<(typeof operations)[number], { name: N }>;
 
@@ -62,10 +65,13 @@ export function registerOperations(
   app: FastifyInstance,
   handlers: Handlers<OperationName>,
   callerOf: CallerOf,
+  /** Tagged reads shorter than this go out uncompressed. */
+  compressMinBytes: number,
 ): void {
   for (const operation of operations) {
     const handler = handlers[operation.name] as OperationHandler<OperationName>;
     const isPublic = operation.access === 'public';
+    const caching = conditionalReads[operation.name];
     app.route({
       method: operation.method,
       url: `/v1${operation.path}`,
@@ -92,10 +98,27 @@ export function registerOperations(
             // A TypeBox schema is a plain JSON Schema object.
             reply.compileSerializationSchema(schema as unknown as Record<string, unknown>),
         } as Call<OperationName>);
-        if (answer instanceof SerializedAnswer) {
-          return reply.type('application/json; charset=utf-8').send(answer.json);
+        if (caching === undefined) {
+          if (answer instanceof SerializedAnswer) {
+            return reply.type('application/json; charset=utf-8').send(answer.json);
+          }
+          return answer;
         }
-        return answer;
+        // The route's compiled serializer writes a string.
+        const json =
+          answer instanceof SerializedAnswer ? answer.json : (reply.serialize(answer) as string);
+        const tag = entityTagOf(json);
+        reply.header('etag', tag).header('cache-control', caching);
+        varyByEncoding(reply);
+        if (isStillCurrent(request.headers['if-none-match'], tag)) return reply.code(304).send();
+        reply.type('application/json; charset=utf-8');
+        const encoding = chosenEncoding(request.headers['accept-encoding']);
+        if (encoding === undefined || Buffer.byteLength(json) < compressMinBytes) {
+          return reply.send(json);
+        }
+        return reply
+          .header('content-encoding', encoding)
+          .send(await compressedCopy(json, encoding));
       },
     });
   }
