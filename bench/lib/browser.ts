@@ -11,3 +11,9 @@ export function launchBrowser(): Promise<Browser> {
 export function printRatioVerdict(ratio: number, target: number): void {
   console.log(ratio < target ? `within the target of ${target}` : `ABOVE the target of ${target}`);
 }
+
+/** Prints whether a measured figure stays under its target, with the figure and its unit. */
+export function printVerdict(label: string, value: number, target: number, unit: string): void {
+  const verdict = value < target ? 'within' : 'ABOVE';
+  console.log(`${label}: ${value.toFixed(0)} ${unit}, ${verdict} the target of ${target} ${unit}`);
+}

@@ -1,0 +1,206 @@
+// A new user's first visit on a phone: the web build served by the real service, opened in a
+// fresh Chromium context with the CPU slowed and a slow mobile link, five times. Reads, from the
+// navigation, the time until "Login" is on screen and until the first catalogue card shows after
+// "Skip Login" and "Continue" (200 upcoming and live matches listed), with the bytes on the wire
+// that had arrived by then; then the same with the network unthrottled. `coldstart_ratio` is the
+// throttled first screen over the least time its bytes and round trips take on that link.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Browser, Page } from 'playwright-core';
+
+import buildWeb from '../e2e/harness/buildWeb.js';
+import { Seed } from '../e2e/harness/seed.js';
+import { startService, type RunningService } from '../e2e/harness/service.js';
+import { launchBrowser, printVerdict } from './lib/browser.js';
+import { inParallel } from './lib/parallel.js';
+import {
+  emulatePhone,
+  mobileLink,
+  transferMs,
+  unthrottledLink,
+  type Arrival,
+  type Link,
+} from './lib/phoneProfile.js';
+import { seedingLimits } from './lib/seedingLimits.js';
+
+const runs = Number(process.env.COLDSTART_RUNS ?? 5);
+const matchCount = 200;
+// `identity` reads the page as a service without compression would send it, for comparison.
+const acceptEncoding = process.env.COLDSTART_ACCEPT_ENCODING;
+const targets = { firstScreenMs: 3000, firstScreenKb: 350, catalogueMs: 4000 };
+
+// Runs in the page before its own scripts, as text since the runner's helpers do not exist
+// there: the frame after "Login" and after the first match card are laid out on screen, in ms
+// from the navigation's start.
+const watchMoments = `(() => {
+  const moments = {};
+  window.__coldStart = moments;
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  };
+  const mark = (name) => {
+    moments[name] = null;
+    requestAnimationFrame(() => { moments[name] = performance.now(); });
+  };
+  const observer = new MutationObserver(() => {
+    if (moments.login === undefined) {
+      const login = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => (element.getAttribute('aria-label') ?? element.textContent.trim()) === 'Login',
+      );
+      if (login && onScreen(login)) mark('login');
+    }
+    if (moments.card === undefined) {
+      const card = document.querySelector('[role="button"][aria-label*=" vs "]');
+      if (card && onScreen(card)) mark('card');
+    }
+    if (moments.login !== undefined && moments.card !== undefined) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+type Moment = 'login' | 'card';
+
+interface Reading {
+  firstScreenMs: number;
+  firstScreen: Arrival[];
+  catalogueMs: number;
+  catalogue: Arrival[];
+}
+
+/** Half the matches started, half still to come, as a busy evening's catalogue would be. */
+async function seedCatalogue(service: RunningService): Promise<void> {
+  const seed = new Seed(service);
+  const organiser = await seed.signUp({ name: 'Bench Organiser' });
+  await inParallel(
+    Array.from({ length: matchCount }, (_, index) => index),
+    16,
+    async (index) => {
+      const live = index % 2 === 0;
+      const match = await seed.createMatch(organiser, {
+        teamAName: `Club ${index}`,
+        teamBName: `Visitors ${index}`,
+        dateAndTime: Date.now() + (live ? -1 : 1) * (index + 1) * 60_000,
+      });
+      if (live) await seed.startMatch(organiser, match._id);
+    },
+  );
+}
+
+/** Waits until the page has marked the moment, and returns it as ms since the epoch. */
+async function momentOf(page: Page, moment: Moment): Promise<number> {
+  // Polled from here: the page's security policy refuses evaluating strings inside it.
+  for (let waited = 0; waited < 120_000; waited += 50) {
+    const at = await page.evaluate<number | null>(
+      `typeof window.__coldStart.${moment} === 'number' ? performance.timeOrigin + window.__coldStart.${moment} : null`,
+    );
+    if (at !== null) return at;
+    await sleep(50);
+  }
+  throw new Error(`the page never showed its ${moment === 'login' ? '"Login"' : 'first card'}`);
+}
+
+/** One new user on a fresh phone: open the app, skip the sign-in, and reach the catalogue. */
+async function readOnce(browser: Browser, origin: string, link: Link): Promise<Reading> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...(acceptEncoding === undefined
+      ? {}
+      : { extraHTTPHeaders: { 'Accept-Encoding': acceptEncoding } }),
+  });
+  try {
+    await context.addInitScript(watchMoments);
+    const page = await context.newPage();
+    const arrivals = await emulatePhone(page, link);
+    await page.goto(origin, { waitUntil: 'commit' });
+    const navigatedAt = await page.evaluate<number>('performance.timeOrigin');
+    const loginAt = await momentOf(page, 'login');
+    await page.getByRole('button', { name: 'Skip Login', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    const cardAt = await momentOf(page, 'card');
+    const arrivedBy = (at: number) => arrivals().filter((arrival) => arrival.finishedAt <= at);
+    return {
+      firstScreenMs: loginAt - navigatedAt,
+      firstScreen: arrivedBy(loginAt),
+      catalogueMs: cardAt - navigatedAt,
+      catalogue: arrivedBy(cardAt),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const bytesOf = (arrivals: Arrival[]) =>
+  arrivals.reduce((sum, arrival) => sum + arrival.encodedBytes, 0);
+
+/** The run whose first screen took the median time, so its figures belong together. */
+function medianRun(readings: Reading[]): Reading {
+  const middle = median(readings.map((reading) => reading.firstScreenMs));
+  const run = readings.find((reading) => reading.firstScreenMs === middle) ?? readings[0];
+  if (!run) throw new Error('no run was read');
+  return run;
+}
+
+/** What the largest responses of the first screen are, and how they were encoded. */
+function describeFirstScreen(arrivals: Arrival[]): void {
+  const largest = [...arrivals].sort((a, b) => b.encodedBytes - a.encodedBytes).slice(0, 4);
+  for (const arrival of largest) {
+    const path = new URL(arrival.url).pathname;
+    console.log(
+      `  ${(arrival.encodedBytes / 1024).toFixed(0)} KiB ${arrival.contentEncoding} ${path}`,
+    );
+  }
+}
+
+async function measure(browser: Browser, origin: string, link: Link, suffix: string) {
+  await readOnce(browser, origin, link); // warms the service, not the page: each context is new
+  const readings: Reading[] = [];
+  for (let run = 0; run < runs; run++) readings.push(await readOnce(browser, origin, link));
+  const firstScreenMs = median(readings.map((reading) => reading.firstScreenMs));
+  const firstScreenBytes = median(readings.map((reading) => bytesOf(reading.firstScreen)));
+  const catalogueMs = median(readings.map((reading) => reading.catalogueMs));
+  const catalogueBytes = median(readings.map((reading) => bytesOf(reading.catalogue)));
+  const typical = medianRun(readings);
+  console.log(`coldstart_first_screen_ms${suffix}: ${firstScreenMs.toFixed(0)}`);
+  console.log(`coldstart_first_screen_bytes${suffix}: ${firstScreenBytes}`);
+  console.log(`coldstart_first_screen_requests${suffix}: ${typical.firstScreen.length}`);
+  describeFirstScreen(typical.firstScreen);
+  console.log(`coldstart_catalogue_ms${suffix}: ${catalogueMs.toFixed(0)}`);
+  console.log(`coldstart_catalogue_bytes${suffix}: ${catalogueBytes}`);
+  return { firstScreenMs, firstScreenBytes, catalogueMs, typical };
+}
+
+async function main() {
+  buildWeb();
+  const service = await startService(seedingLimits);
+  const browser = await launchBrowser();
+  try {
+    await seedCatalogue(service);
+    console.log(`phone profile: CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up`);
+    const phone = await measure(browser, service.origin, mobileLink, '');
+    const ratio = phone.firstScreenMs / transferMs(phone.typical.firstScreen, mobileLink);
+    console.log(`coldstart_ratio: ${ratio.toFixed(2)}`);
+    printVerdict('first screen', phone.firstScreenMs, targets.firstScreenMs, 'ms');
+    printVerdict('first screen', phone.firstScreenBytes / 1000, targets.firstScreenKb, 'KB');
+    printVerdict('catalogue', phone.catalogueMs, targets.catalogueMs, 'ms');
+
+    console.log(`network unthrottled, CPU still 4x slower`);
+    await measure(browser, service.origin, unthrottledLink, '_unthrottled');
+  } finally {
+    await browser.close();
+    await service.dispose();
+  }
+}
+
+await main();
