@@ -4,6 +4,8 @@
 // Prints one line per figure and `catalogue_first_card_ratio: R` (many over few).
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { requestFor } from '@tallivo/contract/requestFor';
+import { routes } from '@tallivo/contract/routes';
 import type { Browser } from 'playwright-core';
 
 import buildWeb from '../e2e/harness/buildWeb.js';
@@ -31,7 +33,7 @@ const timeFirstLiveCard = `new Promise((resolve) => {
     observer.disconnect();
     requestAnimationFrame(() => {
       const answers = performance.getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/match/getAllMatches'))
+        .filter((entry) => entry.name.includes(${JSON.stringify(routes.getAllMatches.path)}))
         .map((entry) => entry.responseEnd);
       resolve({ firstCardMs: performance.now() - pressedAt, firstAnswerMs: Math.min(...answers) - pressedAt });
     });
@@ -117,7 +119,9 @@ async function measure(browser: Browser, size: number): Promise<Reading> {
     const seed = new Seed(service);
     const organiser = await seed.signUp({ name: 'Bench Organiser' });
     await seedLiveMatches(seed, organiser, size);
-    const body = await fetch(`${service.api}/match/getAllMatches`).then((answer) => answer.text());
+    const body = await fetch(service.api + requestFor('getAllMatches').url).then((answer) =>
+      answer.text(),
+    );
     console.log(`catalogue of ${size} live matches: ${(body.length / 1024).toFixed(0)} KiB a list`);
 
     await readOnce(browser, service, organiser.token); // warms the service and the browser cache

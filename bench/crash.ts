@@ -3,6 +3,8 @@
 // recording must be stored once, every stored event whole, the quarter scores equal to the sums
 // of the events, and the database intact. Exits non-zero when a check fails.
 import type { EventRecord, MatchRecord, QuarterScoreTable } from '@tallivo/contract';
+import { requestFor } from '@tallivo/contract/requestFor';
+import { routes } from '@tallivo/contract/routes';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { Seed } from '../e2e/harness/seed.js';
@@ -75,7 +77,7 @@ async function run(database: string, settings: Record<string, string>): Promise<
           continue;
         }
         try {
-          const answer = await fetch(`${service.api}/match/addScoreWithoutAssist`, {
+          const answer = await fetch(`${service.api}${routes.addScoreWithoutAssist.path}`, {
             method: 'POST',
             headers: {
               'content-type': 'application/json',
@@ -100,7 +102,9 @@ async function run(database: string, settings: Record<string, string>): Promise<
     async function reader(): Promise<void> {
       while (!stopping) {
         if (up)
-          await fetch(`${service.api}/match/getMatchDetails?_id=${match._id}`)
+          await fetch(
+            service.api + requestFor('getMatchDetails', { query: { _id: match._id } }).url,
+          )
             .then((a) => a.arrayBuffer())
             .catch(() => undefined);
         await sleep(10);
@@ -134,13 +138,13 @@ async function run(database: string, settings: Record<string, string>): Promise<
     }
     const broken = after.events.filter((event) => !isWhole(event)).length;
     const answered = (await (
-      await fetch(`${service.api}/match/getQuarterScore/${match._id}`)
+      await fetch(service.api + requestFor('getQuarterScore', { params: { id: match._id } }).url)
     ).json()) as QuarterScoreTable;
     const quarterScoresMatch = JSON.stringify(answered) === JSON.stringify(quarterSums(after));
     const acknowledged = [...tallies.values()].reduce((sum, t) => sum + t.acknowledged, 0);
     const inFlight = [...tallies.values()].reduce((sum, t) => sum + t.inFlightAtKill, 0);
 
-    const newRecording = await fetch(`${service.api}/match/addScoreWithoutAssist`, {
+    const newRecording = await fetch(`${service.api}${routes.addScoreWithoutAssist.path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${organiser.token}` },
       body: JSON.stringify({

@@ -4,6 +4,8 @@
 // latencies and the service's peak memory. Then the hostile phase: the same scorers again while
 // 2,000 slow bodies and 50 non-reading clients from other addresses try to hold the service.
 import type { MatchRecord } from '@tallivo/contract';
+import { requestFor } from '@tallivo/contract/requestFor';
+import { API_PREFIX, routes } from '@tallivo/contract/routes';
 
 import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService } from '../e2e/harness/service.js';
@@ -171,7 +173,7 @@ try {
   console.log(`open_file_limit: service ${serviceFiles.soft}, bench ${benchFiles.soft}`);
 
   const attacker = await seed.signUp({ name: 'Attacker' });
-  const largeAnswerPath = '/v1/match/getAllMatches';
+  const largeAnswerPath = API_PREFIX + requestFor('getAllMatches').url;
   const largeAnswer = await fetch(`${service.origin}${largeAnswerPath}`).then((a) =>
     a.arrayBuffer(),
   );
@@ -192,7 +194,7 @@ try {
       host: hostname,
       port: Number(port),
       seconds: hostileSeconds,
-      recordingPath: '/v1/match/addScoreWithoutAssist',
+      recordingPath: API_PREFIX + routes.addScoreWithoutAssist.path,
       token: attacker.token,
       largeAnswerPath,
       slowBodies,

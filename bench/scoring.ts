@@ -2,6 +2,7 @@
 // sheet's "Update Score" to the new event's sentence on the match screen below, over many
 // recordings on a match that starts empty and on one that already holds 500 events. Prints the
 // median and p95 of each and `update_score_ratio: R` (median with 500 over median without).
+import { routes } from '@tallivo/contract/routes';
 import type { Browser, Page } from 'playwright-core';
 
 import buildWeb from '../e2e/harness/buildWeb.js';
@@ -33,7 +34,7 @@ const timeNewRow = (index: number) => `new Promise((resolve, reject) => {
     const row = document.querySelector('[data-testid="play-by-play-row-${index}"]');
     if (pressedAt > 0 && row !== null && row.offsetParent !== null && row.textContent.includes(${JSON.stringify(sentence)})) {
       const reread = performance.getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/match/getMatchDetails') && entry.startTime >= pressedAt)
+        .filter((entry) => entry.name.includes(${JSON.stringify(routes.getMatchDetails.path)}) && entry.startTime >= pressedAt)
         .map((entry) => entry.responseEnd - pressedAt);
       return resolve({ sentenceMs: performance.now() - pressedAt, rereadMs: Math.min(...reread) });
     }

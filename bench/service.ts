@@ -1,6 +1,8 @@
 // The match service under load on loopback, beside a bare node:http ceiling answering the same
 // bytes. Bounded in requests and time; prints a table and one line per tracked figure.
 import type { MatchRecord } from '@tallivo/contract';
+import { requestFor } from '@tallivo/contract/requestFor';
+import { API_PREFIX, routes } from '@tallivo/contract/routes';
 import autocannon from 'autocannon';
 
 import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
@@ -107,8 +109,8 @@ function scoreAtRate(
   });
   return pacedLoad({
     url: service.origin,
-    path: '/v1/match/addScoreWithoutAssist',
-    method: 'POST',
+    path: API_PREFIX + routes.addScoreWithoutAssist.path,
+    method: routes.addScoreWithoutAssist.method,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     bodies,
     rate,
@@ -151,9 +153,12 @@ async function measure(database: string, settings: Record<string, string>): Prom
 
     const [detailsRps, detailsCeilingRps] = await compareWithCeiling(
       service,
-      `/match/getMatchDetails?_id=${detail.match._id}`,
+      requestFor('getMatchDetails', { query: { _id: detail.match._id } }).url,
     );
-    const [listRps, listCeilingRps] = await compareWithCeiling(service, '/match/getAllMatches');
+    const [listRps, listCeilingRps] = await compareWithCeiling(
+      service,
+      requestFor('getAllMatches').url,
+    );
 
     const fixed = await scoreAtRate(service, token, scoring, fixedRate, fixedRateSeconds);
     if (fixed.non2xx > 0 || fixed.errors > 0)

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface PacedPlan {
-  /** Origin and path of the requests, e.g. http://127.0.0.1:4000 and /v1/match/addScore */
+  /** Origin and path of the requests, the path with the service's API prefix */
   url: string;
   path: string;
   method: 'GET' | 'POST';

@@ -2,6 +2,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Agent } from 'node:http';
 
+import { routes } from '@tallivo/contract/routes';
+
 import { send } from './http.js';
 
 export interface Scorer {
@@ -47,7 +49,7 @@ export async function runScorers(
       const started = performance.now();
       figures.requests++;
       try {
-        const status = await send(`${api}/match/addScoreWithoutAssist`, {
+        const status = await send(`${api}${routes.addScoreWithoutAssist.path}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
           body: JSON.stringify({ scoredId: playerId, points: 2, matchId, team: 'a' }),

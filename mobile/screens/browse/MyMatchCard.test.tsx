@@ -58,11 +58,11 @@ describe('MyMatchCard', () => {
 
   /** Answers the start as told, and the re-read of the match with `details`. */
   function serveStart(startAnswer: () => Promise<Response>, details: () => Response) {
-    const sent: { path: string; authorization: string | null; body?: unknown }[] = [];
+    const sent: { operation: string; authorization: string | null; body?: unknown }[] = [];
     fakeService.use(
       http.post(operationUrl('startMatch'), async ({ request }) => {
         sent.push({
-          path: '/match/start',
+          operation: 'startMatch',
           authorization: request.headers.get('Authorization'),
           body: await request.json(),
         });
@@ -71,7 +71,7 @@ describe('MyMatchCard', () => {
       http.get(operationUrl('getMatchDetails'), ({ request }) => {
         const id = new URL(request.url).searchParams.get('_id');
         sent.push({
-          path: `getMatchDetails ${id}`,
+          operation: `getMatchDetails ${id}`,
           authorization: request.headers.get('Authorization'),
         });
         return details();
@@ -105,8 +105,12 @@ describe('MyMatchCard', () => {
     expect(session().matchID).toEqual(started);
     expect(alerts.shown()).toEqual([['Match Started!', 'Match Started Successfully']]);
     expect(sent).toEqual([
-      { path: '/match/start', authorization: `Bearer ${PLAYER_TOKEN}`, body: { matchId: 'm-7' } },
-      { path: 'getMatchDetails m-7', authorization: `Bearer ${PLAYER_TOKEN}` },
+      {
+        operation: 'startMatch',
+        authorization: `Bearer ${PLAYER_TOKEN}`,
+        body: { matchId: 'm-7' },
+      },
+      { operation: 'getMatchDetails m-7', authorization: `Bearer ${PLAYER_TOKEN}` },
     ]);
   });
 

@@ -32,12 +32,7 @@ const A_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{
 const ANY_KEY: unknown = expect.stringMatching(A_KEY);
 afterEach(() => jest.restoreAllMocks());
 
-const RECORDINGS = [
-  '/match/addScore',
-  '/match/addScoreWithoutAssist',
-  '/match/addFoul',
-  '/match/addSubstitute',
-];
+const RECORDINGS = ['addScore', 'addScoreWithoutAssist', 'addFoul', 'addSubstitute'] as const;
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -85,7 +80,7 @@ describe('UpdateTeamScore', () => {
   it.each(['Add Score', 'Add Foul', 'Substitution', 'Time Out', 'Update Score'])(
     '"%s" opens the sheet on its "Score" tab and sends nothing',
     async (control) => {
-      const sent = RECORDINGS.map((path) => recordPosts(path));
+      const sent = RECORDINGS.map((operation) => recordPosts(operation));
       const user = userEvent.setup();
       await openScoringScreen(user, 'A');
       await openSheet(user, control);
@@ -150,7 +145,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
   });
 
   it('sends 1 point without an assist unless told otherwise, then alerts and re-reads the match', async () => {
-    const sent = recordPosts('/match/addScoreWithoutAssist');
+    const sent = recordPosts('addScoreWithoutAssist');
     const readIds = answerMatchDetails(fiveByFiveMatch());
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
@@ -163,7 +158,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
     await waitFor(() => expect(readIds).toEqual(['m1']));
     expect(sent).toEqual([
       {
-        path: '/match/addScoreWithoutAssist',
+        operation: 'addScoreWithoutAssist',
         body: { scoredId: first!._id, points: 1, matchId: 'm1', team: team.letter },
         authorization: `Bearer ${TOKEN}`,
         idempotencyKey: ANY_KEY,
@@ -175,7 +170,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
   });
 
   it('sends the chosen points with the assistant to the assisted score', async () => {
-    const sent = recordPosts('/match/addScore');
+    const sent = recordPosts('addScore');
     answerMatchDetails(fiveByFiveMatch());
     spyOnAlerts();
     const user = userEvent.setup();
@@ -197,7 +192,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
   });
 
   it('drops an assist by the player then chosen as scorer', async () => {
-    const sent = recordPosts('/match/addScoreWithoutAssist');
+    const sent = recordPosts('addScoreWithoutAssist');
     answerMatchDetails(fiveByFiveMatch());
     spyOnAlerts();
     const user = userEvent.setup();
@@ -250,7 +245,7 @@ describe('score form', () => {
   ])(
     'reports a refused score (%p) as "Error" / %p, keeps the choices and reads nothing',
     async (status, message) => {
-      recordPosts('/match/addScoreWithoutAssist', status);
+      recordPosts('addScoreWithoutAssist', status);
       const readIds = answerMatchDetails(fiveByFiveMatch());
       const alerts = spyOnAlerts();
       const user = userEvent.setup();
@@ -273,13 +268,13 @@ describe('a recording under way', () => {
     {
       tab: undefined,
       button: 'Update Score',
-      path: '/match/addScoreWithoutAssist',
+      operation: 'addScoreWithoutAssist',
       fill: () => choose('Player', EAGLES_PLAYERS[0]!),
     },
     {
       tab: 'Foul',
       button: 'Update Foul',
-      path: '/match/addFoul',
+      operation: 'addFoul',
       fill: () => {
         choose('Player', EAGLES_PLAYERS[0]!);
         choose('Commited on', HAWKS_PLAYERS[0]!);
@@ -288,7 +283,7 @@ describe('a recording under way', () => {
     {
       tab: 'Subs',
       button: 'Add Substitution',
-      path: '/match/addSubstitute',
+      operation: 'addSubstitute',
       fill: () => {
         choose('Player in', EAGLES_PLAYERS[0]!);
         choose('Player out', EAGLES_PLAYERS[1]!);
@@ -298,9 +293,9 @@ describe('a recording under way', () => {
 
   it.each(FORMS)(
     '"$button" is busy until its answer: a second tap sends nothing',
-    async ({ tab, button, path, fill }) => {
+    async ({ tab, button, operation, fill }) => {
       let answer = () => undefined as void;
-      const sent = recordPosts(path, 200, new Promise((resolve) => (answer = resolve)));
+      const sent = recordPosts(operation, 200, new Promise((resolve) => (answer = resolve)));
       answerMatchDetails(fiveByFiveMatch());
       const alerts = spyOnAlerts();
       const user = userEvent.setup();
@@ -320,7 +315,7 @@ describe('a recording under way', () => {
   );
 
   it('gives each press a key of its own, and frees the button after a refusal', async () => {
-    const sent = recordPosts('/match/addScoreWithoutAssist', 502);
+    const sent = recordPosts('addScoreWithoutAssist', 502);
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
     await openScoringScreen(user, 'A');
@@ -354,7 +349,7 @@ describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
   });
 
   it(`sends the foul ${side === 'A' ? 'with' : 'without'} the game time, alerts, re-reads and returns to "Score"`, async () => {
-    const sent = recordPosts('/match/addFoul');
+    const sent = recordPosts('addFoul');
     const readIds = answerMatchDetails(fiveByFiveMatch());
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
@@ -368,7 +363,7 @@ describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
     expect(screen.getByText('Update')).toBeOnTheScreen();
     expect(sent).toEqual([
       {
-        path: '/match/addFoul',
+        operation: 'addFoul',
         body: {
           team: team.letter,
           matchId: 'm1',
@@ -403,7 +398,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
   });
 
   it('sends the substitution, alerts, re-reads and returns to "Score"', async () => {
-    const sent = recordPosts('/match/addSubstitute');
+    const sent = recordPosts('addSubstitute');
     const readIds = answerMatchDetails(fiveByFiveMatch());
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
@@ -416,7 +411,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
     await waitFor(() => expect(screen.getByRole('tab', { name: /Score/ })).toBeSelected());
     expect(sent).toEqual([
       {
-        path: '/match/addSubstitute',
+        operation: 'addSubstitute',
         body: {
           playerInId: team.own[1]!._id,
           playerOutId: team.own[0]!._id,
@@ -434,7 +429,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
   });
 
   it('reports a refused substitution and keeps the sheet on "Subs"', async () => {
-    recordPosts('/match/addSubstitute', 400);
+    recordPosts('addSubstitute', 400);
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
     await openScoringScreen(user, side);
@@ -465,7 +460,7 @@ describe('step back after a score', () => {
   });
 
   it("from team A's tab returns to the match screen, whose play-by-play shows the new event", async () => {
-    recordPosts('/match/addScoreWithoutAssist');
+    recordPosts('addScoreWithoutAssist');
     answerMatchDetails(scored);
     spyOnAlerts();
     const user = userEvent.setup();
@@ -481,7 +476,7 @@ describe('step back after a score', () => {
   });
 
   it("from team B's tab shows team A's tab and closes B's sheet, which reopens afresh", async () => {
-    recordPosts('/match/addScoreWithoutAssist');
+    recordPosts('addScoreWithoutAssist');
     answerMatchDetails(scored);
     spyOnAlerts();
     const user = userEvent.setup();
@@ -503,7 +498,7 @@ describe('step back after a score', () => {
   it.each(['A', 'B'] as const)(
     "after team %s's score the board shown next reads the new figures",
     async (side) => {
-      recordPosts('/match/addScoreWithoutAssist');
+      recordPosts('addScoreWithoutAssist');
       answerMatchDetails({ ...scored, version: 2 });
       spyOnAlerts();
       const user = userEvent.setup();

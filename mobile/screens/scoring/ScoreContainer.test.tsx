@@ -164,7 +164,7 @@ describe('ScoreContainer', () => {
 
   it('changes the quarter from the match screen: request, fresh record and figures, alert, and no step back', async () => {
     answerQuarterScores(TABLE);
-    const sent = recordPosts('/match/changeQuarter');
+    const sent = recordPosts('changeQuarter');
     answerMatchDetails(fiveByFiveMatch({ ...withQuarter(2), version: 2 }));
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
@@ -178,7 +178,7 @@ describe('ScoreContainer', () => {
     await waitFor(() => expectScoreboardRow('B', ['20', 'Hawks', '3', '4', '5', '8']));
     expect(sent).toEqual([
       {
-        path: '/match/changeQuarter',
+        operation: 'changeQuarter',
         body: { matchId: 'm1', quarter: 2 },
         authorization: `Bearer ${TOKEN}`,
       },
@@ -189,7 +189,7 @@ describe('ScoreContainer', () => {
 
   it('changes the quarter from the scoring screen and steps back to the match screen', async () => {
     answerQuarterScores(TABLE);
-    recordPosts('/match/changeQuarter');
+    recordPosts('changeQuarter');
     answerMatchDetails(fiveByFiveMatch(withQuarter(4)));
     spyOnAlerts();
     const user = userEvent.setup();
@@ -214,7 +214,7 @@ describe('ScoreContainer', () => {
     'reports a failed change (%p) as "Error" / %p and keeps the board',
     async (status, message) => {
       answerQuarterScores(TABLE);
-      recordPosts('/match/changeQuarter', status);
+      recordPosts('changeQuarter', status);
       const alerts = spyOnAlerts();
       const user = userEvent.setup();
       const store = renderScoringStack(fiveByFiveMatch());

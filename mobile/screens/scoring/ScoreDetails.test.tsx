@@ -102,14 +102,14 @@ describe('ScoreDetails', () => {
   });
 
   it('ends the match: the request, "Match Ended!" and the main tabs, the match still selected', async () => {
-    const sent = recordPosts('/match/finishMatch');
+    const sent = recordPosts('finishMatch');
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
     const store = renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'End Match' }));
     await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
     expect(sent).toEqual([
-      { path: '/match/finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
+      { operation: 'finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
     ]);
     expect(alerts()).toEqual([['Match Ended!', 'Match Ended Successfully']]);
     expect(store.getState().auth.matchID?._id).toBe('m1');
@@ -120,7 +120,7 @@ describe('ScoreDetails', () => {
     [401, 'Unauthorized'],
     [409, 'Something went wrong'],
   ])('reports a failed end (%p) as "Error" / %p and stays, signed in', async (status, message) => {
-    recordPosts('/match/finishMatch', status);
+    recordPosts('finishMatch', status);
     const alerts = spyOnAlerts();
     const user = userEvent.setup();
     const store = renderScoringStack(fiveByFiveMatch());

@@ -14,7 +14,7 @@ describe('useChangeQuarter', () => {
     ['the scoring screen, stepping back to the match screen', 'UpdateScore', ['Home']],
     ['the match screen, where there is no step back', 'Home', ['Home']],
   ] as const)('changes the quarter from %s', async (_case, hostRoute, routesAfter) => {
-    const sent = recordPosts('/match/changeQuarter');
+    const sent = recordPosts('changeQuarter');
     const reread = fiveByFiveMatch({ currentQuarter: 2, version: 2 });
     const readIds = answerMatchDetails(reread);
     const alerts = spyOnAlerts();
@@ -28,7 +28,7 @@ describe('useChangeQuarter', () => {
     await waitFor(() => expect(store.getState().auth.matchID).toEqual(reread));
     expect(sent).toEqual([
       {
-        path: '/match/changeQuarter',
+        operation: 'changeQuarter',
         body: { matchId: 'm1', quarter: 2 },
         authorization: `Bearer ${TOKEN}`,
       },
@@ -39,7 +39,7 @@ describe('useChangeQuarter', () => {
   });
 
   it('reports a refused change by the status convention: no re-read, no step back', async () => {
-    recordPosts('/match/changeQuarter', 500);
+    recordPosts('changeQuarter', 500);
     const readIds = answerMatchDetails(fiveByFiveMatch({ version: 2 }));
     const alerts = spyOnAlerts();
     const { result, routeNames } = renderScoringHook(

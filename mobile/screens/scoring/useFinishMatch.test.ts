@@ -11,20 +11,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('useFinishMatch', () => {
   it('ends the selected match, alerts, and leaves for the main tabs with the match still selected', async () => {
-    const sent = recordPosts('/match/finishMatch');
+    const sent = recordPosts('finishMatch');
     const alerts = spyOnAlerts();
     const { result, store } = renderScoringHook(useFinishMatch, fiveByFiveMatch());
     act(() => result.current.handleEndMatch());
     await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
     expect(sent).toEqual([
-      { path: '/match/finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
+      { operation: 'finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
     ]);
     expect(alerts()).toEqual([['Match Ended!', 'Match Ended Successfully']]);
     expect(store.getState().auth.matchID?._id).toBe('m1');
   });
 
   it('reports a refused end by the status convention and stays in the scoring screens', async () => {
-    recordPosts('/match/finishMatch', 400);
+    recordPosts('finishMatch', 400);
     const alerts = spyOnAlerts();
     const { result, store } = renderScoringHook(useFinishMatch, fiveByFiveMatch());
     act(() => result.current.handleEndMatch());

@@ -28,7 +28,7 @@ const pressSave = () => userEvent.press(screen.getByRole('button', { name: 'Save
 
 describe('CoachDetail', () => {
   it('asks for the coach only once "Save" is pressed, and sends nothing without one', async () => {
-    const sent = answer('post', '/match/addCoaches', 200, { message: 'ok' });
+    const sent = answer('addCoaches', 200, { message: 'ok' });
     openCoachForm('A');
     await userEvent.type(screen.getByLabelText('Assistant Coach'), 'Lata');
     await userEvent.type(screen.getByLabelText('Coach Name'), 'V');
@@ -42,8 +42,8 @@ describe('CoachDetail', () => {
   });
 
   it('saves the coach of its side, returns to the team details below and shows the coach once read again', async () => {
-    const sent = answer('post', '/match/addCoaches', 200, { message: 'ok' });
-    const reread = answer('get', '/match/getMatchDetails', 200, {
+    const sent = answer('addCoaches', 200, { message: 'ok' });
+    const reread = answer('getMatchDetails', 200, {
       match: { ...match, teamB: team('Hawks', { coach: 'Noor', assistant: '' }) },
     });
     const { routeNames, store } = openCoachForm('B');
@@ -73,7 +73,7 @@ describe('CoachDetail', () => {
   ])(
     'reports a %i by the status convention and stays with the typed values',
     async (status, message) => {
-      answer('post', '/match/addCoaches', status, { message: 'refused' });
+      answer('addCoaches', status, { message: 'refused' });
       const { routeNames, store } = openCoachForm('A');
       await userEvent.type(screen.getByLabelText('Coach Name'), 'Vikram');
       await pressSave();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { BASE_URL } from '../../service/baseUrl';
+import { operationUrl } from '../../test/fakeService';
 
 import { NewGameDetail } from './NewGameDetail';
 import { watchAlerts } from './testing/alerts';
@@ -72,7 +72,7 @@ describe('NewGameDetail validation', () => {
       time: 'Time : HH:MM',
       teamAName: 'Enter First Team Name',
     }[field] as string;
-    const sent = answer('post', '/match/create', 200, { message: 'ok', result: upcomingMatch() });
+    const sent = answer('createMatch', 200, { message: 'ok', result: upcomingMatch() });
     openForm();
     await fillIn({ ...FILLED, [placeholder]: typed });
     await pressNext();
@@ -90,7 +90,7 @@ describe('NewGameDetail validation', () => {
 describe('NewGameDetail create', () => {
   it('sends the typed values with the start as one local instant, then opens the team details', async () => {
     const created = upcomingMatch({ _id: 'new-match' });
-    const sent = answer('post', '/match/create', 200, { message: 'ok', result: created });
+    const sent = answer('createMatch', 200, { message: 'ok', result: created });
     const { store, routeNames } = openForm();
     await fillIn({ ...FILLED, 'Enter First Team Name': ' Rays ' });
     await pressNext();
@@ -119,7 +119,7 @@ describe('NewGameDetail create', () => {
   });
 
   it('creates a 3x3 match when a 5x5 form is toggled, and says so', async () => {
-    const sent = answer('post', '/match/create', 200, { message: 'ok', result: upcomingMatch() });
+    const sent = answer('createMatch', 200, { message: 'ok', result: upcomingMatch() });
     openForm(false);
     expect(screen.getByText('This is a 5x5 match ( toggle to change)')).toBeOnTheScreen();
     fireEvent(screen.getByRole('switch', { name: 'Match format' }), 'valueChange', true);
@@ -135,7 +135,7 @@ describe('NewGameDetail create', () => {
     [401, 'Unauthorized'],
     [500, 'Something went wrong'],
   ])('reports a %i by the status convention and keeps the form', async (status, message) => {
-    answer('post', '/match/create', status, { message: 'refused' });
+    answer('createMatch', status, { message: 'refused' });
     const { store } = openForm();
     await fillIn(FILLED);
     await pressNext();
@@ -158,8 +158,8 @@ describe('NewGameDetail once the match is created', () => {
 
   /** Creates the match from the filled form, then goes back to the form from the team details. */
   async function createThenComeBack() {
-    const creates = answer('post', '/match/create', 200, { message: 'ok', result: created });
-    const updates = answer('post', '/match/update', 200, { message: 'Match updated' });
+    const creates = answer('createMatch', 200, { message: 'ok', result: created });
+    const updates = answer('updateMatch', 200, { message: 'Match updated' });
     const shown = openForm();
     await fillIn(FILLED);
     await pressNext();
@@ -173,7 +173,7 @@ describe('NewGameDetail once the match is created', () => {
     let release = () => {};
     const creates: unknown[] = [];
     server.use(
-      http.post(`${BASE_URL}/match/create`, async ({ request }) => {
+      http.post(operationUrl('createMatch'), async ({ request }) => {
         creates.push(await request.json());
         await new Promise<void>((resolve) => (release = resolve));
         return HttpResponse.json({ message: 'ok', result: created });
@@ -204,7 +204,7 @@ describe('NewGameDetail once the match is created', () => {
   it('checks a change by the create rules, saves it onto the same match, and reads the match again', async () => {
     const { creates, updates, routeNames, store, goBack } = await createThenComeBack();
     const reread = upcomingMatch({ _id: 'new-match', venue: 'North Court', threeByThree: true });
-    const reads = answer('get', '/match/getMatchDetails', 200, { match: reread });
+    const reads = answer('getMatchDetails', 200, { match: reread });
 
     await fillIn({ Venue: '' });
     await pressNext();
@@ -225,7 +225,7 @@ describe('NewGameDetail once the match is created', () => {
       matchId: 'new-match',
     });
     await waitFor(() => expect(store.getState().auth.matchID).toEqual(reread));
-    expect(reads[0]?.url).toBe(`${BASE_URL}/match/getMatchDetails?_id=new-match`);
+    expect(reads[0]?.url).toBe(`${operationUrl('getMatchDetails')}?_id=new-match`);
 
     expect(alertsShown()).toEqual([CREATED_ALERT]);
 
@@ -247,7 +247,7 @@ describe('NewGameDetail once the match is created', () => {
       const { updates, routeNames, store } = await createThenComeBack();
       server.use(
         http.post(
-          `${BASE_URL}/match/update`,
+          operationUrl('updateMatch'),
           () =>
             status === 'offline'
               ? HttpResponse.error()
@@ -262,7 +262,7 @@ describe('NewGameDetail once the match is created', () => {
       expect(screen.getByLabelText('City')).toHaveDisplayValue('Lakeside');
       expect(store.getState().auth.matchID).toEqual(created);
 
-      answer('get', '/match/getMatchDetails', 200, { match: created });
+      answer('getMatchDetails', 200, { match: created });
       await pressNext();
       await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
       expect(updates).toHaveLength(1);

@@ -1,7 +1,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { type OperationName } from '@tallivo/contract/routes';
 import { http, HttpResponse } from 'msw';
 
-import { BASE_URL } from '../../service/baseUrl';
+import { operationUrl } from '../../test/fakeService';
 import { AddTeamDetails } from './AddTeamDetails';
 import { PlayerDetail } from './PlayerDetail';
 import { watchAlerts } from './testing/alerts';
@@ -69,8 +70,8 @@ function expectForm(values: Record<Field, string>) {
 }
 
 /** Answers requests to `path` as if the network were down. */
-function refuseConnection(path: string) {
-  server.use(http.post(`${BASE_URL}${path}`, () => HttpResponse.error()));
+function refuseConnection(name: OperationName) {
+  server.use(http.post(operationUrl(name), () => HttpResponse.error()));
 }
 
 const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
@@ -98,7 +99,7 @@ describe('PlayerDetail rules', () => {
     ['mobileNumber', '98765', 'mobileNumber is not valid'],
     ['mobileNumber', '98765 43210', PASSES],
   ])('%s typed as "%s": %s', async (field, typed, message) => {
-    const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' });
+    const sent = answer('addPlayer', 200, { message: 'ok' });
     openPlayerForm();
     await fillIn({ ...VALID, [field]: typed });
     await press('Save');
@@ -122,8 +123,8 @@ describe('PlayerDetail rules', () => {
 
 describe('PlayerDetail save', () => {
   it('sends the player to its side, returns to the team details below and lists the player once read again', async () => {
-    const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' });
-    answer('get', '/match/getMatchDetails', 200, {
+    const sent = answer('addPlayer', 200, { message: 'ok' });
+    answer('getMatchDetails', 200, {
       match: { ...match, teamB: team('Hawks', { players: [{ _id: 'p9', name: 'Asha Rao' }] }) },
     });
     const { routeNames } = openPlayerForm('B');
@@ -150,7 +151,7 @@ describe('PlayerDetail save', () => {
   it('keeps "Save" disabled until a failed save is answered, then keeps the form as typed', async () => {
     let release = () => {};
     server.use(
-      http.post(`${BASE_URL}/match/addPlayer`, async () => {
+      http.post(operationUrl('addPlayer'), async () => {
         await new Promise<void>((resolve) => (release = resolve));
         return HttpResponse.json({ message: 'down' }, { status: 500 });
       }),
@@ -179,8 +180,8 @@ describe('PlayerDetail save', () => {
   ])(
     'reports %s as "%s", stays, and keeps all five fields for another try',
     async (_case, message, status, body) => {
-      if (status === 'offline') refuseConnection('/match/addPlayer');
-      else answer('post', '/match/addPlayer', status, body);
+      if (status === 'offline') refuseConnection('addPlayer');
+      else answer('addPlayer', status, body);
       const { routeNames } = openPlayerForm();
       await fillIn(VALID);
       await press('Save');
@@ -188,8 +189,8 @@ describe('PlayerDetail save', () => {
       expect(routeNames()).toEqual(['NewGame', 'AddTeam', 'Player']);
       expectForm(VALID);
 
-      const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' });
-      answer('get', '/match/getMatchDetails', 200, { match });
+      const sent = answer('addPlayer', 200, { message: 'ok' });
+      answer('getMatchDetails', 200, { match });
       await press('Save');
       await waitFor(() => expect(routeNames()).toEqual(['NewGame', 'AddTeam']));
       expect(sent[0]?.body).toMatchObject({
@@ -230,15 +231,15 @@ describe('PlayerDetail look-up', () => {
   }
 
   it('fills the form from the known player, closes the sheet, and saves those details', async () => {
-    const asked = answer('get', '/match/getPlayerByPhoneNumber', 200, { playerDetails: known });
-    const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' });
-    answer('get', '/match/getMatchDetails', 200, { match });
+    const asked = answer('getPlayerByPhoneNumber', 200, { playerDetails: known });
+    const sent = answer('addPlayer', 200, { message: 'ok' });
+    answer('getMatchDetails', 200, { match });
     openPlayerForm();
     await fillIn({ name: 'typed by hand' });
     await lookUp('9123456780');
 
     await waitFor(() => expect(screen.queryByText('Enter Phone Number to Get Details')).toBeNull());
-    expect(asked[0]?.url).toBe(`${BASE_URL}/match/getPlayerByPhoneNumber?mobileNumber=9123456780`);
+    expect(asked[0]?.url).toBe(`${operationUrl('getPlayerByPhoneNumber')}?mobileNumber=9123456780`);
     expect(asked[0]?.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
     expectForm({
       name: 'Dev Iyer',
@@ -258,14 +259,14 @@ describe('PlayerDetail look-up', () => {
   });
 
   it('reads a date of birth sent as an ISO text, and leaves it empty when there is none', async () => {
-    answer('get', '/match/getPlayerByPhoneNumber', 200, {
+    answer('getPlayerByPhoneNumber', 200, {
       playerDetails: { ...known, dateOfBirth: new Date(1999, 6, 4, 12).toISOString() },
     });
     openPlayerForm();
     await lookUp('9123456780');
     await waitFor(() => expectValue('dateOfBirth', '04/07/1999'));
 
-    answer('get', '/match/getPlayerByPhoneNumber', 200, {
+    answer('getPlayerByPhoneNumber', 200, {
       playerDetails: { ...known, dateOfBirth: undefined },
     });
     await lookUp('9123456780');
@@ -294,7 +295,7 @@ describe('PlayerDetail look-up', () => {
   ])(
     'reports %s and keeps the sheet open and the form as typed',
     async (_case, status, body, message) => {
-      answer('get', '/match/getPlayerByPhoneNumber', status, body);
+      answer('getPlayerByPhoneNumber', status, body);
       openPlayerForm();
       await fillIn({ name: 'typed by hand' });
       await lookUp('9123456780');
@@ -306,7 +307,7 @@ describe('PlayerDetail look-up', () => {
   );
 
   it('checks the number with the form rules before asking', async () => {
-    const asked = answer('get', '/match/getPlayerByPhoneNumber', 200, { playerDetails: known });
+    const asked = answer('getPlayerByPhoneNumber', 200, { playerDetails: known });
     openPlayerForm();
     await lookUp('0987654321');
     expect(await screen.findByText('mobileNumber is not valid')).toBeOnTheScreen();
@@ -324,8 +325,8 @@ describe('PlayerDetail look-up', () => {
   });
 
   it('keeps looked-up details when the save is refused', async () => {
-    answer('get', '/match/getPlayerByPhoneNumber', 200, { playerDetails: known });
-    answer('post', '/match/addPlayer', 409, {
+    answer('getPlayerByPhoneNumber', 200, { playerDetails: known });
+    answer('addPlayer', 409, {
       message: 'Conflict',
       error: 'Already in the other team',
     });

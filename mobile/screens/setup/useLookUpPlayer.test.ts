@@ -2,7 +2,7 @@ import type { LookupRecord } from '@tallivo/contract';
 import { act, waitFor } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 
-import { BASE_URL } from '../../service/baseUrl';
+import { operationUrl } from '../../test/fakeService';
 import type { LookupForm } from './playerForm';
 import { watchAlerts } from './testing/alerts';
 import { renderSetupHook, TOKEN } from './testing/renderSetupScreen';
@@ -26,13 +26,7 @@ function renderLookUp(mobileNumber: string) {
 describe('useLookUpPlayer', () => {
   it('asks for the number as typed, waits for the answer, and hands the player over', async () => {
     const { answered, release } = heldAnswer();
-    const asked = answer(
-      'get',
-      '/match/getPlayerByPhoneNumber',
-      200,
-      { playerDetails: KNOWN },
-      answered,
-    );
+    const asked = answer('getPlayerByPhoneNumber', 200, { playerDetails: KNOWN }, answered);
     const { result, found } = renderLookUp('9123456780');
 
     act(() => result.current.lookUp());
@@ -40,8 +34,9 @@ describe('useLookUpPlayer', () => {
     expect(found).toEqual([]);
     release();
     await waitFor(() => expect(found).toEqual([KNOWN]));
-    expect(result.current.looking).toBe(false);
-    expect(asked[0]?.url).toBe(`${BASE_URL}/match/getPlayerByPhoneNumber?mobileNumber=9123456780`);
+    // The player is handed over first; the flag clears on the next render.
+    await waitFor(() => expect(result.current.looking).toBe(false));
+    expect(asked[0]?.url).toBe(`${operationUrl('getPlayerByPhoneNumber')}?mobileNumber=9123456780`);
     expect(asked[0]?.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
     expect(alertsShown()).toEqual([]);
   });
@@ -57,7 +52,7 @@ describe('useLookUpPlayer', () => {
       'Something went wrong',
     ],
   ])('reports %s and hands nothing over', async (_case, status, body, message) => {
-    answer('get', '/match/getPlayerByPhoneNumber', status, body);
+    answer('getPlayerByPhoneNumber', status, body);
     const { result, found } = renderLookUp('9123456780');
     act(() => result.current.lookUp());
     await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));

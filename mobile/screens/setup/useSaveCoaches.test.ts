@@ -31,9 +31,9 @@ function renderSave(side: 'A' | 'B') {
 
 describe('useSaveCoaches', () => {
   it('saves the coaches of its side, alerts, reads the match again and returns to the team details', async () => {
-    const sent = answer('post', '/match/addCoaches', 200, { message: 'ok' });
+    const sent = answer('addCoaches', 200, { message: 'ok' });
     const reread = { ...match, teamB: team('Hawks', { coach: 'Noor', assistant: 'Lata' }) };
-    const reads = answer('get', '/match/getMatchDetails', 200, { match: reread });
+    const reads = answer('getMatchDetails', 200, { match: reread });
     const { result, routeNames, store } = renderSave('B');
 
     act(() => result.current.save());
@@ -49,7 +49,7 @@ describe('useSaveCoaches', () => {
 
   it('has no busy state: a second press before the answer sends a second request', async () => {
     const { answered, release } = heldAnswer();
-    const sent = answer('post', '/match/addCoaches', 400, { message: 'refused' }, answered);
+    const sent = answer('addCoaches', 400, { message: 'refused' }, answered);
     const { result, routeNames } = renderSave('A');
     act(() => result.current.save());
     await waitFor(() => expect(sent).toHaveLength(1));

@@ -36,13 +36,7 @@ describe('useSaveNewMatch', () => {
   it('waits for the create, then alerts, selects the created match and opens its team details', async () => {
     const created = upcomingMatch({ _id: 'new-match' });
     const { answered, release } = heldAnswer();
-    const creates = answer(
-      'post',
-      '/match/create',
-      200,
-      { message: 'ok', result: created },
-      answered,
-    );
+    const creates = answer('createMatch', 200, { message: 'ok', result: created }, answered);
     const { result, routeNames, store } = renderSave();
 
     act(() => result.current.save());
@@ -61,7 +55,7 @@ describe('useSaveNewMatch', () => {
   });
 
   it('takes a created answer without its match for a failure, and creates afresh at the next press', async () => {
-    const creates = answer('post', '/match/create', 200, { message: 'ok' });
+    const creates = answer('createMatch', 200, { message: 'ok' });
     const { result, routeNames, store } = renderSave();
     act(() => result.current.save());
     await waitFor(() => expect(alertsShown()).toEqual([['Error', 'Something went wrong']]));
@@ -74,7 +68,7 @@ describe('useSaveNewMatch', () => {
   });
 
   it('sends nothing for a form that breaks a rule, and "Next" is free again', async () => {
-    const creates = answer('post', '/match/create', 200, { message: 'ok' });
+    const creates = answer('createMatch', 200, { message: 'ok' });
     const { result } = renderSave({ ...FILLED, time: '24:00' });
     act(() => result.current.save());
     await waitFor(() => expect(result.current.form.formState.errors.time).toBeDefined());

@@ -43,12 +43,12 @@ function renderSave(typed: PlayerForm, side: 'A' | 'B' = 'A') {
 describe('useSavePlayer', () => {
   it('waits for the answer, then resets the form, alerts, reads the match again and returns', async () => {
     const { answered, release } = heldAnswer();
-    const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' }, answered);
+    const sent = answer('addPlayer', 200, { message: 'ok' }, answered);
     const reread = {
       ...match,
       teamB: team('Hawks', { players: [{ _id: 'p9', name: 'Asha Rao' }] }),
     };
-    const reads = answer('get', '/match/getMatchDetails', 200, { match: reread });
+    const reads = answer('getMatchDetails', 200, { match: reread });
     const { result, routeNames, store } = renderSave(TYPED, 'B');
 
     act(() => result.current.save());
@@ -82,8 +82,8 @@ describe('useSavePlayer', () => {
   ])(
     'reports a %i by the status convention and stays, the form as typed',
     async (status, body, message) => {
-      answer('post', '/match/addPlayer', status, body);
-      const reads = answer('get', '/match/getMatchDetails', 200, { match });
+      answer('addPlayer', status, body);
+      const reads = answer('getMatchDetails', 200, { match });
       const { result, routeNames } = renderSave(TYPED);
       act(() => result.current.save());
       await waitFor(() => expect(alertsShown()).toEqual([['Error', message]]));
@@ -95,7 +95,7 @@ describe('useSavePlayer', () => {
   );
 
   it('sends nothing for a form that breaks a rule, and "Save" is free again', async () => {
-    const sent = answer('post', '/match/addPlayer', 200, { message: 'ok' });
+    const sent = answer('addPlayer', 200, { message: 'ok' });
     const { result } = renderSave({ ...TYPED, jerseyNumber: '0' });
     act(() => result.current.save());
     await waitFor(() => expect(result.current.form.formState.errors.jerseyNumber).toBeDefined());

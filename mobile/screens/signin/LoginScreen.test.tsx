@@ -53,7 +53,7 @@ describe('LoginScreen', () => {
   it('sends the number as typed, shows "..." meanwhile, and opens the OTP screen', async () => {
     let release = () => {};
     const sent = answerPost(
-      '/player/login',
+      'login',
       200,
       { message: 'OTP Sent' },
       new Promise<void>((resolve) => (release = resolve)),
@@ -70,7 +70,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps the number and enables "Login" again after a refusal', async () => {
-    answerPost('/player/login', 401, { message: 'no such player' });
+    answerPost('login', 401, { message: 'no such player' });
     await openLogin();
     await userEvent.type(screen.getByLabelText('Contact Number'), '9876543210');
     await userEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -133,7 +133,7 @@ describe('LoginScreen', () => {
 
 describe('OtpScreen', () => {
   async function openOtpFromLogin() {
-    answerPost('/player/login', 200, { message: 'OTP Sent' });
+    answerPost('login', 200, { message: 'OTP Sent' });
     await openLogin();
     await userEvent.type(screen.getByLabelText('Contact Number'), '9876543210');
     await userEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -154,7 +154,7 @@ describe('OtpScreen', () => {
   });
 
   it('sends the code with the number as text and signs in, leaving the sign-in stack', async () => {
-    const sent = answerPost('/player/otpVerify', 200, { message: 'ok', token: 'token-1' });
+    const sent = answerPost('otpVerify', 200, { message: 'ok', token: 'token-1' });
     await openOtpFromLogin();
     await userEvent.type(screen.getByLabelText('Enter OTP'), '123456');
     await userEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
@@ -170,7 +170,7 @@ describe('OtpScreen', () => {
   });
 
   it('keeps the code after a refused OTP', async () => {
-    answerPost('/player/otpVerify', 400, { message: 'wrong code' });
+    answerPost('otpVerify', 400, { message: 'wrong code' });
     await openOtpFromLogin();
     await userEvent.type(screen.getByLabelText('Enter OTP'), '654321');
     await userEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));

@@ -96,7 +96,7 @@ describe('SignupScreen', () => {
   });
 
   it('sends the numbers read from the texts and the date chosen in the picker, which offers no future date', async () => {
-    const sent = answerPost('/player/signup', 200, { message: 'Player successfully created' });
+    const sent = answerPost('signup', 200, { message: 'Player successfully created' });
     await openSignup();
     await fillIn(aPlayer);
     await userEvent.press(screen.getByRole('button', { name: 'DOB : DD/MM/YYYY' }));
@@ -127,7 +127,7 @@ describe('SignupScreen', () => {
   });
 
   it('keeps the typed values after "Account already exists!" and sends them again', async () => {
-    const sent = answerPost('/player/signup', 200, { message: 'Player already exists' });
+    const sent = answerPost('signup', 200, { message: 'Player already exists' });
     await openSignup();
     await fillIn(aPlayer);
     await chooseDateOfBirth(new Date(2001, 4, 17));
@@ -144,8 +144,8 @@ describe('SignupScreen', () => {
   });
 
   it('after sign-up the OTP screen sends the number as a number; "Click Here" returns to the form', async () => {
-    answerPost('/player/signup', 200, { message: 'Player successfully created' });
-    const verified = answerPost('/player/otpVerify', 400, { message: 'wrong code' });
+    answerPost('signup', 200, { message: 'Player successfully created' });
+    const verified = answerPost('otpVerify', 400, { message: 'wrong code' });
     await openSignup();
     await fillIn(aPlayer);
     await chooseDateOfBirth(new Date(2001, 4, 17));

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type OperationName } from '@tallivo/contract/routes';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { LOGOUT_USER, SET_STACK_MODE } from '../../state/authActions';
 import { appStore } from '../../state/appStore';
-import { fakeService, serviceUrl } from '../../test/fakeService';
+import { fakeService, operationUrl } from '../../test/fakeService';
 
 /** The session as a fresh program run starts it, with nothing stored. */
 export async function startSignedOut() {
@@ -13,18 +14,18 @@ export async function startSignedOut() {
 }
 
 /**
- * Answers POSTs to `path` with one status and body, optionally only after `release` resolves,
+ * Answers the POSTs of one operation with one status and body, optionally only after `release` resolves,
  * and keeps the bodies that were sent.
  */
 export function answerPost(
-  path: string,
+  name: OperationName,
   status: number,
   body: JsonBodyType,
   release: Promise<void> = Promise.resolve(),
 ) {
   const sent: unknown[] = [];
   fakeService.use(
-    http.post(serviceUrl(path), async ({ request }) => {
+    http.post(operationUrl(name), async ({ request }) => {
       sent.push(await request.json());
       await release;
       return HttpResponse.json(body, { status });

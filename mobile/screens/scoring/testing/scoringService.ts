@@ -3,10 +3,11 @@ import {
   type MatchRecord,
   type QuarterScoreTable,
 } from '@tallivo/contract';
+import { type OperationName } from '@tallivo/contract/routes';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 
-import { BASE_URL } from '../../../service/baseUrl';
+import { operationUrl } from '../../../test/fakeService';
 
 export const service = setupServer();
 
@@ -18,7 +19,7 @@ export function installFakeService() {
 }
 
 export type SentRequest = {
-  path: string;
+  operation: OperationName;
   body: unknown;
   authorization: string | null;
   /** Only when the request carried one. */
@@ -28,7 +29,7 @@ export type SentRequest = {
 /** Answers the quarter-score read of any match with the given table. */
 export function answerQuarterScores(table: QuarterScoreTable | JsonBodyType, status = 200) {
   service.use(
-    http.get(`${BASE_URL}/match/getQuarterScore/:id`, () => HttpResponse.json(table, { status })),
+    http.get(operationUrl('getQuarterScore'), () => HttpResponse.json(table, { status })),
   );
 }
 
@@ -36,7 +37,7 @@ export function answerQuarterScores(table: QuarterScoreTable | JsonBodyType, sta
 export function answerMatchDetails(match: MatchRecord): string[] {
   const readIds: string[] = [];
   service.use(
-    http.get(`${BASE_URL}/match/getMatchDetails`, ({ request }) => {
+    http.get(operationUrl('getMatchDetails'), ({ request }) => {
       readIds.push(new URL(request.url).searchParams.get('_id') ?? '');
       return HttpResponse.json({ match });
     }),
@@ -45,16 +46,20 @@ export function answerMatchDetails(match: MatchRecord): string[] {
 }
 
 /**
- * Records the POSTs to one path and answers them with the given status, each once `answered`
- * settles (at once unless given).
+ * Records the POSTs of one operation and answers them with the given status, each once
+ * `answered` settles (at once unless given).
  */
-export function recordPosts(path: string, status = 200, answered?: Promise<void>): SentRequest[] {
+export function recordPosts(
+  operation: OperationName,
+  status = 200,
+  answered?: Promise<void>,
+): SentRequest[] {
   const sent: SentRequest[] = [];
   service.use(
-    http.post(`${BASE_URL}${path}`, async ({ request }) => {
+    http.post(operationUrl(operation), async ({ request }) => {
       const idempotencyKey = request.headers.get(IDEMPOTENCY_KEY_HEADER);
       sent.push({
-        path,
+        operation,
         body: await request.json(),
         authorization: request.headers.get('Authorization'),
         ...(idempotencyKey !== null && { idempotencyKey }),

@@ -1,7 +1,8 @@
+import { routes, type OperationName } from '@tallivo/contract/routes';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/native';
 
-import { BASE_URL } from '../../../service/baseUrl';
+import { operationUrl } from '../../../test/fakeService';
 
 export const server = setupServer();
 
@@ -15,28 +16,30 @@ export function runFakeService() {
 type Recorded = { body: unknown; headers: Headers; url: string };
 
 /**
- * Answers `path` with `status` and `answer`, each once `answered` settles (at once unless
+ * Answers the operation with `status` and `answer`, each once `answered` settles (at once unless
  * given), and keeps every request it received.
  */
 export function answer(
-  method: 'get' | 'post',
-  path: string,
+  name: OperationName,
   status: number,
   answerBody: JsonBodyType,
   answered?: Promise<void>,
 ): Recorded[] {
   const received: Recorded[] = [];
   server.use(
-    http[method](`${BASE_URL}${path}`, async ({ request }) => {
-      const text = await request.text();
-      received.push({
-        body: text === '' ? undefined : (JSON.parse(text) as unknown),
-        headers: request.headers,
-        url: request.url,
-      });
-      await answered;
-      return HttpResponse.json(answerBody, { status });
-    }),
+    http[routes[name].method === 'GET' ? 'get' : 'post'](
+      operationUrl(name),
+      async ({ request }) => {
+        const text = await request.text();
+        received.push({
+          body: text === '' ? undefined : (JSON.parse(text) as unknown),
+          headers: request.headers,
+          url: request.url,
+        });
+        await answered;
+        return HttpResponse.json(answerBody, { status });
+      },
+    ),
   );
   return received;
 }
