@@ -3,8 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
 
-const profile = '/v1/player/getProfileByToken';
-
 describe.each(databaseKinds)('logout on %s', (kind) => {
   let first: TestService;
   let second: TestService;
@@ -22,10 +20,9 @@ describe.each(databaseKinds)('logout on %s', (kind) => {
   /** A further token of the number's account, as a second phone would get it. */
   async function signInAgain(mobileNumber: string): Promise<string> {
     first.clock.advance(31_000);
-    expectStatus(await first.post('/v1/player/login', { mobileNumber }), 200);
-    const verify = await first.post('/v1/player/otpVerify', {
-      OTP: first.outbox.codeFor(`+91${mobileNumber}`),
-      mobileNumber,
+    expectStatus(await first.call('login', undefined, { body: { mobileNumber } }), 200);
+    const verify = await first.call('otpVerify', undefined, {
+      body: { OTP: first.outbox.codeFor(`+91${mobileNumber}`), mobileNumber },
     });
     expectStatus(verify, 200);
     return verify.json<{ token: string }>().token;
@@ -35,20 +32,21 @@ describe.each(databaseKinds)('logout on %s', (kind) => {
     const { token: kept, mobileNumber } = await first.signUp();
     const ended = [await signInAgain(mobileNumber), await signInAgain(mobileNumber)];
     for (const token of [kept, ...ended]) {
-      expect((await second.get(profile, token)).statusCode).toBe(200);
+      expect((await second.call('getProfileByToken', token)).statusCode).toBe(200);
     }
 
     // Two revocations before the other process looks again.
     for (const token of ended) {
-      const answer = await first.post('/v1/player/logout', {}, token);
+      const answer = await first.call('logout', token, { body: {} });
       expect(answer.statusCode).toBe(200);
     }
 
     for (const service of [first, second]) {
-      for (const token of ended) expect((await service.get(profile, token)).statusCode).toBe(401);
-      expect((await service.get(profile, kept)).statusCode).toBe(200);
+      for (const token of ended)
+        expect((await service.call('getProfileByToken', token)).statusCode).toBe(401);
+      expect((await service.call('getProfileByToken', kept)).statusCode).toBe(200);
     }
     // A revoked token cannot log out again: it no longer signs anything in.
-    expect((await second.post('/v1/player/logout', {}, ended[0])).statusCode).toBe(401);
+    expect((await second.call('logout', ended[0], { body: {} })).statusCode).toBe(401);
   });
 });

@@ -16,16 +16,19 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
   afterAll(() => service.close());
 
   const signup = (mobileNumber: number) =>
-    service.post('/v1/player/signup', {
-      name: 'Ann',
-      gender: 'FEMALE',
-      mobileNumber,
-      jerseyNumber: null,
-      dateOfBirth: Date.UTC(2000, 0, 1),
+    service.call('signup', undefined, {
+      body: {
+        name: 'Ann',
+        gender: 'FEMALE',
+        mobileNumber,
+        jerseyNumber: null,
+        dateOfBirth: Date.UTC(2000, 0, 1),
+      },
     });
-  const login = (mobileNumber: string) => service.post('/v1/player/login', { mobileNumber });
+  const login = (mobileNumber: string) =>
+    service.call('login', undefined, { body: { mobileNumber } });
   const verify = (mobileNumber: string | number, OTP: string) =>
-    service.post('/v1/player/otpVerify', { OTP, mobileNumber });
+    service.call('otpVerify', undefined, { body: { OTP, mobileNumber } });
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   it('signs up with the country code, signs in with ten digits, and reaches one account', async () => {
@@ -42,10 +45,7 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
     service.clock.advance(31 * second);
     expect((await login(number)).json()).toEqual({ message: 'OTP Sent' });
     const again = await verify(number, service.outbox.codeFor(`+91${number}`));
-    const profile = await service.get(
-      '/v1/player/getProfileByToken',
-      again.json<{ token: string }>().token,
-    );
+    const profile = await service.call('getProfileByToken', again.json<{ token: string }>().token);
     expect(profile.json<ProfileAnswer>().player).toMatchObject({
       name: 'Ann',
       jerseyNumber: null,
@@ -136,12 +136,14 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
 
   it('makes no account for an unverified sign-up, which expires and leaves the number free', async () => {
     const number = freshNumber();
-    const squatter = await service.post('/v1/player/signup', {
-      name: 'Squatter',
-      gender: 'MALE',
-      mobileNumber: Number(number),
-      jerseyNumber: 13,
-      dateOfBirth: Date.UTC(1990, 0, 1),
+    const squatter = await service.call('signup', undefined, {
+      body: {
+        name: 'Squatter',
+        gender: 'MALE',
+        mobileNumber: Number(number),
+        jerseyNumber: 13,
+        dateOfBirth: Date.UTC(1990, 0, 1),
+      },
     });
     expect(squatter.json()).toEqual({ message: 'Player successfully created' });
     const db = await service.db();
@@ -156,10 +158,7 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
     });
     const owner = await verify(Number(number), service.outbox.codeFor(`+91${number}`));
     expect(owner.statusCode).toBe(200);
-    const profile = await service.get(
-      '/v1/player/getProfileByToken',
-      owner.json<{ token: string }>().token,
-    );
+    const profile = await service.call('getProfileByToken', owner.json<{ token: string }>().token);
     expect(profile.json<ProfileAnswer>().player).toMatchObject({
       name: 'Ann',
       gender: 'FEMALE',
@@ -171,27 +170,29 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
 
   it("takes the latest sign-up's details when a code is asked for again before it expires", async () => {
     const number = freshNumber();
-    await service.post('/v1/player/signup', {
-      name: 'Squatter',
-      gender: 'MALE',
-      mobileNumber: Number(number),
-      jerseyNumber: 13,
-      dateOfBirth: 0,
+    await service.call('signup', undefined, {
+      body: {
+        name: 'Squatter',
+        gender: 'MALE',
+        mobileNumber: Number(number),
+        jerseyNumber: 13,
+        dateOfBirth: 0,
+      },
     });
     service.clock.advance(31 * second);
     await signup(Number(number));
     const { token } = (await verify(number, service.outbox.codeFor(`+91${number}`))).json<{
       token: string;
     }>();
-    const profile = await service.get('/v1/player/getProfileByToken', token);
+    const profile = await service.call('getProfileByToken', token);
     expect(profile.json<ProfileAnswer>().player.name).toBe('Ann');
   });
 
   it('lets an access token expire after its lifetime', async () => {
     const { token } = await service.signUp();
-    expect((await service.get('/v1/player/getProfileByToken', token)).statusCode).toBe(200);
+    expect((await service.call('getProfileByToken', token)).statusCode).toBe(200);
     service.clock.advance(30 * 24 * 60 * minute + second);
-    expect((await service.get('/v1/player/getProfileByToken', token)).statusCode).toBe(401);
+    expect((await service.call('getProfileByToken', token)).statusCode).toBe(401);
   });
 
   it('gives a player entered by an organiser the matches of that roster at sign-up', async () => {
@@ -199,19 +200,17 @@ describe.each(databaseKinds)('sign-in on %s', (kind) => {
     const match = await setUpMatch(service, organiser.token, { start: false });
     const entered = freshNumber();
     expectStatus(
-      await service.post(
-        '/v1/match/addPlayer',
-        playerBody(match.matchId, 'A', entered, 'Typed for the match'),
-        organiser.token,
-      ),
+      await service.call('addPlayer', organiser.token, {
+        body: playerBody(match.matchId, 'A', entered, 'Typed for the match'),
+      }),
       200,
     );
     const player = await service.signUp(entered, 'Own name');
-    const participated = await service.get('/v1/match/getMyParticipatedMatches', player.token);
+    const participated = await service.call('getMyParticipatedMatches', player.token);
     const result = participated.json<ParticipatedAnswer>().result;
     expect(result.map((m) => m._id)).toEqual([match.matchId]);
     expect(result[0]?.teamA.players.map((p) => p.name)).toContain('Typed for the match');
-    const profile = await service.get('/v1/player/getProfileByToken', player.token);
+    const profile = await service.call('getProfileByToken', player.token);
     expect(profile.json<ProfileAnswer>().player.name).toBe('Own name');
   });
 });
@@ -221,25 +220,27 @@ describe('sign-in limit per address', () => {
     const service = await TestService.start('sqlite', { signinLimitPerIpPerHour: 3 });
     try {
       const number = freshNumber();
-      await service.post('/v1/player/login', { mobileNumber: number });
-      await service.post('/v1/player/signup', {
-        name: 'A',
-        gender: 'MALE',
-        mobileNumber: Number(number),
-        jerseyNumber: 1,
-        dateOfBirth: 0,
+      await service.call('login', undefined, { body: { mobileNumber: number } });
+      await service.call('signup', undefined, {
+        body: {
+          name: 'A',
+          gender: 'MALE',
+          mobileNumber: Number(number),
+          jerseyNumber: 1,
+          dateOfBirth: 0,
+        },
       });
-      await service.post('/v1/player/otpVerify', { OTP: '000000', mobileNumber: number });
-      const fourth = await service.post('/v1/player/login', { mobileNumber: number });
+      await service.call('otpVerify', undefined, { body: { OTP: '000000', mobileNumber: number } });
+      const fourth = await service.call('login', undefined, { body: { mobileNumber: number } });
       expect(fourth.statusCode).toBe(429);
       expect(typeof messageOf(fourth)).toBe('string');
       const wait = Number(fourth.headers['retry-after']);
       expect(wait).toBeGreaterThan(0);
       expect(wait).toBeLessThanOrEqual(3600);
       service.clock.advance(60 * minute);
-      expect((await service.post('/v1/player/login', { mobileNumber: number })).statusCode).toBe(
-        400,
-      );
+      expect(
+        (await service.call('login', undefined, { body: { mobileNumber: number } })).statusCode,
+      ).toBe(400);
     } finally {
       await service.close();
     }

@@ -21,15 +21,17 @@ describe.each(databaseKinds)('sign-in limits under races on %s', (kind) => {
   afterAll(() => service.close());
 
   const signup = (mobileNumber: string) =>
-    service.post('/v1/player/signup', {
-      name: 'Ann',
-      gender: 'FEMALE',
-      mobileNumber: Number(mobileNumber),
-      jerseyNumber: 4,
-      dateOfBirth: 0,
+    service.call('signup', undefined, {
+      body: {
+        name: 'Ann',
+        gender: 'FEMALE',
+        mobileNumber: Number(mobileNumber),
+        jerseyNumber: 4,
+        dateOfBirth: 0,
+      },
     });
   const verify = (mobileNumber: string, OTP: string) =>
-    service.post('/v1/player/otpVerify', { OTP, mobileNumber });
+    service.call('otpVerify', undefined, { body: { OTP, mobileNumber } });
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
   const sentTo = (number: string) =>
     service.outbox.messages.filter((message) => message.to === `+91${number}`).length;
@@ -39,7 +41,9 @@ describe.each(databaseKinds)('sign-in limits under races on %s', (kind) => {
     service.clock.advance(31 * second);
     const before = sentTo(mobileNumber);
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () => service.post('/v1/player/login', { mobileNumber })),
+      Array.from({ length: 20 }, () =>
+        service.call('login', undefined, { body: { mobileNumber } }),
+      ),
     );
     expect(statusCounts(answers.map((answer) => answer.statusCode))).toEqual({ 200: 1, 429: 19 });
     expect(sentTo(mobileNumber) - before).toBe(1);

@@ -47,16 +47,16 @@ describe.each(databaseKinds)('compressed answers on %s', (kind) => {
     service = await TestService.start(kind, { corsOrigins: [appOrigin] });
     const { token } = await service.signUp();
     for (let i = 0; i < 3; i += 1) await setUpMatch(service, token, { perSide: 5 });
-    catalogue = (await service.get('/v1/match/getAllMatches')).body;
+    catalogue = (await service.call('getAllMatches', undefined)).body;
   });
   afterAll(() => service.close());
 
   const getAll = (acceptEncoding: string | undefined) =>
-    service.app.inject({
-      method: 'GET',
-      url: '/v1/match/getAllMatches',
-      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
-    });
+    service.callWith(
+      'getAllMatches',
+      undefined,
+      acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    );
 
   it.each(negotiated)('answers Accept-Encoding %s in %s', async (acceptEncoding, sent) => {
     expect(Buffer.byteLength(catalogue)).toBeGreaterThan(1024);
@@ -69,16 +69,14 @@ describe.each(databaseKinds)('compressed answers on %s', (kind) => {
   });
 
   it('names both what CORS and what compression vary by, on 304s too', async () => {
-    const first = await service.app.inject({
-      method: 'GET',
-      url: '/v1/match/getAllMatches',
-      headers: { origin: appOrigin, 'accept-encoding': 'br' },
+    const first = await service.callWith('getAllMatches', undefined, {
+      origin: appOrigin,
+      'accept-encoding': 'br',
     });
     expect(first.headers.vary).toMatch(/origin.*accept-encoding/i);
-    const again = await service.app.inject({
-      method: 'GET',
-      url: '/v1/match/getAllMatches',
-      headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+    const again = await service.callWith('getAllMatches', undefined, {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
     });
     expect(again.statusCode).toBe(304);
     expect(again.headers.vary).toContain('accept-encoding');

@@ -1,4 +1,5 @@
 import type { MatchDetailsAnswer, MatchListsAnswer, ParticipatedAnswer } from '@tallivo/contract';
+import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { playerBody, setUpMatch } from '../testing/matchFixture.js';
@@ -22,17 +23,17 @@ describe.each(databaseKinds)('kept match answers on %s', (kind) => {
     const { token } = await first.signUp();
     const { matchId, teamA } = await setUpMatch(first, token);
     await setUpMatch(first, token);
-    const details = `/v1/match/getMatchDetails?_id=${matchId}`;
-    expect((await second.get(details)).json<MatchDetailsAnswer>().match.events).toHaveLength(0);
-    const listBefore = (await second.get('/v1/match/getAllMatches')).body;
-    const score = { scoredId: teamA[0], points: 2, matchId, team: 'a' };
-    expect((await first.post('/v1/match/addScoreWithoutAssist', score, token)).statusCode).toBe(
+    const details = () => second.call('getMatchDetails', undefined, { query: { _id: matchId } });
+    expect((await details()).json<MatchDetailsAnswer>().match.events).toHaveLength(0);
+    const listBefore = (await second.call('getAllMatches', undefined)).body;
+    const score = { scoredId: teamA[0] as string, points: 2, matchId, team: 'a' } as const;
+    expect((await first.call('addScoreWithoutAssist', token, { body: score })).statusCode).toBe(
       200,
     );
-    expect((await second.get(details)).json<MatchDetailsAnswer>().match.events).toHaveLength(1);
+    expect((await details()).json<MatchDetailsAnswer>().match.events).toHaveLength(1);
 
-    const fromFirst = await first.get('/v1/match/getAllMatches');
-    const fromSecond = await second.get('/v1/match/getAllMatches');
+    const fromFirst = await first.call('getAllMatches', undefined);
+    const fromSecond = await second.call('getAllMatches', undefined);
     expect(fromSecond.json<MatchListsAnswer>().live).toHaveLength(2);
     expect(fromSecond.body).toBe(fromFirst.body);
     expect(fromSecond.body).not.toBe(listBefore);
@@ -46,11 +47,11 @@ describe.each(databaseKinds)('kept match answers on %s', (kind) => {
     const events = (body: string) =>
       (JSON.parse(body) as MatchListsAnswer).live.find((match) => match._id === matchId)?.events
         .length;
-    const reads = () => Array.from({ length: 10 }, () => first.get('/v1/match/getAllMatches'));
+    const reads = () => Array.from({ length: 10 }, () => first.call('getAllMatches', undefined));
     for (let scored = 1; scored <= 3; scored++) {
       const before = reads();
-      const score = { scoredId: teamA[0], points: 2, matchId, team: 'a' };
-      expectStatus(await first.post('/v1/match/addScoreWithoutAssist', score, token), 200);
+      const score = { scoredId: teamA[0] as string, points: 2, matchId, team: 'a' } as const;
+      expectStatus(await first.call('addScoreWithoutAssist', token, { body: score }), 200);
       const after = reads();
       for (const answer of await Promise.all(before)) {
         expect(events(answer.body)).toBeGreaterThanOrEqual(scored - 1);
@@ -83,33 +84,32 @@ describe.each(databaseKinds)('lists longer than the kept JSON on %s', (kind) => 
         perSide: 1,
         start: index % 3 !== 0,
       });
-      const added = await roomy.post(
-        '/v1/match/addPlayer',
-        playerBody(matchId, 'B', player.mobileNumber, 'Regular'),
-        organiser.token,
-      );
+      const added = await roomy.call('addPlayer', organiser.token, {
+        body: playerBody(matchId, 'B', player.mobileNumber, 'Regular'),
+      });
       expectStatus(added, 200);
       if (index % 3 === 1) {
-        expectStatus(await roomy.post('/v1/match/finishMatch', { matchId }, organiser.token), 200);
+        expectStatus(await roomy.call('finishMatch', organiser.token, { body: { matchId } }), 200);
       }
       matchIds.push(matchId);
     }
-    const reads: [string, string | undefined, (body: string) => number][] = [
-      ['/v1/match/getAllMatches', undefined, listed],
-      ['/v1/match/getMyMatches', organiser.token, listed],
+    type Read = (reader: TestService) => Promise<LightMyRequestResponse>;
+    const reads: [string, Read, (body: string) => number][] = [
+      ['getAllMatches', (reader) => reader.call('getAllMatches', undefined), listed],
+      ['getMyMatches', (reader) => reader.call('getMyMatches', organiser.token), listed],
       [
-        '/v1/match/getMyParticipatedMatches',
-        player.token,
+        'getMyParticipatedMatches',
+        (reader) => reader.call('getMyParticipatedMatches', player.token),
         (body) => (JSON.parse(body) as ParticipatedAnswer).result.length,
       ],
     ];
     // Each change makes one match stale, so that reading it pushes the current copies out.
     for (const changed of [matchIds[2], matchIds[3], matchIds[5], undefined]) {
-      for (const [url, token, count] of reads) {
-        const expected = (await roomy.get(url, token)).body;
-        const answer = await cramped.get(url, token);
+      for (const [name, read, count] of reads) {
+        const expected = (await read(roomy)).body;
+        const answer = await read(cramped);
         expectStatus(answer, 200);
-        expect([url, count(answer.body)]).toEqual([url, 12]);
+        expect([name, count(answer.body)]).toEqual([name, 12]);
         expect(answer.body).toBe(expected);
       }
       if (changed !== undefined) {
@@ -119,8 +119,8 @@ describe.each(databaseKinds)('lists longer than the kept JSON on %s', (kind) => 
           assistant: 'D',
           threeByThree: false,
           team: 'A',
-        };
-        expectStatus(await roomy.post('/v1/match/addCoaches', coaches, organiser.token), 200);
+        } as const;
+        expectStatus(await roomy.call('addCoaches', organiser.token, { body: coaches }), 200);
       }
     }
   });

@@ -18,27 +18,21 @@ describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
     const [a1, a2] = teamA as [string, string];
     const [b1] = teamB as [string];
     const scores = Array.from({ length: 60 }, (_, i) =>
-      service.post(
-        '/v1/match/addScoreWithoutAssist',
-        { scoredId: i % 2 === 0 ? a1 : a2, points: (i % 3) + 1, matchId, team: 'a' },
-        token,
-      ),
+      service.call('addScoreWithoutAssist', token, {
+        body: { scoredId: i % 2 === 0 ? a1 : a2, points: (i % 3) + 1, matchId, team: 'a' },
+      }),
     );
     const fouls = Array.from({ length: 25 }, () =>
-      service.post(
-        '/v1/match/addFoul',
-        { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 },
-        token,
-      ),
+      service.call('addFoul', token, {
+        body: { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 },
+      }),
     );
-    const quarter = service.post('/v1/match/changeQuarter', { matchId, quarter: 2 }, token);
+    const quarter = service.call('changeQuarter', token, { body: { matchId, quarter: 2 } });
     // Refused recordings among them undo nothing but themselves.
     const refused = Array.from({ length: 10 }, () =>
-      service.post(
-        '/v1/match/addScoreWithoutAssist',
-        { scoredId: b1, points: 1, matchId, team: 'a' },
-        token,
-      ),
+      service.call('addScoreWithoutAssist', token, {
+        body: { scoredId: b1, points: 1, matchId, team: 'a' },
+      }),
     );
     const answers = await Promise.all([...scores, ...fouls, quarter]);
     expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
@@ -53,7 +47,7 @@ describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
     expect(sequences).toEqual([...sequences].sort((x, y) => x - y));
 
     const table = (
-      await service.get(`/v1/match/getQuarterScore/${matchId}`)
+      await service.call('getQuarterScore', undefined, { params: { id: matchId } })
     ).json<QuarterScoreTable>();
     expect(table.teamA['1'] + table.teamA['2']).toBe(120);
   });

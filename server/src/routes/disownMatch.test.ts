@@ -18,25 +18,24 @@ describe.each(databaseKinds)('disowning a match on %s', (kind) => {
   afterAll(() => service.close());
 
   const participatedIds = async () => {
-    const answer = await service.get('/v1/match/getMyParticipatedMatches', player.token);
+    const answer = await service.call('getMyParticipatedMatches', player.token);
     expectStatus(answer, 200);
     return answer.json<ParticipatedAnswer>().result.map((match) => match._id);
   };
   const points = async () => {
-    const answer = await service.get('/v1/player/getProfileByToken', player.token);
+    const answer = await service.call('getProfileByToken', player.token);
     expectStatus(answer, 200);
     return answer.json<ProfileAnswer>().player.points;
   };
-  const disown = (matchId: string) => service.post('/v1/match/disown', { matchId }, player.token);
+  const disown = (matchId: string) =>
+    service.call('disownMatch', player.token, { body: { matchId } });
 
   /** A match of the organiser with the player on team A beside two others; not started. */
   async function matchWithPlayer(): Promise<{ matchId: string; entryId: string }> {
     const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 1 });
-    const added = await service.post(
-      '/v1/match/addPlayer',
-      playerBody(matchId, 'A', player.mobileNumber, 'Typed by the organiser'),
-      organiser,
-    );
+    const added = await service.call('addPlayer', organiser, {
+      body: playerBody(matchId, 'A', player.mobileNumber, 'Typed by the organiser'),
+    });
     expectStatus(added, 200);
     const match: MatchRecord = await readMatch(service, matchId);
     const entry = match.teamA.players.find((p) => p.name === 'Typed by the organiser');
@@ -45,15 +44,13 @@ describe.each(databaseKinds)('disowning a match on %s', (kind) => {
   }
 
   const start = async (matchId: string) =>
-    expectStatus(await service.post('/v1/match/start', { matchId }, organiser), 200);
+    expectStatus(await service.call('startMatch', organiser, { body: { matchId } }), 200);
 
   const score = async (matchId: string, scoredId: string, value: number) =>
     expectStatus(
-      await service.post(
-        '/v1/match/addScoreWithoutAssist',
-        { scoredId, points: value, matchId, team: 'a' },
-        organiser,
-      ),
+      await service.call('addScoreWithoutAssist', organiser, {
+        body: { scoredId, points: value, matchId, team: 'a' },
+      }),
       200,
     );
 
@@ -81,9 +78,9 @@ describe.each(databaseKinds)('disowning a match on %s', (kind) => {
 
     // The organiser goes on: edits the match, tries the number again, scores for the entry.
     const edited = { ...newMatchBody(), venue: 'North Court', matchId: upcoming.matchId };
-    expectStatus(await service.post('/v1/match/update', edited, organiser), 200);
+    expectStatus(await service.call('updateMatch', organiser, { body: edited }), 200);
     const again = playerBody(upcoming.matchId, 'B', player.mobileNumber, 'Again');
-    expectStatus(await service.post('/v1/match/addPlayer', again, organiser), 409);
+    expectStatus(await service.call('addPlayer', organiser, { body: again }), 409);
     await start(upcoming.matchId);
     await score(upcoming.matchId, upcoming.entryId, 1);
     await score(stranger.matchId, stranger.entryId, 3);
@@ -109,8 +106,8 @@ describe.each(databaseKinds)('disowning a match on %s', (kind) => {
     // Another player on the same match still has it.
     const other = await service.signUp();
     const added = playerBody(matchId, 'B', other.mobileNumber, 'Other');
-    expectStatus(await service.post('/v1/match/addPlayer', added, organiser), 200);
-    const theirs = await service.get('/v1/match/getMyParticipatedMatches', other.token);
+    expectStatus(await service.call('addPlayer', organiser, { body: added }), 200);
+    const theirs = await service.call('getMyParticipatedMatches', other.token);
     expect(theirs.json<ParticipatedAnswer>().result.map((match) => match._id)).toEqual([matchId]);
   });
 });

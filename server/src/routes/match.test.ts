@@ -5,6 +5,8 @@ import type {
   ProfileAnswer,
   QuarterScoreTable,
 } from '@tallivo/contract';
+import type { PartsArgument } from '@tallivo/contract/requestFor';
+import type { OperationName } from '@tallivo/contract/routes';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { newMatchBody, playerBody, readMatch, setUpMatch } from '../testing/matchFixture.js';
@@ -20,11 +22,11 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
   });
   afterAll(() => service.close());
 
-  const post = (path: string, body: Record<string, unknown>, token = organiser) =>
-    service.post(`/v1/match/${path}`, body, token);
+  const post = <N extends OperationName>(name: N, ...parts: PartsArgument<N>) =>
+    service.call(name, organiser, ...parts);
 
   it('creates a match whose record has no coach, no players and no current quarter', async () => {
-    const created = await post('create', newMatchBody());
+    const created = await post('createMatch', { body: newMatchBody() });
     expect(created.statusCode).toBe(200);
     const { result } = created.json<CreateMatchAnswer>();
     expect(result).toMatchObject({
@@ -42,8 +44,8 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
 
   it('registers coaches: a present coach field, no assistant when it was left empty', async () => {
     const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
-    const body = { matchId, coach: 'Cora', assistant: '', threeByThree: false, team: 'A' };
-    expectStatus(await post('addCoaches', body), 200);
+    const body = { matchId, coach: 'Cora', assistant: '', threeByThree: false, team: 'A' } as const;
+    expectStatus(await post('addCoaches', { body }), 200);
     const match = await readMatch(service, matchId);
     expect(match.teamA.coach).toBe('Cora');
     expect(match.teamA).not.toHaveProperty('assistant');
@@ -53,9 +55,9 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
   it('adds a player once per match, whichever team, with a 409 error text', async () => {
     const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
     const number = freshNumber();
-    expectStatus(await post('addPlayer', playerBody(matchId, 'A', number, 'Ann')), 200);
+    expectStatus(await post('addPlayer', { body: playerBody(matchId, 'A', number, 'Ann') }), 200);
     for (const team of ['A', 'B'] as const) {
-      const again = await post('addPlayer', playerBody(matchId, team, number, 'Ann'));
+      const again = await post('addPlayer', { body: playerBody(matchId, team, number, 'Ann') });
       expect(again.statusCode).toBe(409);
       const refusal = again.json<{ message: unknown; error: unknown }>();
       expect([typeof refusal.message, typeof refusal.error]).toEqual(['string', 'string']);
@@ -74,20 +76,33 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     let match = await readMatch(service, matchId);
     expect(match).toMatchObject({ status: 'live', currentQuarter: 1 });
 
-    const steps: [string, Record<string, unknown>][] = [
-      ['addScore', { scoredId: a1, assistedId: a2, points: 2, matchId, team: 'a' }],
-      ['addScoreWithoutAssist', { scoredId: b1, points: 3, matchId, team: 'b' }],
-      [
-        'addFoul',
-        { team: 'a', matchId, foulCommittedById: a1, foulCommittedOnId: b1, gameTime: '08012022' },
-      ],
-      ['addFoul', { team: 'b', matchId, foulCommittedById: b2, foulCommittedOnId: a2 }],
-      ['addSubstitute', { playerInId: b2, playerOutId: b1, matchId, team: 'b' }],
-      ['changeQuarter', { matchId, quarter: 2 }],
-      ['changeQuarter', { matchId, quarter: 2 }],
-      ['addScoreWithoutAssist', { scoredId: a2, points: 1, matchId, team: 'a' }],
+    const steps = [
+      () =>
+        post('addScore', { body: { scoredId: a1, assistedId: a2, points: 2, matchId, team: 'a' } }),
+      () =>
+        post('addScoreWithoutAssist', { body: { scoredId: b1, points: 3, matchId, team: 'b' } }),
+      () =>
+        post('addFoul', {
+          body: {
+            team: 'a',
+            matchId,
+            foulCommittedById: a1,
+            foulCommittedOnId: b1,
+            gameTime: '08012022',
+          },
+        }),
+      () =>
+        post('addFoul', {
+          body: { team: 'b', matchId, foulCommittedById: b2, foulCommittedOnId: a2 },
+        }),
+      () =>
+        post('addSubstitute', { body: { playerInId: b2, playerOutId: b1, matchId, team: 'b' } }),
+      () => post('changeQuarter', { body: { matchId, quarter: 2 } }),
+      () => post('changeQuarter', { body: { matchId, quarter: 2 } }),
+      () =>
+        post('addScoreWithoutAssist', { body: { scoredId: a2, points: 1, matchId, team: 'a' } }),
     ];
-    for (const [path, body] of steps) expectStatus(await post(path, body), 200);
+    for (const step of steps) expectStatus(await step(), 200);
 
     match = await readMatch(service, matchId);
     expect(match.currentQuarter).toBe(2);
@@ -114,37 +129,37 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     });
     expect(substitution).toMatchObject({ playerIn: { name: 'B2' }, playerOut: { name: 'B1' } });
 
-    const scores = await service.get(`/v1/match/getQuarterScore/${matchId}`);
+    const scores = await service.call('getQuarterScore', undefined, { params: { id: matchId } });
     expect(scores.json<QuarterScoreTable>()).toEqual({
       teamA: { '1': 2, '2': 1, '3': 0, '4': 0 },
       teamB: { '1': 3, '2': 0, '3': 0, '4': 0 },
     });
 
-    expect((await post('changeQuarter', { matchId, quarter: 4 })).statusCode).toBe(400);
-    expectStatus(await post('finishMatch', { matchId }), 200);
-    expectStatus(await post('finishMatch', { matchId }), 200);
+    expect((await post('changeQuarter', { body: { matchId, quarter: 4 } })).statusCode).toBe(400);
+    expectStatus(await post('finishMatch', { body: { matchId } }), 200);
+    expectStatus(await post('finishMatch', { body: { matchId } }), 200);
     match = await readMatch(service, matchId);
     expect(match.status).toBe('finished');
     expect(match).not.toHaveProperty('currentQuarter');
     expect(match.events).toHaveLength(6);
-    const late = { scoredId: a1, points: 1, matchId, team: 'a' };
-    expect((await post('addScoreWithoutAssist', late)).statusCode).toBe(400);
+    const late = { scoredId: a1, points: 1, matchId, team: 'a' } as const;
+    expect((await post('addScoreWithoutAssist', { body: late })).statusCode).toBe(400);
     const lateBody = playerBody(matchId, 'A', freshNumber(), 'Late');
-    expect((await post('addPlayer', lateBody)).statusCode).toBe(400);
-    expect((await post('start', { matchId })).statusCode).toBe(400);
+    expect((await post('addPlayer', { body: lateBody })).statusCode).toBe(400);
+    expect((await post('startMatch', { body: { matchId } })).statusCode).toBe(400);
   });
 
   it('keeps a 3x3 match to one period and 1 or 2 points', async () => {
     const { matchId, teamA } = await setUpMatch(service, organiser, { threeByThree: true });
     const a1 = teamA[0] as string;
     const score = (points: number) =>
-      post('addScoreWithoutAssist', { scoredId: a1, points, matchId, team: 'a' });
+      post('addScoreWithoutAssist', { body: { scoredId: a1, points, matchId, team: 'a' } });
     expect((await score(3)).statusCode).toBe(400);
     expectStatus(await score(2), 200);
-    expect((await post('changeQuarter', { matchId, quarter: 2 })).statusCode).toBe(400);
-    const coaches = { matchId, coach: 'C', assistant: '', threeByThree: false, team: 'A' };
-    expect((await post('addCoaches', coaches)).statusCode).toBe(400);
-    const scores = await service.get(`/v1/match/getQuarterScore/${matchId}`);
+    expect((await post('changeQuarter', { body: { matchId, quarter: 2 } })).statusCode).toBe(400);
+    const coaches = { matchId, coach: 'C', assistant: '', threeByThree: false, team: 'A' } as const;
+    expect((await post('addCoaches', { body: coaches })).statusCode).toBe(400);
+    const scores = await service.call('getQuarterScore', undefined, { params: { id: matchId } });
     expect(scores.json<QuarterScoreTable>().teamA['1']).toBe(2);
   });
 
@@ -152,11 +167,11 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     const first = await setUpMatch(service, organiser);
     const second = await setUpMatch(service, organiser);
     const cases = [
-      { scoredId: second.teamA[0], points: 1, matchId: first.matchId, team: 'a' },
-      { scoredId: first.teamB[0], points: 1, matchId: first.matchId, team: 'a' },
-    ];
+      { scoredId: second.teamA[0] as string, points: 1, matchId: first.matchId, team: 'a' },
+      { scoredId: first.teamB[0] as string, points: 1, matchId: first.matchId, team: 'a' },
+    ] as const;
     for (const body of cases) {
-      const answer = await post('addScoreWithoutAssist', body);
+      const answer = await post('addScoreWithoutAssist', { body });
       expect(answer.statusCode).toBe(400);
       expect(typeof messageOf(answer)).toBe('string');
     }
@@ -173,20 +188,20 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
       });
       const ids: string[] = [];
       for (const hours of [15, 9, 12]) {
-        const created = await catalogue.post('/v1/match/create', at(hours), token);
+        const created = await catalogue.call('createMatch', token, { body: at(hours) });
         ids.push(created.json<CreateMatchAnswer>().result._id);
       }
       const live = await setUpMatch(catalogue, token);
-      const lists = (await catalogue.get('/v1/match/getAllMatches')).json<MatchListsAnswer>();
+      const lists = (await catalogue.call('getAllMatches', undefined)).json<MatchListsAnswer>();
       expect(lists.upcoming.map((m) => m._id)).toEqual([ids[1], ids[2], ids[0]]);
       expect(lists.live.map((m) => m._id)).toEqual([live.matchId]);
       expect(lists.live[0]?.teamA.players).toHaveLength(2);
       expect(lists.finished).toEqual([]);
 
-      const mine = await catalogue.get('/v1/match/getMyMatches', token);
+      const mine = await catalogue.call('getMyMatches', token);
       expect(mine.json<MatchListsAnswer>().upcoming).toHaveLength(3);
       const other = await catalogue.signUp();
-      const theirs = await catalogue.get('/v1/match/getMyMatches', other.token);
+      const theirs = await catalogue.call('getMyMatches', other.token);
       expect(theirs.json()).toEqual({ live: [], upcoming: [], finished: [] });
     } finally {
       await catalogue.close();
@@ -197,8 +212,8 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     const capped = await TestService.start(kind, { listCap: 1 });
     try {
       const { token } = await capped.signUp();
-      for (let i = 0; i < 3; i++) await capped.post('/v1/match/create', newMatchBody(), token);
-      const lists = (await capped.get('/v1/match/getAllMatches')).json<MatchListsAnswer>();
+      for (let i = 0; i < 3; i++) await capped.call('createMatch', token, { body: newMatchBody() });
+      const lists = (await capped.call('getAllMatches', undefined)).json<MatchListsAnswer>();
       expect(lists.upcoming).toHaveLength(1);
     } finally {
       await capped.close();
@@ -207,10 +222,9 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
 
   it('answers look-ups with the ten national digits, and 404 with a message', async () => {
     const registered = await service.signUp();
-    const found = await service.get(
-      `/v1/match/getPlayerByPhoneNumber?mobileNumber=${registered.mobileNumber}`,
-      organiser,
-    );
+    const found = await service.call('getPlayerByPhoneNumber', organiser, {
+      query: { mobileNumber: registered.mobileNumber },
+    });
     expect(found.json<LookupAnswer>().playerDetails).toEqual({
       name: 'Player',
       gender: 'FEMALE',
@@ -219,18 +233,16 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
       dateOfBirth: Date.UTC(2000, 0, 1),
     });
     const { numbersB } = await setUpMatch(service, organiser, { start: false });
-    const entered = await service.get(
-      `/v1/match/getPlayerByPhoneNumber?mobileNumber=${numbersB[0]}`,
-      organiser,
-    );
+    const entered = await service.call('getPlayerByPhoneNumber', organiser, {
+      query: { mobileNumber: numbersB[0] as string },
+    });
     expect(entered.json<LookupAnswer>().playerDetails).toMatchObject({
       name: 'B1',
       jerseyNumber: '7',
     });
-    const missing = await service.get(
-      `/v1/match/getPlayerByPhoneNumber?mobileNumber=${freshNumber()}`,
-      organiser,
-    );
+    const missing = await service.call('getPlayerByPhoneNumber', organiser, {
+      query: { mobileNumber: freshNumber() },
+    });
     expect(missing.statusCode).toBe(404);
     expect(typeof messageOf(missing)).toBe('string');
   });
@@ -240,7 +252,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     try {
       const { token, mobileNumber } = await limited.signUp();
       const lookUp = () =>
-        limited.get(`/v1/match/getPlayerByPhoneNumber?mobileNumber=${mobileNumber}`, token);
+        limited.call('getPlayerByPhoneNumber', token, { query: { mobileNumber } });
       expect((await lookUp()).statusCode).toBe(200);
       expect((await lookUp()).statusCode).toBe(200);
       expect((await lookUp()).statusCode).toBe(429);
@@ -254,15 +266,20 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
   it('builds the profile: statistics over all matches, debut as a date text', async () => {
     const player = await service.signUp();
     const { matchId, teamA } = await setUpMatch(service, organiser);
-    const entered = await post(
-      'addPlayer',
-      playerBody(matchId, 'A', player.mobileNumber, 'As typed'),
-    );
+    const entered = await post('addPlayer', {
+      body: playerBody(matchId, 'A', player.mobileNumber, 'As typed'),
+    });
     expectStatus(entered, 200);
     const id = (await readMatch(service, matchId)).teamA.players.at(-1)?._id;
     for (const points of [1, 3, 3]) {
-      const body = { scoredId: id, assistedId: teamA[0], points, matchId, team: 'a' };
-      expectStatus(await post('addScore', body), 200);
+      const body = {
+        scoredId: id as string,
+        assistedId: teamA[0] as string,
+        points,
+        matchId,
+        team: 'a',
+      } as const;
+      expectStatus(await post('addScore', { body }), 200);
     }
     const localMidnightInIndia = Date.UTC(2019, 10, 3) - 19_800_000;
     const details = {
@@ -272,9 +289,9 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
       weight: 72,
       age: null,
     };
-    expectStatus(await service.post('/v1/player/details', details, player.token), 200);
+    expectStatus(await service.call('postDetails', player.token, { body: details }), 200);
 
-    const profile = await service.get('/v1/player/getProfileByToken', player.token);
+    const profile = await service.call('getProfileByToken', player.token);
     expect(profile.json<ProfileAnswer>().player).toMatchObject({
       name: 'Player',
       debut: '03/11/2019',
@@ -285,7 +302,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
       matchesOrganised: [],
       points: { one: 1, two: 0, three: 2 },
     });
-    const organised = await service.get('/v1/player/getProfileByToken', organiser);
+    const organised = await service.call('getProfileByToken', organiser);
     expect(organised.json<ProfileAnswer>().player.matchesOrganised.length).toBeGreaterThan(3);
   });
 });

@@ -37,53 +37,65 @@ describe.each(databaseKinds)('what a match record tells of its players on %s', (
     fixture = await setUpMatch(service, organiser, { start: false });
     const { matchId } = fixture;
     const added = playerBody(matchId, 'B', rostered.mobileNumber, 'Signed Up');
-    expectStatus(await service.post('/v1/match/addPlayer', added, organiser), 200);
-    expectStatus(await service.post('/v1/match/start', { matchId }, organiser), 200);
+    expectStatus(await service.call('addPlayer', organiser, { body: added }), 200);
+    expectStatus(await service.call('startMatch', organiser, { body: { matchId } }), 200);
     const [a1, a2] = fixture.teamA as [string, string];
     const [b1, b2] = fixture.teamB as [string, string];
-    const recordings: [string, Record<string, unknown>][] = [
-      ['addScore', { scoredId: a1, assistedId: a2, points: 2, matchId, team: 'a' }],
-      ['addFoul', { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 }],
-      ['addSubstitute', { playerInId: b2, playerOutId: b1, matchId, team: 'b' }],
+    const recordings = [
+      () =>
+        service.call('addScore', organiser, {
+          body: { scoredId: a1, assistedId: a2, points: 2, matchId, team: 'a' },
+        }),
+      () =>
+        service.call('addFoul', organiser, {
+          body: { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 },
+        }),
+      () =>
+        service.call('addSubstitute', organiser, {
+          body: { playerInId: b2, playerOutId: b1, matchId, team: 'b' },
+        }),
     ];
-    for (const [path, body] of recordings) {
-      expectStatus(await service.post(`/v1/match/${path}`, body, organiser), 200);
-    }
+    for (const record of recordings) expectStatus(await record(), 200);
     numbers = [...fixture.numbersA, ...fixture.numbersB, rostered.mobileNumber];
   });
   afterAll(() => service.close());
 
-  type Read = { url: string; token: string | undefined };
+  type Read = {
+    operation: 'getMatchDetails' | 'getAllMatches' | 'getMyParticipatedMatches';
+    token: string | undefined;
+  };
   const publicReads: Record<string, () => Read> = {
-    'match details': () => ({
-      url: `/v1/match/getMatchDetails?_id=${fixture.matchId}`,
-      token: undefined,
-    }),
+    'match details': () => ({ operation: 'getMatchDetails', token: undefined }),
     'match details read by the organiser': () => ({
-      url: `/v1/match/getMatchDetails?_id=${fixture.matchId}`,
+      operation: 'getMatchDetails',
       token: organiser,
     }),
-    catalogue: () => ({ url: '/v1/match/getAllMatches', token: undefined }),
-    'participated list': () => ({
-      url: '/v1/match/getMyParticipatedMatches',
-      token: rostered.token,
-    }),
+    catalogue: () => ({ operation: 'getAllMatches', token: undefined }),
+    'participated list': () => ({ operation: 'getMyParticipatedMatches', token: rostered.token }),
   };
 
-  const matchOf = (url: string, body: string): MatchRecord | undefined => {
+  const send = (reader: TestService, { operation, token }: Read) =>
+    operation === 'getMatchDetails'
+      ? reader.call(operation, token, { query: { _id: fixture.matchId } })
+      : reader.call(operation, token);
+
+  const matchOf = (operation: Read['operation'], body: string): MatchRecord | undefined => {
     const answer = JSON.parse(body) as Record<string, unknown>;
-    if (url.includes('getMatchDetails')) return (answer as { match: MatchRecord }).match;
-    if (url.includes('Participated')) return (answer as { result: MatchRecord[] }).result[0];
+    if (operation === 'getMatchDetails') return (answer as { match: MatchRecord }).match;
+    if (operation === 'getMyParticipatedMatches') {
+      return (answer as { result: MatchRecord[] }).result[0];
+    }
     return (answer as MatchListsAnswer).live[0];
   };
 
-  async function expectPublic(reader: TestService, { url, token }: Read): Promise<void> {
-    const answer = await reader.get(url, token);
+  async function expectPublic(reader: TestService, read: Read): Promise<void> {
+    const { operation } = read;
+    const answer = await send(reader, read);
     expectStatus(answer, 200);
     for (const text of [...privateFields, ...numbers, String(bornAt)]) {
-      expect([url, answer.body.includes(text)]).toEqual([url, false]);
+      expect([operation, answer.body.includes(text)]).toEqual([operation, false]);
     }
-    const match = matchOf(url, answer.body);
+    const match = matchOf(operation, answer.body);
     expect(match?._id).toBe(fixture.matchId);
     const players = playersIn(match as MatchRecord);
     // Five on the rosters, six named by the three events.
@@ -101,7 +113,7 @@ describe.each(databaseKinds)('what a match record tells of its players on %s', (
   }
 
   async function expectWhole(reader: TestService): Promise<void> {
-    const mine = await reader.get('/v1/match/getMyMatches', organiser);
+    const mine = await reader.call('getMyMatches', organiser);
     expectStatus(mine, 200);
     const own = mine.json<MatchListsAnswer>().live[0] as MatchRecord;
     const players = playersIn(own);

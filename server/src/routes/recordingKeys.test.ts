@@ -127,7 +127,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
     const key = freshKey();
     const first = await record(operation, body, key);
     expectStatus(
-      await service.post('/v1/match/finishMatch', { matchId: match.matchId }, organiser),
+      await service.call('finishMatch', organiser, { body: { matchId: match.matchId } }),
       200,
     );
     const again = await record(operation, body, key);
@@ -141,7 +141,10 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
     const [[operation, body]] = recordings(match) as [[string, Body]];
     const key = freshKey();
     expect((await record(operation, body, key)).statusCode).toBe(400);
-    expectStatus(await service.post('/v1/match/start', { matchId: match.matchId }, organiser), 200);
+    expectStatus(
+      await service.call('startMatch', organiser, { body: { matchId: match.matchId } }),
+      200,
+    );
     expectStatus(await record(operation, body, key), 200);
     expectStatus(await record(operation, body, key), 200);
     expect(await eventsOf(match.matchId)).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { MatchListsAnswer, MatchRecord } from '@tallivo/contract';
+import type { MatchListsAnswer, MatchRecord, UpdateMatchBody } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { newMatchBody, readMatch, setUpMatch } from '../testing/matchFixture.js';
@@ -41,15 +41,14 @@ describe.each(databaseKinds)('updating a match on %s', (kind) => {
   });
   afterAll(() => service.close());
 
-  const update = (body: Record<string, unknown>) =>
-    service.post('/v1/match/update', body, organiser);
+  const update = (body: UpdateMatchBody) => service.call('updateMatch', organiser, { body });
 
   it('changes every typed field of an upcoming match, in its details and in the lists', async () => {
     const { matchId } = await setUpMatch(service, organiser, { start: false });
     const before = await readMatch(service, matchId);
     // Read the lists first, so that kept answers exist that the change must replace.
-    await service.get('/v1/match/getAllMatches');
-    await service.get('/v1/match/getMyMatches', organiser);
+    await service.call('getAllMatches', undefined);
+    await service.call('getMyMatches', organiser);
 
     const answer = await update({ ...retyped, matchId });
     expect([answer.statusCode, typeof messageOf(answer)]).toEqual([200, 'string']);
@@ -59,11 +58,11 @@ describe.each(databaseKinds)('updating a match on %s', (kind) => {
     expect(after.version).toBeGreaterThan(before.version);
     expect(after.teamA.players).toEqual(before.teamA.players);
     expect(after.status).toBe('upcoming');
-    for (const [url, token] of [
-      ['/v1/match/getAllMatches', undefined],
-      ['/v1/match/getMyMatches', organiser],
+    for (const [operation, token] of [
+      ['getAllMatches', undefined],
+      ['getMyMatches', organiser],
     ] as const) {
-      const lists = (await service.get(url, token)).json<MatchListsAnswer>();
+      const lists = (await service.call(operation, token)).json<MatchListsAnswer>();
       const listed = lists.upcoming.find((match) => match._id === matchId);
       expect(listed === undefined ? undefined : details(listed)).toEqual(retyped);
     }
@@ -71,8 +70,14 @@ describe.each(databaseKinds)('updating a match on %s', (kind) => {
 
   it('drops the coaches of a match made 3x3, and keeps them on 5x5', async () => {
     const { matchId } = await setUpMatch(service, organiser, { start: false });
-    const coaches = { matchId, coach: 'Cora', assistant: 'Ada', threeByThree: false, team: 'A' };
-    expectStatus(await service.post('/v1/match/addCoaches', coaches, organiser), 200);
+    const coaches = {
+      matchId,
+      coach: 'Cora',
+      assistant: 'Ada',
+      threeByThree: false,
+      team: 'A',
+    } as const;
+    expectStatus(await service.call('addCoaches', organiser, { body: coaches }), 200);
 
     expectStatus(await update({ ...retyped, matchId }), 200);
     expect((await readMatch(service, matchId)).teamA).toMatchObject({ coach: 'Cora' });
@@ -87,7 +92,7 @@ describe.each(databaseKinds)('updating a match on %s', (kind) => {
   it.each(['live', 'finished'] as const)('refuses a %s match with 400', async (state) => {
     const { matchId } = await setUpMatch(service, organiser);
     if (state === 'finished') {
-      expectStatus(await service.post('/v1/match/finishMatch', { matchId }, organiser), 200);
+      expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
     }
     const before = await readMatch(service, matchId);
     const refused = await update({ ...retyped, matchId });
@@ -105,7 +110,7 @@ describe.each(databaseKinds)('updating a match on %s', (kind) => {
       { ...newMatchBody(), dateAndTime: 1.5, matchId },
       { ...retyped },
     ]) {
-      expect((await update(broken)).statusCode).toBe(400);
+      expect((await service.postUnchecked('updateMatch', broken, organiser)).statusCode).toBe(400);
     }
     expect(details(await readMatch(service, matchId))).toEqual(newMatchBody());
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Config } from '../config.js';
 import { databaseKinds } from '../testing/testDatabase.js';
-import { freshNumber, messageOf, TestService } from '../testing/testService.js';
+import { freshNumber, injectionOf, messageOf, TestService } from '../testing/testService.js';
 
 const limit = 3;
 
@@ -25,11 +25,10 @@ describe.each(databaseKinds)('the caller behind proxies on %s', (kind) => {
 
     const login = (remoteAddress: string, forwarded?: string) =>
       service.app.inject({
-        method: 'POST',
-        url: '/v1/player/login',
+        ...injectionOf('login', forwarded === undefined ? {} : { 'x-forwarded-for': forwarded }, {
+          body: { mobileNumber: freshNumber() },
+        }),
         remoteAddress,
-        headers: forwarded === undefined ? {} : { 'x-forwarded-for': forwarded },
-        payload: { mobileNumber: freshNumber() },
       });
 
     it('counts the address the proxy saw, whatever the client wrote first', async () => {
@@ -65,11 +64,12 @@ describe.each(databaseKinds)('the caller behind proxies on %s', (kind) => {
     try {
       const direct = (index: number) =>
         service.app.inject({
-          method: 'POST',
-          url: '/v1/player/login',
+          ...injectionOf(
+            'login',
+            { 'x-forwarded-for': `198.51.100.${index}` },
+            { body: { mobileNumber: freshNumber() } },
+          ),
           remoteAddress: client,
-          headers: { 'x-forwarded-for': `198.51.100.${index}` },
-          payload: { mobileNumber: freshNumber() },
         });
       for (let index = 0; index < limit; index++)
         expect((await direct(index)).statusCode).toBe(400);

@@ -5,12 +5,15 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 
 import BetterSqlite3 from 'better-sqlite3';
+import type { PartsArgument } from '@tallivo/contract/requestFor';
+import type { OperationName } from '@tallivo/contract/routes';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
 import { newMatchBody, playerBody } from '../testing/matchFixture.js';
+import { authorization, injectionOf } from '../testing/testService.js';
 
 /** The text occurs on its own, not inside a longer run of digits such as a number or instant. */
 const holds = (haystack: string, secret: string) =>
@@ -24,13 +27,12 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
   const codes: string[] = [];
   const tokens: string[] = [];
 
-  const call = async (method: 'GET' | 'POST', url: string, body?: object, token?: string) => {
-    const answer = await app.inject({
-      method,
-      url,
-      ...(body === undefined ? {} : { payload: body }),
-      headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
-    });
+  const call = async <N extends OperationName>(
+    name: N,
+    token: string | undefined,
+    ...parts: PartsArgument<N>
+  ) => {
+    const answer = await app.inject(injectionOf(name, authorization(token), ...parts));
     expect(answer.statusCode, answer.body).toBe(200);
     return answer.json<Record<string, unknown>>();
   };
@@ -65,45 +67,42 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
     app = await buildApp(config, { logStream });
 
     const number = '9812345670';
-    await call('POST', '/v1/player/signup', {
-      name: 'Ann',
-      gender: 'FEMALE',
-      mobileNumber: Number(number),
-      jerseyNumber: 4,
-      dateOfBirth: 0,
+    await call('signup', undefined, {
+      body: {
+        name: 'Ann',
+        gender: 'FEMALE',
+        mobileNumber: Number(number),
+        jerseyNumber: 4,
+        dateOfBirth: 0,
+      },
     });
-    let verified = await call('POST', '/v1/player/otpVerify', {
-      OTP: await latestCode(outbox),
-      mobileNumber: Number(number),
+    let verified = await call('otpVerify', undefined, {
+      body: { OTP: await latestCode(outbox), mobileNumber: Number(number) },
     });
     tokens.push(String(verified.token));
-    await call('POST', '/v1/player/login', { mobileNumber: number });
-    verified = await call('POST', '/v1/player/otpVerify', {
-      OTP: await latestCode(outbox),
-      mobileNumber: number,
+    await call('login', undefined, { body: { mobileNumber: number } });
+    verified = await call('otpVerify', undefined, {
+      body: { OTP: await latestCode(outbox), mobileNumber: number },
     });
     const token = String(verified.token);
     tokens.push(token);
 
-    const { result } = (await call('POST', '/v1/match/create', newMatchBody(), token)) as {
+    const { result } = (await call('createMatch', token, { body: newMatchBody() })) as {
       result: { _id: string };
     };
     const matchId = result._id;
-    await call('POST', '/v1/match/addPlayer', playerBody(matchId, 'A', '9812345671', 'A1'), token);
-    await call('POST', '/v1/match/start', { matchId }, token);
-    const { match } = (await call('GET', `/v1/match/getMatchDetails?_id=${matchId}`)) as {
+    await call('addPlayer', token, { body: playerBody(matchId, 'A', '9812345671', 'A1') });
+    await call('startMatch', token, { body: { matchId } });
+    const { match } = (await call('getMatchDetails', undefined, { query: { _id: matchId } })) as {
       match: { teamA: { players: { _id: string }[] } };
     };
-    const scoredId = match.teamA.players[0]?._id;
+    const scoredId = match.teamA.players[0]?._id as string;
     for (const points of [1, 2, 3]) {
-      await call(
-        'POST',
-        '/v1/match/addScoreWithoutAssist',
-        { scoredId, points, matchId, team: 'a' },
-        token,
-      );
+      await call('addScoreWithoutAssist', token, {
+        body: { scoredId, points, matchId, team: 'a' },
+      });
     }
-    await call('GET', '/v1/player/getProfileByToken', undefined, token);
+    await call('getProfileByToken', token);
   });
   afterAll(async () => {
     await app.close();
@@ -143,7 +142,7 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
 
   it('keys the stored code with the secret of the data folder, which the database lacks', async () => {
     const number = '9812345670';
-    await call('POST', '/v1/player/login', { mobileNumber: number });
+    await call('login', undefined, { body: { mobileNumber: number } });
     const code = await latestCode(join(folder, 'outbox.jsonl'));
     const database = new BetterSqlite3(join(folder, 'tallivo.db'), { readonly: true });
     const row = database
@@ -170,11 +169,7 @@ describe('secrets at rest and in the logs, with the file SMS sender', () => {
     }
 
     const verify = (service: FastifyInstance) =>
-      service.inject({
-        method: 'POST',
-        url: '/v1/player/otpVerify',
-        payload: { OTP: code, mobileNumber: number },
-      });
+      service.inject(injectionOf('otpVerify', {}, { body: { OTP: code, mobileNumber: number } }));
     // The same database under another key cannot confirm the code; after a restart the kept
     // secret still can.
     const otherKey = await buildApp({ ...config, otpSecret: 'x'.repeat(43), logLevel: 'silent' });

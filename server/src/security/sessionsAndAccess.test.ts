@@ -61,7 +61,7 @@ describe.each(databaseKinds)('sessions and access on %s', (kind) => {
       requests.set(operation.name, await sampleRequests[operation.name](organiser));
     }
     // Seen once while valid, so a process that keeps known holders has it at hand.
-    expect((await service.get('/v1/player/getProfileByToken', token)).statusCode).toBe(200);
+    expect((await service.call('getProfileByToken', token)).statusCode).toBe(200);
     service.clock.advance(30 * day + 1000);
 
     for (const operation of operations) {

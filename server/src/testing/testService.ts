@@ -1,6 +1,6 @@
 import { requestFor, type PartsArgument } from '@tallivo/contract/requestFor';
-import { API_PREFIX, type OperationName } from '@tallivo/contract/routes';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { API_PREFIX, routes, type OperationName } from '@tallivo/contract/routes';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import type { Kysely } from 'kysely';
 
@@ -39,6 +39,11 @@ export class FakeClock {
 }
 
 type Body = Record<string, unknown>;
+
+/** The operations sent as a POST, whose request is their body alone. */
+type PostOperation = {
+  [N in OperationName]: (typeof routes)[N]['method'] extends 'POST' ? N : never;
+}[OperationName];
 
 let nextNumber = 0;
 
@@ -115,12 +120,26 @@ export class TestService {
     token: string | undefined,
     ...parts: PartsArgument<N>
   ): Promise<LightMyRequestResponse> {
-    const { method, url, body } = requestFor(name, ...parts);
-    const target = `${API_PREFIX}${url}`;
-    // Every body of the contract is a JSON object.
-    return method === 'GET'
-      ? this.get(target, token)
-      : this.post(target, (body ?? {}) as Body, token);
+    return this.callWith(name, token, {}, ...parts);
+  }
+
+  /** As `call`, with further headers, such as an idempotency key or a forwarded address. */
+  callWith<N extends OperationName>(
+    name: N,
+    token: string | undefined,
+    headers: Record<string, string>,
+    ...parts: PartsArgument<N>
+  ): Promise<LightMyRequestResponse> {
+    return this.app.inject(injectionOf(name, { ...authorization(token), ...headers }, ...parts));
+  }
+
+  /** Sends a body the contract's types would not let `call` build, to see the service refuse it. */
+  postUnchecked(
+    name: PostOperation,
+    body: Body,
+    token: string | undefined,
+  ): Promise<LightMyRequestResponse> {
+    return this.post(`${API_PREFIX}${routes[name].path}`, body, token);
   }
 
   get(url: string, token?: string): Promise<LightMyRequestResponse> {
@@ -164,7 +183,19 @@ export class TestService {
   }
 }
 
-function authorization(token: string | undefined): Record<string, string> {
+/** One operation's request as the app builds it, for a test that drives an app of its own. */
+export function injectionOf<N extends OperationName>(
+  name: N,
+  headers: Record<string, string>,
+  ...parts: PartsArgument<N>
+): InjectOptions {
+  const { method, url, body } = requestFor(name, ...parts);
+  // Every body of the contract is a JSON object.
+  const payload = method === 'POST' ? { payload: (body ?? {}) as Body } : {};
+  return { method, url: `${API_PREFIX}${url}`, headers, ...payload };
+}
+
+export function authorization(token: string | undefined): Record<string, string> {
   return token === undefined ? {} : { authorization: `Bearer ${token}` };
 }
 
