@@ -1,3 +1,4 @@
+import { API_PREFIX, routes } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { readMatch, setUpMatch, type MatchFixture } from '../testing/matchFixture.js';
@@ -5,9 +6,10 @@ import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, messageOf, TestService } from '../testing/testService.js';
 
 type Body = Record<string, unknown>;
+type Recording = 'addScore' | 'addScoreWithoutAssist' | 'addFoul' | 'addSubstitute';
 
 /** One request of each recording operation on the match, and the events it stores. */
-const recordings = (match: MatchFixture): [string, Body][] => {
+const recordings = (match: MatchFixture): [Recording, Body][] => {
   const { matchId, teamA, teamB } = match;
   return [
     ['addScore', { scoredId: teamA[0], assistedId: teamA[1], points: 2, matchId, team: 'a' }],
@@ -40,8 +42,14 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
   });
   afterAll(() => service.close());
 
-  const record = (operation: string, body: Body, key?: string, token = organiser) =>
-    service.post(`/v1/match/${operation}`, body, token, key === undefined ? {} : keyed(key));
+  // Bodies are changed per case (other points, another match), so they are sent as records.
+  const record = (operation: Recording, body: Body, key?: string, token = organiser) =>
+    service.post(
+      `${API_PREFIX}${routes[operation].path}`,
+      body,
+      token,
+      key === undefined ? {} : keyed(key),
+    );
   const eventsOf = async (matchId: string) => (await readMatch(service, matchId)).events;
   const storedKeys = async () => {
     const db = await service.db();
@@ -69,7 +77,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
 
   it('stores each send under different keys, and each send without a key', async () => {
     const match = await setUpMatch(service, organiser);
-    const [, [operation, body]] = recordings(match) as [unknown, [string, Body]];
+    const [, [operation, body]] = recordings(match) as [unknown, [Recording, Body]];
     for (const key of [freshKey(), freshKey(), undefined, undefined]) {
       expectStatus(await record(operation, body, key), 200);
     }
@@ -81,7 +89,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
     const second = await setUpMatch(service, organiser);
     const key = freshKey();
     for (const match of [first, second]) {
-      const [[operation, body]] = recordings(match) as [[string, Body]];
+      const [[operation, body]] = recordings(match) as [[Recording, Body]];
       expectStatus(await record(operation, body, key), 200);
     }
     expect(await eventsOf(first.matchId)).toHaveLength(1);
@@ -90,7 +98,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
 
   it('stores one event of many sends at once under one key', async () => {
     const match = await setUpMatch(service, organiser);
-    const [[operation, body]] = recordings(match) as [[string, Body]];
+    const [[operation, body]] = recordings(match) as [[Recording, Body]];
     const key = freshKey();
     const others = [freshKey(), freshKey()];
     const answers = await Promise.all([
@@ -105,8 +113,8 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
   it('refuses a key already used for another recording of the match', async () => {
     const match = await setUpMatch(service, organiser);
     const [[score, body], [otherScore, otherBody]] = recordings(match) as [
-      [string, Body],
-      [string, Body],
+      [Recording, Body],
+      [Recording, Body],
     ];
     const key = freshKey();
     expectStatus(await record(score, body, key), 200);
@@ -123,7 +131,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
 
   it('answers a remembered key after the match has moved on, but never to another player', async () => {
     const match = await setUpMatch(service, organiser);
-    const [[operation, body]] = recordings(match) as [[string, Body]];
+    const [[operation, body]] = recordings(match) as [[Recording, Body]];
     const key = freshKey();
     const first = await record(operation, body, key);
     expectStatus(
@@ -138,7 +146,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
 
   it('keeps no key of a refused recording, so that its next send is judged afresh', async () => {
     const match = await setUpMatch(service, organiser, { start: false });
-    const [[operation, body]] = recordings(match) as [[string, Body]];
+    const [[operation, body]] = recordings(match) as [[Recording, Body]];
     const key = freshKey();
     expect((await record(operation, body, key)).statusCode).toBe(400);
     expectStatus(
@@ -152,7 +160,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
 
   it('refuses keys that are empty, too long or not URL-safe, and stores nothing', async () => {
     const match = await setUpMatch(service, organiser);
-    const [[operation, body]] = recordings(match) as [[string, Body]];
+    const [[operation, body]] = recordings(match) as [[Recording, Body]];
     for (const key of ['', 'x'.repeat(129), 'a b', 'a,b', 'k\u00e9y', "' OR '1'='1"]) {
       const refused = await record(operation, body, key);
       expect([key, refused.statusCode]).toEqual([key, 400]);
@@ -164,7 +172,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
 
   it('forgets keys after a day and deletes the forgotten ones', async () => {
     const match = await setUpMatch(service, organiser);
-    const [[operation, body]] = recordings(match) as [[string, Body]];
+    const [[operation, body]] = recordings(match) as [[Recording, Body]];
     const key = freshKey();
     expectStatus(await record(operation, body, key), 200);
     service.clock.advance(24 * 60 * 60 * 1000 - 1);
