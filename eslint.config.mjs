@@ -75,11 +75,6 @@ export default tseslint.config(
     },
   },
   {
-    // A test is an entry point that nothing imports: it may mount the stack or the root it drives.
-    files: ['mobile/screens/**/*.test.tsx'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
-  },
-  {
     files: ['mobile/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

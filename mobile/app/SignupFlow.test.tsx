@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { App } from '../../app/App';
-import { fakeService, withFakeService } from '../../test/fakeService';
-import { answerPost, recordRequests, startSignedOut } from './signInTestSupport';
+import { App } from './App';
+import { fakeService, withFakeService } from '../test/fakeService';
+import { answerPost, recordRequests, startSignedOut } from '../screens/signin/signInTestSupport';
 
 withFakeService();
 

@@ -2,11 +2,15 @@ import type { ProfileRecord } from '@tallivo/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { ProfileStack } from '../../app/ProfileStack';
-import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
-import { stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
-import { PLAYER_TOKEN, renderInSession, watchAlerts } from '../browse/testing/renderInSession';
-import { wholeNumberOf } from './profileDetailsForm';
+import { ProfileStack } from './ProfileStack';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { stringToDateTimeToMilliSeconds } from '../lib/dateTime';
+import {
+  PLAYER_TOKEN,
+  renderInSession,
+  watchAlerts,
+} from '../screens/browse/testing/renderInSession';
+import { wholeNumberOf } from '../screens/profile/profileDetailsForm';
 
 withFakeService();
 const alerts = watchAlerts();

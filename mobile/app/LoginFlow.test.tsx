@@ -3,12 +3,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { App } from '../../app/App';
-import { appStore } from '../../state/appStore';
-import { GUEST_TOKEN } from '../../state/guestToken';
-import { ACCESS_TOKEN_KEY } from '../../state/tokenStorage';
-import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
-import { answerPost, recordRequests, startSignedOut } from './signInTestSupport';
+import { App } from './App';
+import { appStore } from '../state/appStore';
+import { GUEST_TOKEN } from '../state/guestToken';
+import { ACCESS_TOKEN_KEY } from '../state/tokenStorage';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { answerPost, recordRequests, startSignedOut } from '../screens/signin/signInTestSupport';
 
 withFakeService();
 

@@ -2,15 +2,15 @@ import type { ProfileRecord } from '@tallivo/contract';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { ProfileStack } from '../../app/ProfileStack';
-import { GUEST_TOKEN } from '../../state/guestToken';
-import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
+import { ProfileStack } from './ProfileStack';
+import { GUEST_TOKEN } from '../state/guestToken';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
 import {
   heldBack,
   PLAYER_TOKEN,
   renderInSession,
   watchAlerts,
-} from '../browse/testing/renderInSession';
+} from '../screens/browse/testing/renderInSession';
 
 withFakeService();
 const alerts = watchAlerts();
