@@ -34,4 +34,40 @@ describe('the answer checks compiled ahead of time', () => {
       expect(isAnswerOf(name, valid)).toBe(true);
     },
   );
+
+  // Records and extra keys are checked against patterns that the generated code keeps apart.
+  it.each([
+    ['getQuarterScore', { teamA: { 1: 2, 2: 0, 3: 0, 4: 1, 5: 4 }, teamB: { 5: 'x' } }],
+    ['getQuarterScore', { teamA: { 1: 2, 2: 0, 3: 0, 4: 1, 5: 4, 6: 2 } }],
+    ['getBoxScore', { boxScore: 'x' }],
+  ] as const)('%s agrees with the schema on keyed parts: %j', (name, candidate) => {
+    const schema = operations.find((operation) => operation.name === name)?.answer;
+    expect(isAnswerOf(name, candidate)).toBe(Value.Check(schema!, candidate));
+  });
+
+  it('takes a match with its summary and refuses a summary with a period that is not a number', () => {
+    const side = {
+      points: 2,
+      teamFouls: { 1: 0, 4: 5 },
+      inPenalty: true,
+      strongPenalty: false,
+      players: [],
+    };
+    const match = {
+      ...(
+        Value.Create(
+          operations.find((operation) => operation.name === 'getMatchDetails')!.answer,
+        ) as {
+          match: object;
+        }
+      ).match,
+      summary: { teamA: side, teamB: side },
+    };
+    expect(isAnswerOf('getMatchDetails', { match })).toBe(true);
+    const broken = {
+      ...match,
+      summary: { teamA: { ...side, teamFouls: { 1: 'four' } }, teamB: side },
+    };
+    expect(isAnswerOf('getMatchDetails', { match: broken })).toBe(false);
+  });
 });

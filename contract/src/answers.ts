@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import {
+  BoxScore,
   LookupRecord,
   MatchLists,
   MatchRecord,
@@ -42,3 +43,6 @@ export type ProfileAnswer = Static<typeof ProfileAnswer>;
 /** The service sends a whole `QuarterScoreTable`; a board shows "-" for what is missing. */
 export const QuarterScoreAnswer = PartialQuarterScoreTable;
 export type QuarterScoreAnswer = Static<typeof QuarterScoreAnswer>;
+
+export const BoxScoreAnswer = Type.Object({ boxScore: BoxScore });
+export type BoxScoreAnswer = Static<typeof BoxScoreAnswer>;

@@ -1,6 +1,7 @@
 import type { TSchema } from 'typebox';
 
 import {
+  BoxScoreAnswer,
   CreateMatchAnswer,
   LookupAnswer,
   MatchDetailsAnswer,
@@ -20,6 +21,7 @@ import {
   AddSubstituteBody,
   ChangeQuarterBody,
   CreateMatchBody,
+  DeleteMatchBody,
   DisownMatchBody,
   UpdateMatchBody,
   FinishMatchBody,
@@ -34,6 +36,7 @@ import {
   RecordingHeaders,
   SignupBody,
   StartMatchBody,
+  VoidEventBody,
 } from './requests.js';
 import { routes, type OperationName } from './routes.js';
 
@@ -74,6 +77,9 @@ const schemas = {
   addSubstitute: { body: AddSubstituteBody, headers: RecordingHeaders, answer: MessageAnswer },
   finishMatch: { body: FinishMatchBody, answer: MessageAnswer },
   disownMatch: { body: DisownMatchBody, answer: MessageAnswer },
+  voidEvent: { body: VoidEventBody, answer: MessageAnswer },
+  deleteMatch: { body: DeleteMatchBody, answer: MessageAnswer },
+  getBoxScore: { query: MatchIdQuery, answer: BoxScoreAnswer },
   logout: { body: LogoutBody, headers: LogoutHeaders, answer: MessageAnswer },
 } as const satisfies Record<OperationName, Schemas>;
 

@@ -66,7 +66,55 @@ export const EventRecord = Type.Object({
 });
 export type EventRecord = Static<typeof EventRecord>;
 
-/** A whole match: both teams with rosters, coaches and fouls, and every event. */
+/** A removed entry, kept as it was, with who removed it, when and why. */
+export const CorrectionRecord = Type.Object({
+  event: EventRecord,
+  /** The name of the organiser who removed it. */
+  voidedBy: Type.String(),
+  voidedAt: Type.Number(),
+  reason: Type.Optional(Type.String()),
+});
+export type CorrectionRecord = Static<typeof CorrectionRecord>;
+
+/** A period's figure keyed by period number: "1" to "4" in 5x5, "1" for the whole 3x3 game. */
+export const ByPeriod = Type.Record(Type.String(), Type.Integer());
+export type ByPeriod = Static<typeof ByPeriod>;
+
+/** One rostered player's fouls as the officials count them. */
+export const PlayerFouls = Type.Object({
+  _id: Type.String(),
+  personalFouls: Type.Integer(),
+  fouledOut: Type.Boolean(),
+});
+export type PlayerFouls = Static<typeof PlayerFouls>;
+
+/**
+ * One side's figures under the rules of the game. In 5x5 an overtime's team fouls count in
+ * period "4"; `inPenalty` says that the side's next foul is penalised, and `strongPenalty`
+ * (3x3 only) that it is penalised the stronger way.
+ */
+export const SideSummary = Type.Object({
+  points: Type.Integer(),
+  teamFouls: ByPeriod,
+  inPenalty: Type.Boolean(),
+  strongPenalty: Type.Boolean(),
+  players: Type.Array(PlayerFouls),
+});
+export type SideSummary = Static<typeof SideSummary>;
+
+/** What the service works out from a match's entries; removed entries count for nothing. */
+export const MatchSummary = Type.Object({
+  teamA: SideSummary,
+  teamB: SideSummary,
+  /** 3x3: the side that reached 21 points first, if one has. */
+  winnerAt21: Type.Optional(EventSide),
+});
+export type MatchSummary = Static<typeof MatchSummary>;
+
+/**
+ * A whole match: both teams with rosters, coaches and fouls, and every event that stands.
+ * Quarters 5, 6, … are overtimes. Removed entries are listed apart in `corrections`.
+ */
 export const MatchRecord = Type.Object({
   _id: Type.String(),
   teamA: TeamRecord,
@@ -84,6 +132,8 @@ export const MatchRecord = Type.Object({
   floorReferee3: Type.String(),
   organiser: Type.String(),
   version: Type.Integer(),
+  summary: Type.Optional(MatchSummary),
+  corrections: Type.Optional(Type.Array(CorrectionRecord)),
 });
 export type MatchRecord = Static<typeof MatchRecord>;
 
@@ -113,21 +163,33 @@ const PublicEventRecord = Type.Object({
  * A whole match as anyone may read it: every field of `MatchRecord`, its players trimmed to
  * `PublicPlayerRef`. Its compiled writer leaves the other player fields out.
  */
+const PublicCorrectionRecord = Type.Object({
+  ...CorrectionRecord.properties,
+  event: PublicEventRecord,
+});
+
 export const PublicMatchRecord = Type.Object({
   ...MatchRecord.properties,
   teamA: PublicTeamRecord,
   teamB: PublicTeamRecord,
   events: Type.Array(PublicEventRecord),
+  corrections: Type.Optional(Type.Array(PublicCorrectionRecord)),
 });
 export type PublicMatchRecord = Static<typeof PublicMatchRecord>;
 
-/** Points of one team, keyed by quarter number; a 3x3 match uses quarter 1 only. */
-export const QuarterPoints = Type.Object({
-  '1': Type.Number(),
-  '2': Type.Number(),
-  '3': Type.Number(),
-  '4': Type.Number(),
-});
+/**
+ * Points of one team, keyed by quarter number; a 3x3 match uses quarter 1 only. Overtimes
+ * played add "5", "6", ….
+ */
+export const QuarterPoints = Type.Object(
+  {
+    '1': Type.Number(),
+    '2': Type.Number(),
+    '3': Type.Number(),
+    '4': Type.Number(),
+  },
+  { additionalProperties: Type.Number() },
+);
 export type QuarterPoints = Static<typeof QuarterPoints>;
 
 /** The whole table, as the service sends it. */
@@ -142,12 +204,15 @@ export type QuarterScoreTable = Static<typeof QuarterScoreTable>;
  * positions 1 to 4 are used; an entry may be missing.
  */
 export const QuarterEntries = Type.Union([
-  Type.Object({
-    '1': Type.Optional(Type.Number()),
-    '2': Type.Optional(Type.Number()),
-    '3': Type.Optional(Type.Number()),
-    '4': Type.Optional(Type.Number()),
-  }),
+  Type.Object(
+    {
+      '1': Type.Optional(Type.Number()),
+      '2': Type.Optional(Type.Number()),
+      '3': Type.Optional(Type.Number()),
+      '4': Type.Optional(Type.Number()),
+    },
+    { additionalProperties: Type.Number() },
+  ),
   Type.Array(Type.Number()),
 ]);
 export type QuarterEntries = Static<typeof QuarterEntries>;
@@ -203,3 +268,54 @@ export const LookupRecord = Type.Object({
   dateOfBirth: Type.Optional(Type.Union([Type.Number(), Type.String()])),
 });
 export type LookupRecord = Static<typeof LookupRecord>;
+
+/** One player's line of a box score; `ones`, `twos` and `threes` count baskets of each kind. */
+export const BoxScoreLine = Type.Object({
+  _id: Type.String(),
+  jerseyNumber: Type.String(),
+  name: Type.String(),
+  points: Type.Integer(),
+  ones: Type.Integer(),
+  twos: Type.Integer(),
+  threes: Type.Integer(),
+  assists: Type.Integer(),
+  personalFouls: Type.Integer(),
+  fouledOut: Type.Boolean(),
+  substitutedIn: Type.Integer(),
+  substitutedOut: Type.Integer(),
+});
+export type BoxScoreLine = Static<typeof BoxScoreLine>;
+
+export const BoxScoreTotals = Type.Object({
+  points: Type.Integer(),
+  ones: Type.Integer(),
+  twos: Type.Integer(),
+  threes: Type.Integer(),
+  assists: Type.Integer(),
+  personalFouls: Type.Integer(),
+});
+export type BoxScoreTotals = Static<typeof BoxScoreTotals>;
+
+/** One side of a box score: players by jersey number, then by name. */
+export const BoxScoreTeam = Type.Object({
+  name: Type.String(),
+  coach: Type.Optional(Type.String()),
+  assistant: Type.Optional(Type.String()),
+  players: Type.Array(BoxScoreLine),
+  totals: BoxScoreTotals,
+  /** Every period played, overtimes ("5", "6", …) included. */
+  pointsByPeriod: ByPeriod,
+  teamFoulsByPeriod: ByPeriod,
+});
+export type BoxScoreTeam = Static<typeof BoxScoreTeam>;
+
+/** A match's record by player, from the entries that stand. */
+export const BoxScore = Type.Object({
+  matchId: Type.String(),
+  threeByThree: Type.Boolean(),
+  status: MatchStatus,
+  teamA: BoxScoreTeam,
+  teamB: BoxScoreTeam,
+  winnerAt21: Type.Optional(EventSide),
+});
+export type BoxScore = Static<typeof BoxScore>;

@@ -68,6 +68,9 @@ const built: { [N in OperationName]: OperationRequest } = {
   }),
   finishMatch: requestFor('finishMatch', { body: match }),
   disownMatch: requestFor('disownMatch', { body: match }),
+  voidEvent: requestFor('voidEvent', { body: { ...match, eventId: 'e1', reason: 'Wrong scorer' } }),
+  deleteMatch: requestFor('deleteMatch', { body: match }),
+  getBoxScore: requestFor('getBoxScore', { query: { _id: 'm1' } }),
   logout: requestFor('logout', { body: {} }),
 };
 
@@ -95,6 +98,9 @@ const urls: { [N in OperationName]: string } = {
   addSubstitute: '/match/addSubstitute',
   finishMatch: '/match/finishMatch',
   disownMatch: '/match/disown',
+  voidEvent: '/match/voidEvent',
+  deleteMatch: '/match/deleteMatch',
+  getBoxScore: '/match/getBoxScore?_id=m1',
   logout: '/player/logout',
 };
 

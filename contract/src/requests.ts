@@ -61,6 +61,16 @@ export type FinishMatchBody = Static<typeof FinishMatchBody>;
 export const DisownMatchBody = Type.Object({ matchId: Id }, closed);
 export type DisownMatchBody = Static<typeof DisownMatchBody>;
 
+/** Removes a recorded entry; it stays on file, marked as removed. */
+export const VoidEventBody = Type.Object(
+  { matchId: Id, eventId: Id, reason: Type.Optional(Text) },
+  closed,
+);
+export type VoidEventBody = Static<typeof VoidEventBody>;
+
+export const DeleteMatchBody = Type.Object({ matchId: Id }, closed);
+export type DeleteMatchBody = Static<typeof DeleteMatchBody>;
+
 /** Logging out says nothing but the token it ends. */
 export const LogoutBody = Type.Object({}, closed);
 export type LogoutBody = Static<typeof LogoutBody>;

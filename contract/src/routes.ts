@@ -101,6 +101,14 @@ export const routes = {
     client: 'plain',
   },
   disownMatch: { method: 'POST', path: '/match/disown', access: 'signedIn', client: 'plain' },
+  voidEvent: { method: 'POST', path: '/match/voidEvent', access: 'organiser', client: 'plain' },
+  deleteMatch: {
+    method: 'POST',
+    path: '/match/deleteMatch',
+    access: 'organiser',
+    client: 'plain',
+  },
+  getBoxScore: { method: 'GET', path: '/match/getBoxScore', access: 'public', client: 'plain' },
   // Last, so that walking the operations in order ends the caller's session only at the end.
   logout: { method: 'POST', path: '/player/logout', access: 'signedIn', client: 'plain' },
 } as const satisfies Record<string, Route>;

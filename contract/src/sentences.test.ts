@@ -1,12 +1,12 @@
-import type { EventRecord, MatchRecord } from '@tallivo/contract';
+import { describe, expect, it } from 'vitest';
 
-import { eventTypeLabel, sentenceFor } from './sentenceFor';
-import { fiveByFiveMatch, player } from './testing/matches';
+import type { EventRecord } from './records.js';
+import { eventTypeLabel, periodLabel, sentenceFor } from './sentences.js';
 
-const ann = player('p1', 'Ann');
-const bob = player('p2', 'Bob');
-const cal = player('p3', 'Cal');
-const match: MatchRecord = fiveByFiveMatch();
+const ann = { _id: 'p1', name: 'Ann' };
+const bob = { _id: 'p2', name: 'Bob' };
+const cal = { _id: 'p3', name: 'Cal' };
+const match = { teamA: { name: 'Eagles' }, teamB: { name: 'Hawks' } };
 
 function event(fields: Record<string, unknown>): EventRecord {
   return { _id: 'e1', sequence: 1, team: 'a', quarter: 1, createdAt: 0, ...fields } as EventRecord;
@@ -50,6 +50,11 @@ describe('sentenceFor', () => {
       "'Cal' from team 'Hawks'' scored 2 Point(s) in Q1 ",
     ],
     [
+      'an overtime is told as OT1, OT2, …',
+      event({ eventType: 'score', points: 2, quarter: 6, scoredBy: ann }),
+      "'Ann' from team 'Eagles'' scored 2 Point(s) in OT2 ",
+    ],
+    [
       'a missing scorer still tells the rest',
       event({ eventType: 'score', points: 2, assistedBy: bob }),
       "'Unknown player' from team 'Eagles'' scored 2 Point(s) in Q1  and was assisted by 'Bob'",
@@ -70,6 +75,17 @@ describe('sentenceFor', () => {
 
   it.each([['timeout'], [undefined], ['']])('gives no sentence for the type %p', (eventType) => {
     expect(sentenceFor(event({ eventType, scoredBy: ann, points: 2 }), match)).toBeUndefined();
+  });
+});
+
+describe('periodLabel', () => {
+  it.each([
+    [1, 'Q1'],
+    [4, 'Q4'],
+    [5, 'OT1'],
+    [7, 'OT3'],
+  ])('period %p is %p', (quarter, label) => {
+    expect(periodLabel(quarter)).toBe(label);
   });
 });
 

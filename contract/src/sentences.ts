@@ -1,0 +1,68 @@
+// Plain functions with type-only imports: the app, the live page and the exports tell an
+// entry in the same words.
+import type { EventRecord } from './records.js';
+
+/** What a sentence needs of an entry's players and of its match: names. */
+type Named = { name: string } | undefined;
+type SentenceEvent = Omit<
+  EventRecord,
+  'scoredBy' | 'assistedBy' | 'playerIn' | 'playerOut' | 'foulCommittedBy' | 'foulCommittedOn'
+> & {
+  scoredBy?: Named;
+  assistedBy?: Named;
+  playerIn?: Named;
+  playerOut?: Named;
+  foulCommittedBy?: Named;
+  foulCommittedOn?: Named;
+};
+interface SentenceMatch {
+  teamA: { name: string };
+  teamB: { name: string };
+}
+
+// Stands in for a player record the service left out, so the row still tells what it knows.
+const UNKNOWN_PLAYER = 'Unknown player';
+
+function nameOf(player: Named): string {
+  return player?.name ?? UNKNOWN_PLAYER;
+}
+
+/** Anything but "a" is told as team B's. */
+function teamNames(event: SentenceEvent, match: SentenceMatch): [own: string, other: string] {
+  return event.team === 'a'
+    ? [match.teamA.name, match.teamB.name]
+    : [match.teamB.name, match.teamA.name];
+}
+
+/** The type column of a play-by-play row: the event's type in capitals. */
+export function eventTypeLabel(event: Pick<EventRecord, 'eventType'>): string {
+  const type: unknown = event.eventType;
+  return typeof type === 'string' && type !== '' ? type.toUpperCase() : 'EVENT';
+}
+
+/** A period's name: Q1 to Q4, then OT1, OT2, … for the overtimes. */
+export function periodLabel(quarter: number): string {
+  return quarter > 4 ? `OT${String(quarter - 4)}` : `Q${String(quarter)}`;
+}
+
+/**
+ * The play-by-play sentence of an event, its quotes and blanks exactly as the app has always
+ * shown them; an event of another (or no) type has none.
+ */
+export function sentenceFor(event: SentenceEvent, match: SentenceMatch): string | undefined {
+  const [ownTeam, otherTeam] = teamNames(event, match);
+  const type: string | undefined = event.eventType;
+  switch (type) {
+    case 'score': {
+      const assist = event.assistedBy ? ` and was assisted by '${nameOf(event.assistedBy)}'` : '';
+      return `'${nameOf(event.scoredBy)}' from team '${ownTeam}'' scored ${String(event.points)} Point(s) in ${periodLabel(event.quarter)} ${assist}`;
+    }
+    // The player who went out is "substituted by" the one who came in.
+    case 'substitute':
+      return `'${nameOf(event.playerOut)}' from team '${ownTeam}'' substituted by ${nameOf(event.playerIn)} in ${periodLabel(event.quarter)} `;
+    case 'foul':
+      return `'${nameOf(event.foulCommittedBy)}' from team '${ownTeam}'' commited a foul on '${nameOf(event.foulCommittedOn)}'' from team '${otherTeam}' in ${periodLabel(event.quarter)} `;
+    default:
+      return undefined;
+  }
+}
