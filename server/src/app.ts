@@ -14,6 +14,8 @@ import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
+import { BoxScoreAnswers } from './documents/boxScoreAnswers.js';
+import { registerDocuments } from './documents/documentRoutes.js';
 import { answerBrotliQuality } from './http/answerEncoding.js';
 import { isApiPath } from './http/apiPaths.js';
 import { checkingIntervalFor, guardConnections } from './http/connectionGuard.js';
@@ -27,10 +29,14 @@ import { MatchJsonCache } from './http/matchJsonCache.js';
 import { OneLinePerRequest } from './http/requestLog.js';
 import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
+import { registerLivePages } from './live/liveRoutes.js';
+import { boxScoreHandlers } from './routes/boxScore.js';
 import { registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
-import { registerOperations } from './routes/operationRoute.js';
+import { registerOperations, type CallerOf } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { registerFollowing } from './streams/following.js';
+import { openNotices } from './streams/openNotices.js';
 
 /** What tests replace: the clock, the SMS delivery. */
 export interface Overrides {
@@ -174,7 +180,22 @@ export async function buildApp(
   registerHealth(app, storage.db);
 
   const { db, transact } = storage;
+  // One kept copy of each public match for the reads, the streams and the live pages alike.
+  const publicAnswers = new MatchJsonCache(
+    db,
+    overrides.matchCacheCapacity,
+    config.listRebuildIntervalMs,
+  );
+  const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
+  registerFollowing(app, notices, publicAnswers, config);
+  registerLivePages(app, publicAnswers, config.publicUrl);
   const knownTokens = new KnownTokens(db, clock);
+  const callerOf: CallerOf = async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    return token === undefined ? undefined : knownTokens.holderOf(token);
+  };
+  // Worked out once for each version of a match, for the read and the download alike.
+  const boxScores = new BoxScoreAnswers(db);
   const signIn = new SignIn(
     db,
     overrides.smsSender ?? createSmsSender(config.sms),
@@ -191,22 +212,18 @@ export async function buildApp(
         transact,
         clock,
         config,
+        onCommitted: (matchId, version) => notices.publish(matchId, version),
         answers: {
-          public: new MatchJsonCache(
-            db,
-            overrides.matchCacheCapacity,
-            config.listRebuildIntervalMs,
-          ),
+          public: publicAnswers,
           // An organiser's own list is assembled afresh whenever its matches change.
           organiser: new MatchJsonCache(db, overrides.matchCacheCapacity),
         },
       }),
+      ...boxScoreHandlers(boxScores),
     },
-    async (request) => {
-      const token = bearerToken(request.headers.authorization);
-      return token === undefined ? undefined : knownTokens.holderOf(token);
-    },
+    callerOf,
     config.compressMinBytes,
   );
+  registerDocuments(app, { db, boxScores, callerOf });
   return app;
 }

@@ -30,6 +30,10 @@ describe('loadConfig', () => {
       connectionsPerIp: 100,
       listRebuildIntervalMs: 250,
       listenBacklog: 4096,
+      streamLimitPerIp: 20,
+      streamLimit: 20000,
+      streamHeartbeatMs: 15000,
+      publicUrl: 'http://127.0.0.1:8080',
     });
     expect(config.database.kind === 'sqlite' && config.database.path).toMatch(/data\/tallivo\.db$/);
   });
@@ -56,6 +60,14 @@ describe('loadConfig', () => {
     ['10.0.0.1, 10.1.0.0/16,fd00::/8', ['10.0.0.1', '10.1.0.0/16', 'fd00::/8']],
   ])('reads TRUST_PROXY=%s as hops or proxy addresses', (TRUST_PROXY, trusted) => {
     expect(loadConfig({ TRUST_PROXY }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0', PORT: '3000' }, 'http://0.0.0.0:3000'],
+    [{ HOST: '::1' }, 'http://[::1]:8080'],
+    [{ PUBLIC_URL: 'https://scores.example/tallivo/' }, 'https://scores.example/tallivo'],
+  ])('gives out links under %j as %s', (env, publicUrl) => {
+    expect(loadConfig(env).publicUrl).toBe(publicUrl);
   });
 
   it('refuses to trust every hop, naming the forms it takes', () => {
@@ -85,6 +97,10 @@ describe('loadConfig', () => {
     [{ CONNECTIONS_PER_IP: '-1' }, 'CONNECTIONS_PER_IP'],
     [{ LIST_REBUILD_INTERVAL_MS: '1.5' }, 'LIST_REBUILD_INTERVAL_MS'],
     [{ LISTEN_BACKLOG: '0' }, 'LISTEN_BACKLOG'],
+    [{ STREAM_LIMIT_PER_IP: '0' }, 'STREAM_LIMIT_PER_IP'],
+    [{ STREAM_LIMIT: 'many' }, 'STREAM_LIMIT'],
+    [{ PUBLIC_URL: 'scores.example' }, 'PUBLIC_URL'],
+    [{ PUBLIC_URL: 'https://scores.example/?from=share' }, 'PUBLIC_URL'],
   ])('stops on %j with a line naming %s', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

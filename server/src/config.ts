@@ -65,6 +65,13 @@ export interface Config {
   tls: { cert: string; key: string } | undefined;
   /** The app's web build; undefined when there is none to serve. */
   webRoot: string | undefined;
+  /** Open live streams of one client address, and of the whole process. */
+  streamLimitPerIp: number;
+  streamLimit: number;
+  /** A comment on every open stream this often, so that idle proxies keep it open. */
+  streamHeartbeatMs: number;
+  /** The origin (and any path prefix) of the links the service gives out, without a final `/`. */
+  publicUrl: string;
 }
 
 /** A setting that cannot be used; start-up stops with its one-line message. */
@@ -72,7 +79,8 @@ export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
-const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+/** The same from the sources and from the bundle, which sits as deep in `server/dist/`. */
+export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -221,12 +229,27 @@ function readWebRoot(env: Env): string | undefined {
   return existsSync(join(built, 'index.html')) ? built : undefined;
 }
 
+/** Unset: the address the service listens on; a host of all interfaces names this machine. */
+function readPublicUrl(env: Env, host: string, port: number, tls: boolean): string {
+  const configured = text(env, 'PUBLIC_URL');
+  if (configured === undefined) {
+    const named = isIP(host) === 6 ? `[${host}]` : host;
+    return `${tls ? 'https' : 'http'}://${named}:${String(port)}`;
+  }
+  if (!/^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/.test(configured)) {
+    throw new ConfigError(`PUBLIC_URL must be an http(s) URL without query, not "${configured}"`);
+  }
+  return configured.replace(/\/+$/, '');
+}
+
 /** Reads and checks every setting once; throws ConfigError on the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const production = text(env, 'NODE_ENV') === 'production';
   const host = text(env, 'HOST') ?? '127.0.0.1';
+  const port = whole(env, 'PORT', 8080, 0, 65535);
+  const tls = readTls(env);
   return {
-    port: whole(env, 'PORT', 8080, 0, 65535),
+    port,
     host,
     production,
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
@@ -253,7 +276,11 @@ export function loadConfig(env: Env = process.env): Config {
     connectionsPerIp: whole(env, 'CONNECTIONS_PER_IP', 100, 0, 1000000),
     // The kernel caps it at net.core.somaxconn.
     listenBacklog: whole(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
-    tls: readTls(env),
+    tls,
     webRoot: readWebRoot(env),
+    streamLimitPerIp: whole(env, 'STREAM_LIMIT_PER_IP', 20, 1, 1000000),
+    streamLimit: whole(env, 'STREAM_LIMIT', 20000, 1, 10000000),
+    streamHeartbeatMs: whole(env, 'STREAM_HEARTBEAT_MS', 15000, 10, 3600000),
+    publicUrl: readPublicUrl(env, host, port, tls !== undefined),
   };
 }

@@ -95,7 +95,10 @@ export async function organisedMatchIds(db: Kysely<Database>, accountId: string)
   return rows.map((row) => row.id);
 }
 
-/** The account's scores over every match on whose roster its number stands, but disowned ones. */
+/**
+ * The account's scores over every match on whose roster its number stands, but disowned ones;
+ * removed entries count for nothing.
+ */
 export async function pointCounts(
   db: Kysely<Database>,
   mobileNumber: string,
@@ -107,6 +110,7 @@ export async function pointCounts(
     .where('roster_entry.mobile_number', '=', mobileNumber)
     .where('roster_entry.match_id', 'not in', disownedMatchIds(db, mobileNumber))
     .where('event.event_type', '=', 'score')
+    .where('event.voided_at', 'is', null)
     .groupBy('event.points')
     .execute();
   const count = (points: number) => Number(rows.find((row) => row.points === points)?.scores ?? 0);

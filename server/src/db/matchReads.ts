@@ -1,8 +1,14 @@
-import type { MatchRecord, MatchStatus, QuarterScoreTable } from '@tallivo/contract';
+import type {
+  EventSide,
+  MatchRecord,
+  MatchStatus,
+  QuarterPoints,
+  QuarterScoreTable,
+} from '@tallivo/contract';
 import type { CompiledQuery, Kysely, SelectQueryBuilder } from 'kysely';
 
 import { disownedMatchIds } from './disowning.js';
-import { matchRecord, type EventRow, type MatchRow, type RosterRow } from './matchRecord.js';
+import { matchRecord, type MatchRow, type RosterRow, type StoredEvent } from './matchRecord.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<Database>;
@@ -13,15 +19,17 @@ const idsPerQuery = 500;
 /** Every match of the rows with rosters and events, in the rows' order, in two more queries. */
 async function wholeMatches(db: Db, rows: MatchRow[]): Promise<MatchRecord[]> {
   const rosters = new Map<string, RosterRow[]>();
-  const events = new Map<string, EventRow[]>();
+  const events = new Map<string, StoredEvent[]>();
   if (rows.length > 0) {
     const ids = rows.map((row) => row.id);
     // Events before rosters: every player that an event names is then already read.
     const eventRows = await db
       .selectFrom('event')
-      .selectAll()
-      .where('match_id', 'in', ids)
-      .orderBy('sequence')
+      .leftJoin('account', 'account.id', 'event.voided_by')
+      .selectAll('event')
+      .select('account.name as voided_by_name')
+      .where('event.match_id', 'in', ids)
+      .orderBy('event.sequence')
       .execute();
     const rosterRows = await db
       .selectFrom('roster_entry')
@@ -117,26 +125,44 @@ export function participatedMatches(db: Db, mobileNumber: string): Promise<Versi
     .execute();
 }
 
+/**
+ * Points by quarter: 1 to 4 always, and each overtime once the match has reached it. Removed
+ * entries count for nothing.
+ */
 export async function quarterScores(db: Db, id: string): Promise<QuarterScoreTable | undefined> {
-  if ((await matchVersion(db, id)) === undefined) return undefined;
+  const match = await db
+    .selectFrom('match')
+    .select('current_quarter')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (match === undefined) return undefined;
   const sums = await db
     .selectFrom('event')
     .select(['team', 'quarter', (eb) => eb.fn.sum<number>('points').as('points')])
     .where('match_id', '=', id)
     .where('event_type', '=', 'score')
+    .where('voided_at', 'is', null)
     .groupBy(['team', 'quarter'])
     .execute();
-  const table: QuarterScoreTable = {
-    teamA: { '1': 0, '2': 0, '3': 0, '4': 0 },
-    teamB: { '1': 0, '2': 0, '3': 0, '4': 0 },
+  const points = new Map(sums.map((sum) => [`${sum.team}${sum.quarter}`, Number(sum.points)]));
+  const overtimes = Array.from(
+    { length: Math.max(0, (match.current_quarter ?? 1) - lastRegularQuarter) },
+    (_, index) => lastRegularQuarter + 1 + index,
+  );
+  const pointsOf = (team: EventSide): QuarterPoints => {
+    const inQuarter = (quarter: number) => points.get(`${team}${quarter}`) ?? 0;
+    return {
+      '1': inQuarter(1),
+      '2': inQuarter(2),
+      '3': inQuarter(3),
+      '4': inQuarter(4),
+      ...Object.fromEntries(overtimes.map((quarter) => [String(quarter), inQuarter(quarter)])),
+    };
   };
-  for (const sum of sums) {
-    const quarter = String(sum.quarter);
-    if (quarter !== '1' && quarter !== '2' && quarter !== '3' && quarter !== '4') continue;
-    table[sum.team === 'a' ? 'teamA' : 'teamB'][quarter] = Number(sum.points);
-  }
-  return table;
+  return { teamA: pointsOf('a'), teamB: pointsOf('b') };
 }
+
+const lastRegularQuarter = 4;
 
 /** The most recent roster entry of a number, for a player who has no account yet. */
 export function latestRosterEntry(db: Db, mobileNumber: string): Promise<RosterRow | undefined> {

@@ -1,11 +1,21 @@
-import type { EventRecord, EventSide, MatchRecord, PlayerRef, TeamRecord } from '@tallivo/contract';
+import type {
+  CorrectionRecord,
+  EventRecord,
+  EventSide,
+  MatchRecord,
+  PlayerRef,
+  TeamRecord,
+} from '@tallivo/contract';
 import type { Selectable } from 'kysely';
 
+import { summaryOf } from '../domain/matchSummary.js';
 import type { EventTable, MatchTable, RosterEntryTable } from './schema.js';
 
 export type MatchRow = Selectable<MatchTable>;
 export type RosterRow = Selectable<RosterEntryTable>;
 export type EventRow = Selectable<EventTable>;
+/** An event as a match is read: with the name of the account that removed it, if one did. */
+export type StoredEvent = EventRow & { voided_by_name: string | null };
 
 function playerRef(entry: RosterRow): PlayerRef {
   const player: PlayerRef = {
@@ -60,8 +70,32 @@ function eventRecord(row: EventRow, players: Map<string, PlayerRef>): EventRecor
   return event;
 }
 
-/** A whole match record: rosters in the order entered, events in the order recorded. */
-export function matchRecord(match: MatchRow, roster: RosterRow[], events: EventRow[]): MatchRecord {
+/** `voided_by` references an account, so a removed entry always has a name to show. */
+type VoidedEvent = StoredEvent & { voided_at: number; voided_by_name: string };
+
+const isVoided = (event: StoredEvent): event is VoidedEvent =>
+  event.voided_at !== null && event.voided_by_name !== null;
+
+function correction(row: VoidedEvent, players: Map<string, PlayerRef>): CorrectionRecord {
+  const record: CorrectionRecord = {
+    event: eventRecord(row, players),
+    voidedBy: row.voided_by_name,
+    voidedAt: row.voided_at,
+  };
+  if (row.void_reason !== null) record.reason = row.void_reason;
+  return record;
+}
+
+/**
+ * A whole match record: rosters in the order entered, the events that stand in the order
+ * recorded, the removed ones apart in the order they were removed, and the figures the rules
+ * work out from the standing ones.
+ */
+export function matchRecord(
+  match: MatchRow,
+  roster: RosterRow[],
+  events: StoredEvent[],
+): MatchRecord {
   const players = new Map<string, PlayerRef>();
   const sides: Record<EventSide, PlayerRef[]> = { a: [], b: [] };
   for (const entry of roster) {
@@ -90,14 +124,25 @@ export function matchRecord(match: MatchRow, roster: RosterRow[], events: EventR
     venue: match.venue,
     city: match.city,
     status: match.status,
-    events: events.map((event) => eventRecord(event, players)),
+    events: events
+      .filter((event) => event.voided_at === null)
+      .map((event) => eventRecord(event, players)),
     tableReferee: match.table_referee,
     floorReferee1: match.floor_referee1,
     floorReferee2: match.floor_referee2,
     floorReferee3: match.floor_referee3,
     organiser: match.organiser_id,
     version: match.version,
+    corrections: events
+      .filter(isVoided)
+      .sort((one, other) => one.voided_at - other.voided_at)
+      .map((event) => correction(event, players)),
   };
+  // The quarter stays stored after the finish: the penalty then looks at the last one played.
+  record.summary = summaryOf({
+    ...record,
+    ...(match.current_quarter === null ? {} : { currentQuarter: match.current_quarter }),
+  });
   // No quarter is being played before the start or after the finish.
   if (match.status === 'live' && match.current_quarter !== null) {
     record.currentQuarter = match.current_quarter;

@@ -150,17 +150,75 @@ export async function saveCoaches(
     .execute();
 }
 
-/** The fouls of a side, counted against the team of the player who committed them. */
-export async function countTeamFoul(trx: Trx, matchId: string, side: EventSide): Promise<void> {
+/**
+ * The fouls of a side, counted against the team of the player who committed them: `by` 1 for a
+ * recorded foul, -1 for a removed one.
+ */
+export async function countTeamFoul(
+  trx: Trx,
+  matchId: string,
+  side: EventSide,
+  by: 1 | -1,
+): Promise<void> {
   await trx
     .updateTable('match')
     .set((eb) =>
       side === 'a'
-        ? { team_a_fouls: eb('team_a_fouls', '+', 1) }
-        : { team_b_fouls: eb('team_b_fouls', '+', 1) },
+        ? { team_a_fouls: eb('team_a_fouls', '+', by) }
+        : { team_b_fouls: eb('team_b_fouls', '+', by) },
     )
     .where('id', '=', matchId)
     .execute();
+}
+
+/** The points of each side from the entries that stand. */
+export async function standingPoints(
+  trx: Trx,
+  matchId: string,
+): Promise<Record<EventSide, number>> {
+  const sums = await trx
+    .selectFrom('event')
+    .select(['team', (eb) => eb.fn.sum<number>('points').as('points')])
+    .where('match_id', '=', matchId)
+    .where('event_type', '=', 'score')
+    .where('voided_at', 'is', null)
+    .groupBy('team')
+    .execute();
+  const of = (side: EventSide) => Number(sums.find((sum) => sum.team === side)?.points ?? 0);
+  return { a: of('a'), b: of('b') };
+}
+
+/** An event of the match, undefined when the match has none of that id. */
+export function eventOf(trx: Trx, matchId: string, eventId: string) {
+  return trx
+    .selectFrom('event')
+    .select(['id', 'event_type', 'team', 'voided_at'])
+    .where('match_id', '=', matchId)
+    .where('id', '=', eventId)
+    .executeTakeFirst();
+}
+
+export interface VoidMark {
+  at: number;
+  by: string;
+  reason: string | null;
+}
+
+export async function markVoided(trx: Trx, eventId: string, mark: VoidMark): Promise<void> {
+  await trx
+    .updateTable('event')
+    .set({ voided_at: mark.at, voided_by: mark.by, void_reason: mark.reason })
+    .where('id', '=', eventId)
+    .execute();
+}
+
+/** The match and every row that refers to it, those first for the foreign keys. */
+export async function deleteMatchRows(trx: Trx, matchId: string): Promise<void> {
+  await trx.deleteFrom('event').where('match_id', '=', matchId).execute();
+  await trx.deleteFrom('recording_key').where('match_id', '=', matchId).execute();
+  await trx.deleteFrom('disowned_match').where('match_id', '=', matchId).execute();
+  await trx.deleteFrom('roster_entry').where('match_id', '=', matchId).execute();
+  await trx.deleteFrom('match').where('id', '=', matchId).execute();
 }
 
 /** The entries of the ids that are on the match's roster, by id. */

@@ -3,6 +3,7 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import { recordingKeys } from './migrations/0003_recording_keys.js';
 import { signUpOnVerify } from './migrations/0004_sign_up_on_verify.js';
 import { disownedMatchesAndRevokedTokens } from './migrations/0005_disowned_matches_and_revoked_tokens.js';
+import { voidedEvents } from './migrations/0006_voided_events.js';
 
 // Written with the portable subset of the schema builder, so that one set serves both dialects.
 const migrations: Record<string, Migration> = {
@@ -140,6 +141,7 @@ const migrations: Record<string, Migration> = {
   '0003_recording_keys': recordingKeys,
   '0004_sign_up_on_verify': signUpOnVerify,
   '0005_disowned_matches_and_revoked_tokens': disownedMatchesAndRevokedTokens,
+  '0006_voided_events': voidedEvents,
 };
 
 const inlineProvider: MigrationProvider = {

@@ -118,6 +118,11 @@ export interface EventTable {
   foul_committed_on: string | null;
   game_time: string | null;
   created_at: number;
+  /** Set when the organiser removed the entry: it then counts for nothing. */
+  voided_at: number | null;
+  /** The account that removed it. */
+  voided_by: string | null;
+  void_reason: string | null;
 }
 
 /** A stored recording's key, so that sending the recording again stores nothing new. */

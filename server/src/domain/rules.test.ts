@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import {
   checkCoaches,
+  checkCorrection,
+  checkDeletion,
   checkFoul,
   checkScore,
   checkSetup,
   checkStart,
   checkSubstitution,
+  correctionWindowMs,
   finishOutcome,
   quarterChangeOutcome,
   type MatchState,
@@ -43,20 +46,64 @@ describe('the order of a match', () => {
 });
 
 describe('quarter changes', () => {
+  const tied = true;
   it.each([
-    ['1 to 2', live(1), 2, 'change'],
-    ['3 to 4', live(3), 4, 'change'],
-    ['a repeat of the current quarter', live(2), 2, 'unchanged'],
-    ['a repeat on a 3x3 match', live(1, true), 1, 'unchanged'],
-    ['a skipped quarter', live(1), 3, refused],
-    ['back to an earlier one', live(3), 2, refused],
-    ['past the fourth', live(4), 5, refused],
-    ['a second period on 3x3', live(1, true), 2, refused],
-    ['before the start', upcoming, 1, refused],
-    ['after the finish', finished, 4, refused],
-  ])('%s', (_case, match, quarter, expected) => {
-    if (expected === refused) expect(() => quarterChangeOutcome(match, quarter)).toThrow(refused);
-    else expect(quarterChangeOutcome(match, quarter)).toBe(expected);
+    ['1 to 2', live(1), 2, !tied, 'change'],
+    ['3 to 4', live(3), 4, !tied, 'change'],
+    ['a repeat of the current quarter', live(2), 2, !tied, 'unchanged'],
+    ['a repeat on a 3x3 match', live(1, true), 1, tied, 'unchanged'],
+    ['a skipped quarter', live(1), 3, tied, refused],
+    ['back to an earlier one', live(3), 2, tied, refused],
+    ['overtime after a tied fourth', live(4), 5, tied, 'change'],
+    ['overtime when one side leads', live(4), 5, !tied, refused],
+    ['a second overtime after a tied first', live(5), 6, tied, 'change'],
+    ['a second overtime when one side leads', live(5), 6, !tied, refused],
+    ['a repeat of an overtime', live(5), 5, !tied, 'unchanged'],
+    ['a skipped overtime', live(4), 6, tied, refused],
+    ['overtime straight from the third', live(3), 5, tied, refused],
+    ['a second period on 3x3', live(1, true), 2, tied, refused],
+    ['before the start', upcoming, 1, tied, refused],
+    ['after the finish', finished, 5, tied, refused],
+  ])('%s', (_case, match, quarter, isTied, expected) => {
+    const attempt = () => quarterChangeOutcome(match, quarter, isTied);
+    if (expected === refused) expect(attempt).toThrow(refused);
+    else expect(attempt()).toBe(expected);
+  });
+
+  it('says why an overtime is refused', () => {
+    expect(() => quarterChangeOutcome(live(4), 5, false)).toThrow(
+      'Overtime is played only when the score is tied',
+    );
+  });
+});
+
+describe('corrections and deletion', () => {
+  const finishedAt = Date.UTC(2026, 3, 5, 15);
+  it.each([
+    ['while live', live(), null, finishedAt, true],
+    ['just after the finish', finished, finishedAt, finishedAt + 1, true],
+    ['24 hours after the finish', finished, finishedAt, finishedAt + correctionWindowMs, true],
+    [
+      'a moment past the 24 hours',
+      finished,
+      finishedAt,
+      finishedAt + correctionWindowMs + 1,
+      false,
+    ],
+    ['before the start', upcoming, null, finishedAt, false],
+  ])('removing an entry %s', (_case, match, finished, now, allowed) => {
+    const attempt = () => checkCorrection(match, finished, now);
+    if (allowed) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow(refused);
+  });
+
+  it.each([
+    ['an upcoming match', upcoming, true],
+    ['a live match', live(), false],
+    ['a finished match', finished, false],
+  ])('deleting %s', (_case, match, allowed) => {
+    if (allowed) expect(() => checkDeletion(match)).not.toThrow();
+    else expect(() => checkDeletion(match)).toThrow(refused);
   });
 });
 

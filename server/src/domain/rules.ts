@@ -1,6 +1,7 @@
 import type { EventSide, MatchStatus } from '@tallivo/contract';
 
 import { badRequest } from './errors.js';
+import { dayMs } from './limits.js';
 
 export interface MatchState {
   status: MatchStatus;
@@ -36,14 +37,47 @@ export function finishOutcome(match: MatchState): Outcome {
   return 'change';
 }
 
-export function quarterChangeOutcome(match: MatchState, quarter: number): Outcome {
+/**
+ * 5x5 plays quarters 1 to 4, then an overtime (5, 6, …) whenever the last period played ends
+ * with the score tied. `tied` is whether the standing points of both sides are equal.
+ */
+export function quarterChangeOutcome(match: MatchState, quarter: number, tied: boolean): Outcome {
   requireLive(match);
   if (quarter === match.currentQuarter) return 'unchanged';
   if (match.threeByThree) badRequestFor('A 3x3 match is played as one period');
-  if (quarter !== (match.currentQuarter ?? 0) + 1 || quarter > lastQuarter(match)) {
-    badRequestFor(`The next quarter is ${(match.currentQuarter ?? 0) + 1}, up to 4`);
+  const next = (match.currentQuarter ?? 0) + 1;
+  if (quarter !== next) {
+    badRequestFor(
+      next > lastQuarter(match)
+        ? `The next period is OT${next - lastQuarter(match)}`
+        : `The next quarter is ${next}, up to 4`,
+    );
+  }
+  if (quarter > lastQuarter(match) && !tied) {
+    badRequestFor('Overtime is played only when the score is tied');
   }
   return 'change';
+}
+
+/** How long after the finish an organiser may still remove a mistaken entry. */
+export const correctionWindowMs = dayMs;
+
+/** Entries may be removed while the match is live and for a day after it finished. */
+export function checkCorrection(match: MatchState, finishedAt: number | null, now: number): void {
+  if (match.status === 'upcoming') badRequestFor('The match has not started');
+  if (
+    match.status === 'finished' &&
+    (finishedAt === null || now - finishedAt > correctionWindowMs)
+  ) {
+    badRequestFor('Entries can be removed only until 24 hours after the match finished');
+  }
+}
+
+/** Only a match that nothing has been recorded for may go. */
+export function checkDeletion(match: MatchState): void {
+  if (match.status !== 'upcoming') {
+    badRequestFor('Only a match that has not started can be deleted');
+  }
 }
 
 /** Coaches and players may be added until the match is finished. */

@@ -8,6 +8,7 @@ export const conditionalReads: Partial<Record<OperationName, string>> = {
   getAllMatches: 'no-cache',
   getMatchDetails: 'no-cache',
   getQuarterScore: 'no-cache',
+  getBoxScore: 'no-cache',
   getMyMatches: 'no-store',
   getMyParticipatedMatches: 'no-store',
 };

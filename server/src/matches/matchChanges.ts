@@ -7,6 +7,7 @@ import type {
   AddSubstituteBody,
   ChangeQuarterBody,
   CreateMatchBody,
+  DeleteMatchBody,
   EventSide,
   FinishMatchBody,
   MatchRecord,
@@ -14,6 +15,7 @@ import type {
   SetupSide,
   StartMatchBody,
   UpdateMatchBody,
+  VoidEventBody,
 } from '@tallivo/contract';
 import type { Transaction } from 'kysely';
 
@@ -22,6 +24,8 @@ import type { Config } from '../config.js';
 import type { MatchRow } from '../db/matchRecord.js';
 import {
   countTeamFoul,
+  deleteMatchRows,
+  eventOf,
   eventsOf,
   insertEvent,
   insertMatch,
@@ -31,12 +35,14 @@ import {
   lockOrganiser,
   markFinished,
   markStarted,
+  markVoided,
   matchesCreatedSince,
   playersOnSide,
   rosterOf,
   saveCoaches,
   saveDetails,
   saveQuarter,
+  standingPoints,
   type NewEvent,
 } from '../db/matchWrites.js';
 import { forgetKeys, remember, type RecordingKey } from '../db/recordingKeys.js';
@@ -53,6 +59,8 @@ import {
 import { readMobileNumber } from '../domain/phone.js';
 import {
   checkCoaches,
+  checkCorrection,
+  checkDeletion,
   checkDetailsChange,
   checkFoul,
   checkScore,
@@ -77,6 +85,9 @@ type MatchChangeSettings = Pick<
 type Answer = { message: string };
 
 type RecordingOperation = 'addScore' | 'addScoreWithoutAssist' | 'addFoul' | 'addSubstitute';
+
+/** Told of every change once it is committed, with the version it gave the match. */
+export type CommittedListener = (matchId: string, version: number) => void;
 
 /** What a change does to the locked match at `now`, the instant of its request. */
 type Change = (trx: Transaction<Database>, match: MatchRow, now: number) => Promise<Outcome>;
@@ -115,6 +126,7 @@ export class MatchChanges {
     private readonly transact: Transact,
     private readonly clock: Clock,
     private readonly settings: MatchChangeSettings,
+    private readonly onCommitted: CommittedListener = () => {},
   ) {
     this.limits = {
       playersPerTeam: settings.maxPlayersPerTeam,
@@ -131,6 +143,7 @@ export class MatchChanges {
       checkNewMatchRoom(await matchesCreatedSince(trx, caller.id, now - dayMs), this.limits);
       return insertMatch(trx, caller.id, body, now);
     });
+    this.onCommitted(result._id, result.version);
     return { message: 'Match created', result };
   }
 
@@ -164,7 +177,11 @@ export class MatchChanges {
 
   async changeQuarter(caller: Caller, body: ChangeQuarterBody): Promise<Answer> {
     await this.change(caller, body.matchId, async (trx, match) => {
-      if (quarterChangeOutcome(stateOf(match), body.quarter) === 'unchanged') return 'unchanged';
+      const points = await standingPoints(trx, match.id);
+      const tied = points.a === points.b;
+      if (quarterChangeOutcome(stateOf(match), body.quarter, tied) === 'unchanged') {
+        return 'unchanged';
+      }
       await saveQuarter(trx, match.id, body.quarter);
       return 'change';
     });
@@ -232,7 +249,7 @@ export class MatchChanges {
           foul_committed_on: onId,
           game_time: body.gameTime ?? null,
         });
-        await countTeamFoul(trx, match.id, side);
+        await countTeamFoul(trx, match.id, side, 1);
         return 'change';
       },
     );
@@ -263,6 +280,30 @@ export class MatchChanges {
         return 'change';
       },
     );
+  }
+
+  /** The entry stays on file, marked as removed; a removed foul no longer counts for its team. */
+  async voidEvent(caller: Caller, body: VoidEventBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match, now) => {
+      checkCorrection(stateOf(match), match.finished_at, now);
+      const event = await eventOf(trx, match.id, body.eventId);
+      if (event === undefined) throw notFound('Entry not found');
+      if (event.voided_at !== null) return 'unchanged';
+      await markVoided(trx, event.id, { at: now, by: caller.id, reason: body.reason ?? null });
+      if (event.event_type === 'foul') await countTeamFoul(trx, match.id, event.team, -1);
+      return 'change';
+    });
+    return { message: 'Entry removed' };
+  }
+
+  /** A match created by mistake goes with everything that refers to it, until it starts. */
+  async deleteMatch(caller: Caller, body: DeleteMatchBody): Promise<Answer> {
+    await this.change(caller, body.matchId, async (trx, match) => {
+      checkDeletion(stateOf(match));
+      await deleteMatchRows(trx, match.id);
+      return 'change';
+    });
+    return { message: 'Match deleted' };
   }
 
   private recordScore(
@@ -340,6 +381,8 @@ export class MatchChanges {
    * One transaction per change, under the match's row lock, so that concurrent changes of one
    * match run one after the other. A change sent with a key is stored with it in the same
    * transaction; under a remembered key it changes nothing and gives the remembered message.
+   * Only a committed change is told to `onCommitted`, with the version its lock gave the match
+   * (for a deletion, the last version the match had).
    */
   private async change(
     caller: Caller,
@@ -348,8 +391,9 @@ export class MatchChanges {
     now = this.clock(),
     key?: RecordingKey,
   ): Promise<string | undefined> {
+    let version: number;
     try {
-      await this.transact(async (trx) => {
+      version = await this.transact(async (trx) => {
         const match = await lockMatch(trx, matchId);
         if (match === undefined) throw notFound('Match not found');
         if (match.organiser_id !== caller.id) throw forbidden();
@@ -359,11 +403,14 @@ export class MatchChanges {
         }
         if ((await change(trx, match, now)) === 'unchanged') throw new NoChange();
         if (key !== undefined) await remember(trx, matchId, key, now);
+        return match.version;
       });
     } catch (error) {
       if (error instanceof AlreadyRecorded) return error.answer;
-      if (!(error instanceof NoChange)) throw error;
+      if (error instanceof NoChange) return undefined;
+      throw error;
     }
+    this.onCommitted(matchId, version);
     return undefined;
   }
 }

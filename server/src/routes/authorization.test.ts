@@ -1,4 +1,11 @@
-import { operations, type Access } from '@tallivo/contract';
+import {
+  documentRoute,
+  documents,
+  MATCH_STREAM_ROUTE,
+  operations,
+  type Access,
+  type DocumentName,
+} from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { newAccessToken } from '../auth/tokens.js';
@@ -54,7 +61,12 @@ describe.each(databaseKinds)('authorization on %s', (kind) => {
       .filter((route) => route.url.startsWith('/v1/') && route.method !== 'HEAD')
       .map((route) => `${route.method} ${route.url}`)
       .sort();
-    const declared = operations.map((op) => `${op.method} /v1${op.path}`).sort();
+    const declared = [
+      ...operations.map((op) => `${op.method} /v1${op.path}`),
+      // Answers that are not JSON: a match's stream and its documents.
+      `GET /v1${MATCH_STREAM_ROUTE}`,
+      ...(Object.keys(documents) as DocumentName[]).map((name) => `GET /v1${documentRoute(name)}`),
+    ].sort();
     expect(served).toEqual(declared);
   });
 

@@ -9,7 +9,7 @@ import type { Transact } from '../db/transact.js';
 import { notFound } from '../domain/errors.js';
 import type { MatchJsonCache } from '../http/matchJsonCache.js';
 import { Disowning } from '../matches/disowning.js';
-import { MatchChanges } from '../matches/matchChanges.js';
+import { MatchChanges, type CommittedListener } from '../matches/matchChanges.js';
 import { PlayerLookup } from '../matches/playerLookup.js';
 import { SerializedAnswer, type Handlers } from './operationRoute.js';
 
@@ -31,7 +31,9 @@ type MatchOperation =
   | 'addFoul'
   | 'addSubstitute'
   | 'finishMatch'
-  | 'disownMatch';
+  | 'disownMatch'
+  | 'voidEvent'
+  | 'deleteMatch';
 
 export interface MatchServices {
   db: Kysely<Database>;
@@ -51,6 +53,8 @@ export interface MatchServices {
    * reach a public read.
    */
   answers: { public: MatchJsonCache; organiser: MatchJsonCache };
+  /** Told of every committed change of a match, deletions too, with the match's version. */
+  onCommitted?: CommittedListener;
 }
 
 export function matchHandlers({
@@ -59,8 +63,9 @@ export function matchHandlers({
   clock,
   config,
   answers,
+  onCommitted,
 }: MatchServices): Handlers<MatchOperation> {
-  const changes = new MatchChanges(transact, clock, config);
+  const changes = new MatchChanges(transact, clock, config, onCommitted);
   const lookup = new PlayerLookup(db, clock, config);
   const disowning = new Disowning(db, clock);
 
@@ -109,5 +114,7 @@ export function matchHandlers({
     addSubstitute: ({ caller, body, headers }) => changes.addSubstitute(caller, body, headers),
     finishMatch: ({ caller, body }) => changes.finish(caller, body),
     disownMatch: ({ caller, body }) => disowning.disown(caller, body),
+    voidEvent: ({ caller, body }) => changes.voidEvent(caller, body),
+    deleteMatch: ({ caller, body }) => changes.deleteMatch(caller, body),
   };
 }

@@ -1,8 +1,14 @@
 import { requestFor, type PartsArgument } from '@tallivo/contract/requestFor';
 import { API_PREFIX, type OperationName } from '@tallivo/contract/routes';
 
-import { newMatchBody, playerBody, setUpMatch, type MatchFixture } from './matchFixture.js';
-import { freshNumber, type TestService } from './testService.js';
+import {
+  newMatchBody,
+  playerBody,
+  readMatch,
+  setUpMatch,
+  type MatchFixture,
+} from './matchFixture.js';
+import { expectStatus, freshNumber, type TestService } from './testService.js';
 
 export interface SampleRequest {
   url: string;
@@ -123,6 +129,22 @@ export const sampleRequests: Record<OperationName, Sample> = {
     return sample('finishMatch', { body: { matchId: other.matchId } });
   },
   disownMatch: ({ live }) => sample('disownMatch', { body: { matchId: live.matchId } }),
+  voidEvent: async ({ service, organiser, live }) => {
+    const recorded = await service.call('addScoreWithoutAssist', organiser, {
+      body: { scoredId: rostered(live.teamA, 0), points: 1, matchId: live.matchId, team: 'a' },
+    });
+    expectStatus(recorded, 200);
+    const entry = (await readMatch(service, live.matchId)).events.at(-1);
+    if (entry === undefined) throw new Error('the score just recorded is not on the match');
+    return sample('voidEvent', {
+      body: { matchId: live.matchId, eventId: entry._id, reason: 'Wrong scorer' },
+    });
+  },
+  deleteMatch: async ({ service, organiser }) => {
+    const upcoming = await setUpMatch(service, organiser, { start: false, perSide: 1 });
+    return sample('deleteMatch', { body: { matchId: upcoming.matchId } });
+  },
+  getBoxScore: ({ live }) => sample('getBoxScore', { query: { _id: live.matchId } }),
   // Ends the caller's token: the tests that walk every operation reach it last.
   logout: () => sample('logout', { body: {} }),
 };

@@ -1,0 +1,129 @@
+import {
+  API_PREFIX,
+  documentPath,
+  type BoxScoreAnswer,
+  type DocumentName,
+} from '@tallivo/contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { databaseKinds } from '../testing/testDatabase.js';
+import { expectStatus, TestService } from '../testing/testService.js';
+import { playFiveByFive } from './playedGames.js';
+
+/** RFC 4180 rows: fields split on commas outside quotes, doubled quotes read as one. */
+function csvRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const char = text[at];
+    if (quoted) {
+      if (char === '"' && text[at + 1] === '"') {
+        field += '"';
+        at += 1;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\r' && text[at + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      at += 1;
+    } else field += char;
+  }
+  return rows;
+}
+
+describe.each(databaseKinds)('the exports of a match on %s', (kind) => {
+  let service: TestService;
+  let matchId: string;
+
+  beforeAll(async () => {
+    service = await TestService.start(kind);
+    const organiser = (await service.signUp(undefined, 'Org "The Boss", =1+1')).token;
+    matchId = await playFiveByFive(service, organiser);
+  });
+  afterAll(() => service.close());
+
+  const download = (name: DocumentName, id = matchId) =>
+    service.get(`${API_PREFIX}${documentPath(name, id)}`);
+
+  it('lists every entry as a CSV row in the order recorded, the removed one marked', async () => {
+    const answer = await download('eventsCsv');
+    expectStatus(answer, 200);
+    expect(answer.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(answer.headers['content-disposition']).toBe(
+      `attachment; filename="${matchId}-events.csv"`,
+    );
+    const [head, ...rows] = csvRows(answer.body);
+    expect(head).toEqual([
+      'sequence',
+      'period',
+      'team',
+      'type',
+      'players',
+      'points',
+      'sentence',
+      'recorded at',
+      'voided',
+      'voided by',
+      'voided at',
+      'reason',
+    ]);
+    const read = await service.call('getMatchDetails', undefined, { query: { _id: matchId } });
+    const standing = read.json<{ match: { events: unknown[] } }>().match.events.length;
+    expect(rows).toHaveLength(standing + 1);
+    const sequences = rows.map((row) => Number(row[0]));
+    expect(sequences).toEqual([...sequences].sort((one, other) => one - other));
+    const removed = rows.filter((row) => row[8] === 'yes');
+    expect(removed).toHaveLength(1);
+    expect(removed[0]).toEqual([
+      expect.any(String),
+      'Q2',
+      'Hawks',
+      'SCORE',
+      'Pranav Desai',
+      '3',
+      "'Pranav Desai' from team 'Hawks'' scored 3 Point(s) in Q2 ",
+      expect.stringMatching(/^2026-04-05T/),
+      'yes',
+      // The organiser's name as typed, its quotes and comma kept inside the field.
+      'Org "The Boss", =1+1',
+      expect.stringMatching(/^2026-04-05T/),
+      'Scored by the other side',
+    ]);
+    const overtime = rows.filter((row) => row[1] === 'OT1');
+    expect(overtime.map((row) => row[3])).toEqual([
+      'SCORE',
+      'FOUL',
+      'SCORE',
+      'SCORE',
+      'SCORE',
+      'SCORE',
+    ]);
+    expect(rows.find((row) => row[3] === 'SUBSTITUTE')?.[4]).toBe('Farah Khan in for Esha Kapoor');
+  });
+
+  it('hands the box score over as a JSON file', async () => {
+    const answer = await download('boxScoreJson');
+    expectStatus(answer, 200);
+    expect(answer.headers['content-disposition']).toBe(
+      `attachment; filename="${matchId}-boxscore.json"`,
+    );
+    const read = await service.call('getBoxScore', undefined, { query: { _id: matchId } });
+    expect(answer.json<BoxScoreAnswer>()).toEqual(read.json<BoxScoreAnswer>());
+    expect(answer.body).not.toMatch(/gender|dateOfBirth|mobileNumber/);
+  });
+
+  it.each<DocumentName>(['eventsCsv', 'boxScoreJson'])(
+    '%s of an unknown match is a 404',
+    async (name) => {
+      expect((await download(name, 'no-such-match')).statusCode).toBe(404);
+    },
+  );
+});

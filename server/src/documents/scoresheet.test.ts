@@ -1,0 +1,136 @@
+import {
+  API_PREFIX,
+  documentPath,
+  type BoxScoreAnswer,
+  type BoxScoreTeam,
+} from '@tallivo/contract';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { setUpMatch } from '../testing/matchFixture.js';
+import { databaseKinds } from '../testing/testDatabase.js';
+import { expectStatus, TestService } from '../testing/testService.js';
+import { playFiveByFive, playThreeByThree } from './playedGames.js';
+
+interface ReadPdf {
+  pages: number;
+  /** Each piece of text as drawn, in the order drawn. */
+  texts: string[];
+}
+
+async function readPdf(bytes: Buffer): Promise<ReadPdf> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
+  const page = await pdf.getPage(1);
+  const content = await page.getTextContent();
+  const texts = content.items.flatMap((item) =>
+    'str' in item && item.str.trim() !== '' ? [item.str] : [],
+  );
+  const pages = pdf.numPages;
+  await pdf.destroy();
+  return { pages, texts };
+}
+
+/** The pieces of text that follow `first`, as a roster line or a row of the scores reads. */
+function after(texts: string[], first: string, count: number): string[] {
+  const at = texts.indexOf(first);
+  expect(at, `${first} is on the sheet`).toBeGreaterThanOrEqual(0);
+  return texts.slice(at + 1, at + 1 + count);
+}
+
+const sheetUrl = (matchId: string) => `${API_PREFIX}${documentPath('scoresheet', matchId)}`;
+
+describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
+  let service: TestService;
+  let organiser: string;
+  let fiveByFive: string;
+  let threeByThree: string;
+
+  beforeAll(async () => {
+    service = await TestService.start(kind);
+    organiser = (await service.signUp()).token;
+    fiveByFive = await playFiveByFive(service, organiser);
+    threeByThree = await playThreeByThree(service, organiser);
+  });
+  afterAll(() => service.close());
+
+  const sheetOf = async (matchId: string) => {
+    const answer = await service.get(sheetUrl(matchId));
+    expectStatus(answer, 200);
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    return answer.rawPayload;
+  };
+  const boxScoreOf = async (matchId: string) => {
+    const answer = await service.call('getBoxScore', undefined, { query: { _id: matchId } });
+    return answer.json<BoxScoreAnswer>().boxScore;
+  };
+  const expectRoster = (texts: string[], team: BoxScoreTeam) => {
+    for (const line of team.players) {
+      const name = line.fouledOut ? `${line.name} (fouled out)` : line.name;
+      expect(texts[texts.indexOf(name) - 1], `${line.name}'s jersey`).toBe(line.jerseyNumber);
+      expect(after(texts, name, 1), `${line.name}'s points`).toEqual([String(line.points)]);
+    }
+  };
+
+  it('prints a 5x5 game on one A4 page: teams, rosters, fouls, quarters and the winner', async () => {
+    const bytes = await sheetOf(fiveByFive);
+    expect(bytes.length).toBeLessThan(200 * 1024);
+    const { pages, texts } = await readPdf(bytes);
+    expect(pages).toBe(1);
+    expect(texts).toEqual(expect.arrayContaining(['Eagles', 'Hawks', 'Central Court', 'Tara']));
+    const box = await boxScoreOf(fiveByFive);
+    expectRoster(texts, box.teamA);
+    expectRoster(texts, box.teamB);
+    // Kabir Sen's five fouls, each with its quarter, after his points.
+    expect(after(texts, 'Kabir Sen (fouled out)', 6)).toEqual(['2', '1', '2', '3', '4', '4']);
+    expect(after(texts, 'Lalit Jain', 2)).toEqual(['5', 'OT1']);
+    expect(after(texts, 'Eagles (A)', 6)).toEqual(['12', '9', '10', '10', '7', '48']);
+    expect(after(texts, 'Hawks (B)', 6)).toEqual(['10', '11', '9', '11', '2', '43']);
+    expect(texts).toEqual(expect.arrayContaining(['Ravi Kumar', 'Sita Verma', 'Tarun Mehta']));
+    expect(texts).toContain('Eagles (48 : 43)');
+    expect(texts.join(' ')).toMatch(/\b160\b/);
+  });
+
+  it('prints a 3x3 game on its own form: one period, team fouls for the game, 21 first', async () => {
+    const bytes = await sheetOf(threeByThree);
+    expect(bytes.length).toBeLessThan(200 * 1024);
+    const { pages, texts } = await readPdf(bytes);
+    expect(pages).toBe(1);
+    expect(texts).toContain('3x3 SCORESHEET');
+    const box = await boxScoreOf(threeByThree);
+    expectRoster(texts, box.teamA);
+    expectRoster(texts, box.teamB);
+    expect(after(texts, 'Eagles (A)', 2)).toEqual(['16', '16']);
+    expect(after(texts, 'Hawks (B)', 2)).toEqual(['21', '21']);
+    expect(after(texts, 'FIRST TO 21 POINTS', 1)).toEqual(['Hawks']);
+    expect(texts).toContain('Hawks (16 : 21)');
+    expect(texts).not.toContain('COACH');
+    expect(texts).not.toContain('Q1');
+  });
+
+  it('makes the same file from the same record', async () => {
+    expect((await sheetOf(fiveByFive)).equals(await sheetOf(fiveByFive))).toBe(true);
+  });
+
+  it('embeds its fonts', async () => {
+    const text = (await sheetOf(threeByThree)).toString('latin1');
+    expect(text).toMatch(/\/FontFile2 \d+ 0 R/);
+    expect(text).not.toMatch(/\/BaseFont \/Helvetica/);
+  });
+
+  it('keeps an unfinished sheet for the organiser and refuses an unknown match', async () => {
+    const other = (await service.signUp()).token;
+    const live = (await setUpMatch(service, organiser)).matchId;
+    const upcoming = (await setUpMatch(service, organiser, { start: false })).matchId;
+    const statuses = async (matchId: string) =>
+      Promise.all(
+        [organiser, other, 'abcd', undefined].map(
+          async (token) => (await service.get(sheetUrl(matchId), token)).statusCode,
+        ),
+      );
+    expect(await statuses(live)).toEqual([200, 403, 401, 401]);
+    expect(await statuses(upcoming)).toEqual([200, 403, 401, 401]);
+    expect(await statuses(fiveByFive)).toEqual([200, 200, 200, 200]);
+    expect((await service.get(sheetUrl('no-such-match'))).statusCode).toBe(404);
+    expect((await service.get(sheetUrl('not%20an%20id'))).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,160 @@
+import type {
+  BoxScoreTeam,
+  ByPeriod,
+  EventSide,
+  MatchRecord,
+  MatchStatus,
+  PublicMatchRecord,
+} from '@tallivo/contract';
+
+import { boxScoreOf, periodsPlayed } from '../domain/boxScore.js';
+
+/** A record as the organiser or as anyone reads it: a sheet needs no private field of either. */
+export type SheetMatch = MatchRecord | PublicMatchRecord;
+
+export interface SheetPlayer {
+  jersey: string;
+  name: string;
+  points: number;
+  /** The period of each personal foul, in the order committed: "1" to "4", then "OT1", …. */
+  fouls: string[];
+  fouledOut: boolean;
+}
+
+export interface SheetTeam {
+  name: string;
+  coach?: string;
+  assistant?: string;
+  players: SheetPlayer[];
+  teamFouls: ByPeriod;
+  pointsByPeriod: ByPeriod;
+  total: number;
+}
+
+/** One basket on the running score: the total it reached, how many points, and who scored. */
+export interface RunningMark {
+  total: number;
+  points: number;
+  jersey: string;
+}
+
+export interface Scoresheet {
+  threeByThree: boolean;
+  status: MatchStatus;
+  header: {
+    teamA: string;
+    teamB: string;
+    startsAt: number;
+    venue: string;
+    city: string;
+    tableReferee: string;
+    floorReferees: [string, string, string];
+  };
+  teamA: SheetTeam;
+  teamB: SheetTeam;
+  periods: string[];
+  running: Record<EventSide, RunningMark[]>;
+  /** Each team's running total at the end of each period that it scored in. */
+  periodEnds: Record<EventSide, number[]>;
+  /** Decided only once the match is finished: the side ahead, the 3x3 side that reached 21. */
+  winner?: EventSide;
+  winnerAt21?: EventSide;
+  /** Entries removed from the record, which count for nothing here. */
+  removedEntries: number;
+  /** The last moment the record tells of, so that the same record makes the same file. */
+  madeAt: number;
+}
+
+/** "1" to "4" for the quarters, "OT1", "OT2", … for the overtimes. */
+export const foulMark = (quarter: number) =>
+  quarter > 4 ? `OT${String(quarter - 4)}` : String(quarter);
+
+function foulsInOrder(match: SheetMatch): Map<string, string[]> {
+  const fouls = new Map<string, string[]>();
+  for (const event of match.events) {
+    const fouler = event.foulCommittedBy?._id;
+    if (event.eventType !== 'foul' || fouler === undefined) continue;
+    fouls.set(fouler, [...(fouls.get(fouler) ?? []), foulMark(event.quarter)]);
+  }
+  return fouls;
+}
+
+function teamOf(team: BoxScoreTeam, fouls: Map<string, string[]>): SheetTeam {
+  const sheetTeam: SheetTeam = {
+    name: team.name,
+    players: team.players.map((line) => ({
+      jersey: line.jerseyNumber,
+      name: line.name,
+      points: line.points,
+      fouls: fouls.get(line._id) ?? [],
+      fouledOut: line.fouledOut,
+    })),
+    teamFouls: team.teamFoulsByPeriod,
+    pointsByPeriod: team.pointsByPeriod,
+    total: team.totals.points,
+  };
+  if (team.coach !== undefined) sheetTeam.coach = team.coach;
+  if (team.assistant !== undefined) sheetTeam.assistant = team.assistant;
+  return sheetTeam;
+}
+
+function runningScore(match: SheetMatch): Pick<Scoresheet, 'running' | 'periodEnds'> {
+  const running: Record<EventSide, RunningMark[]> = { a: [], b: [] };
+  const lastOfPeriod: Record<EventSide, Map<number, number>> = { a: new Map(), b: new Map() };
+  const inOrder = [...match.events].sort((one, other) => one.sequence - other.sequence);
+  for (const event of inOrder) {
+    if (event.eventType !== 'score') continue;
+    const marks = running[event.team];
+    const total = (marks.at(-1)?.total ?? 0) + (event.points ?? 0);
+    marks.push({ total, points: event.points ?? 0, jersey: event.scoredBy?.jerseyNumber ?? '' });
+    lastOfPeriod[event.team].set(event.quarter, total);
+  }
+  const ends = (side: EventSide) => [...lastOfPeriod[side].values()];
+  return { running, periodEnds: { a: ends('a'), b: ends('b') } };
+}
+
+function winnerOf(match: SheetMatch, a: number, b: number, at21?: EventSide) {
+  if (match.status !== 'finished') return undefined;
+  if (at21 !== undefined) return at21;
+  if (a === b) return undefined;
+  return a > b ? 'a' : 'b';
+}
+
+function lastMomentOf(match: SheetMatch): number {
+  const moments = [
+    ...match.events.map((event) => event.createdAt),
+    ...(match.corrections ?? []).map((correction) => correction.voidedAt),
+  ];
+  return moments.reduce((latest, moment) => Math.max(latest, moment), match.dateAndTime);
+}
+
+/** What the sheet shows, from the entries that stand. */
+export function scoresheetOf(match: SheetMatch): Scoresheet {
+  const box = boxScoreOf(match);
+  const fouls = foulsInOrder(match);
+  const teamA = teamOf(box.teamA, fouls);
+  const teamB = teamOf(box.teamB, fouls);
+  const sheet: Scoresheet = {
+    threeByThree: match.threeByThree,
+    status: match.status,
+    header: {
+      teamA: match.teamA.name,
+      teamB: match.teamB.name,
+      startsAt: match.dateAndTime,
+      venue: match.venue,
+      city: match.city,
+      tableReferee: match.tableReferee,
+      floorReferees: [match.floorReferee1, match.floorReferee2, match.floorReferee3],
+    },
+    teamA,
+    teamB,
+    periods: periodsPlayed(match),
+    ...runningScore(match),
+    removedEntries: match.corrections?.length ?? 0,
+    madeAt: lastMomentOf(match),
+  };
+  const winner = winnerOf(match, teamA.total, teamB.total, box.winnerAt21);
+  if (winner !== undefined) sheet.winner = winner;
+  if (box.winnerAt21 !== undefined) sheet.winnerAt21 = box.winnerAt21;
+  return sheet;
+}

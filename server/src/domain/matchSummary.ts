@@ -1,0 +1,107 @@
+import type { EventSide, EventType, MatchSummary, SideSummary } from '@tallivo/contract';
+
+/** What the fouls and points of an entry need; the organiser's and the public records both fit. */
+export interface SummarisedEvent {
+  sequence: number;
+  eventType: EventType;
+  team: EventSide;
+  quarter: number;
+  points?: number;
+  foulCommittedBy?: { _id: string };
+}
+
+export interface SummarisedMatch {
+  threeByThree: boolean;
+  /**
+   * The quarter being played. Absent before the start and after the finish: the penalty then
+   * looks at the last quarter that has an entry, the last one played as far as the entries show.
+   */
+  currentQuarter?: number;
+  teamA: { players: { _id: string }[] };
+  teamB: { players: { _id: string }[] };
+  /** The entries that stand: removed entries are left out by the caller. */
+  events: SummarisedEvent[];
+}
+
+/** 5x5: the fourth team foul of a quarter puts the side in the penalty situation. */
+const quarterPenaltyFrom = 4;
+/** 3x3: from the sixth team foul of the game every further foul is penalised, from the ninth more so. */
+const gamePenaltyFrom = 6;
+const gameStrongPenaltyFrom = 9;
+const foulOutAt = 5;
+const winningScore3x3 = 21;
+/** Overtime fouls count as fouls of the fourth quarter. */
+const lastFoulPeriod = 4;
+
+const foulPeriod = (match: SummarisedMatch, quarter: number): string =>
+  match.threeByThree ? '1' : String(Math.min(quarter, lastFoulPeriod));
+
+function emptyPeriods(match: SummarisedMatch): Record<string, number> {
+  const periods = match.threeByThree ? ['1'] : ['1', '2', '3', '4'];
+  return Object.fromEntries(periods.map((period) => [period, 0]));
+}
+
+function sideSummary(
+  match: SummarisedMatch,
+  side: EventSide,
+  players: { _id: string }[],
+): SideSummary {
+  const teamFouls = emptyPeriods(match);
+  const personalFouls = new Map(players.map((player) => [player._id, 0]));
+  let points = 0;
+  for (const event of match.events) {
+    if (event.team !== side) continue;
+    if (event.eventType === 'score') points += event.points ?? 0;
+    if (event.eventType !== 'foul') continue;
+    const period = foulPeriod(match, event.quarter);
+    teamFouls[period] = (teamFouls[period] ?? 0) + 1;
+    const fouler = event.foulCommittedBy?._id;
+    const count = fouler === undefined ? undefined : personalFouls.get(fouler);
+    if (fouler !== undefined && count !== undefined) personalFouls.set(fouler, count + 1);
+  }
+  const current = teamFouls[foulPeriod(match, currentPeriod(match))] ?? 0;
+  return {
+    points,
+    teamFouls,
+    inPenalty: current >= (match.threeByThree ? gamePenaltyFrom : quarterPenaltyFrom),
+    strongPenalty: match.threeByThree && current >= gameStrongPenaltyFrom,
+    players: players.map((player) => {
+      const fouls = personalFouls.get(player._id) ?? 0;
+      return {
+        _id: player._id,
+        personalFouls: fouls,
+        fouledOut: !match.threeByThree && fouls >= foulOutAt,
+      };
+    }),
+  };
+}
+
+function currentPeriod(match: SummarisedMatch): number {
+  if (match.currentQuarter !== undefined) return match.currentQuarter;
+  return match.events.reduce((latest, event) => Math.max(latest, event.quarter), 1);
+}
+
+/** The side whose running score first reached 21, walking the entries in the order recorded. */
+function winnerAt21(events: SummarisedEvent[]): EventSide | undefined {
+  const running: Record<EventSide, number> = { a: 0, b: 0 };
+  const inOrder = [...events].sort((one, other) => one.sequence - other.sequence);
+  for (const event of inOrder) {
+    if (event.eventType !== 'score') continue;
+    running[event.team] += event.points ?? 0;
+    if (running[event.team] >= winningScore3x3) return event.team;
+  }
+  return undefined;
+}
+
+/** Points, team and personal fouls, penalties and the 3x3 win at 21 from the entries that stand. */
+export function summaryOf(match: SummarisedMatch): MatchSummary {
+  const summary: MatchSummary = {
+    teamA: sideSummary(match, 'a', match.teamA.players),
+    teamB: sideSummary(match, 'b', match.teamB.players),
+  };
+  if (match.threeByThree) {
+    const winner = winnerAt21(match.events);
+    if (winner !== undefined) summary.winnerAt21 = winner;
+  }
+  return summary;
+}

@@ -1,0 +1,82 @@
+/* global document, window, EventSource */
+// Follows the match's stream and swaps in the page's content whenever a newer version is
+// committed. Without this script the page is still whole, as it was when sent.
+'use strict';
+
+(() => {
+  const page = document.getElementById('live');
+  const connection = document.getElementById('connection');
+  const updatedSeconds = document.getElementById('updated-seconds');
+  if (page === null || connection === null || updatedSeconds === null) return;
+
+  const currentContent = () => document.getElementById('live-content');
+  const versionOf = (element) => Number(element?.dataset.version ?? -1);
+
+  let updatedAt = Date.now();
+  let lost = false;
+
+  const twoDigits = (value) => String(value).padStart(2, '0');
+  /** The service writes instants in its own time zone; the reader's is shown instead. */
+  function localiseTimes(root) {
+    for (const time of root.querySelectorAll('time[datetime]')) {
+      const at = new Date(time.getAttribute('datetime'));
+      if (Number.isNaN(at.getTime())) continue;
+      time.textContent = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+    }
+  }
+
+  function showUpdated() {
+    updatedSeconds.textContent = String(Math.max(0, Math.floor((Date.now() - updatedAt) / 1000)));
+  }
+
+  function showConnection(text, isLost) {
+    connection.hidden = false;
+    connection.textContent = text;
+    connection.classList.toggle('lost', isLost);
+  }
+
+  let fetching = Promise.resolve();
+  /** Content arrives in order; one older than what is shown is dropped. */
+  function fetchContent() {
+    fetching = fetching.then(async () => {
+      const answer = await fetch(page.dataset.content, { cache: 'no-store' });
+      if (!answer.ok) return;
+      const template = document.createElement('template');
+      template.innerHTML = await answer.text();
+      const fresh = template.content.getElementById('live-content');
+      const shown = currentContent();
+      if (fresh === null || shown === null || versionOf(fresh) <= versionOf(shown)) return;
+      localiseTimes(fresh);
+      shown.replaceWith(fresh);
+    });
+    fetching = fetching.catch(() => undefined);
+  }
+
+  localiseTimes(page);
+  showUpdated();
+  window.setInterval(showUpdated, 1000);
+
+  const stream = new EventSource(page.dataset.stream);
+  stream.addEventListener('open', () => {
+    if (lost) showConnection('Connection back: following live', false);
+    lost = false;
+  });
+  stream.addEventListener('error', () => {
+    if (stream.readyState === EventSource.CLOSED) {
+      showConnection('Connection lost. Reload the page to follow again.', true);
+      lost = true;
+      return;
+    }
+    lost = true;
+    showConnection('Connection lost. Reconnecting…', true);
+  });
+  stream.addEventListener('match', (event) => {
+    updatedAt = Date.now();
+    showUpdated();
+    if (Number(event.lastEventId) > versionOf(currentContent())) fetchContent();
+  });
+  stream.addEventListener('deleted', () => {
+    stream.close();
+    showConnection('This match has been removed.', true);
+  });
+})();

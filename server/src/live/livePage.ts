@@ -1,0 +1,73 @@
+import type { PublicMatchRecord } from '@tallivo/contract';
+import { livePagePath, matchStreamPath } from '@tallivo/contract/stream';
+import { API_PREFIX } from '@tallivo/contract/routes';
+
+import { html, type SafeHtml } from './html.js';
+import type { LiveAssets } from './liveAssets.js';
+
+/** Scripts and styles only from the service's own files; nothing inline, nothing else. */
+export const livePagePolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function document(title: string, head: SafeHtml, body: SafeHtml, assets: LiveAssets): string {
+  return html`<!doctype html>
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title}</title>
+        <link rel="stylesheet" href="${assets.stylesheet}" />
+        ${head}
+      </head>
+      <body>
+        ${body}
+      </body>
+    </html> `.markup;
+}
+
+/** The whole page of a match as it stands; `content` is its `liveContent`. */
+export function livePage(
+  match: PublicMatchRecord,
+  content: SafeHtml,
+  publicUrl: string,
+  assets: LiveAssets,
+): string {
+  const title = `${match.teamA.name} vs ${match.teamB.name}`;
+  const canonical = `${publicUrl}${livePagePath(match._id)}`;
+  const head = html`<link rel="canonical" href="${canonical}" />
+    <meta property="og:type" content="website" />
+    <meta property="og:title" content="${title}" />
+    <meta property="og:url" content="${canonical}" />
+    <script src="${assets.script}" defer></script> `;
+  const body = html`<main
+    id="live"
+    data-stream="${API_PREFIX}${matchStreamPath(match._id)}"
+    data-content="${livePagePath(match._id)}/content"
+  >
+    <h1>${title}</h1>
+    <p id="connection" class="connection" role="status" hidden></p>
+    ${content}
+    <p class="updated">updated <span id="updated-seconds">0</span> s ago</p>
+  </main>`;
+  return document(title, head, body, assets);
+}
+
+/** An unknown match: a plain page, without the script. */
+export function missingPage(assets: LiveAssets): string {
+  return document(
+    'Match not found',
+    html``,
+    html`<main>
+      <h1>Match not found</h1>
+      <p>There is no match at this address.</p>
+    </main>`,
+    assets,
+  );
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { loadConfig } from '../config.js';
+import { createAccount, findAccountByNumber } from '../db/accounts.js';
+import { openStorage, type Storage } from '../db/database.js';
+import type { Caller } from '../routes/operationRoute.js';
+import { newMatchBody, playerBody } from '../testing/matchFixture.js';
+import { createTestDatabase, databaseKinds, type TestDatabase } from '../testing/testDatabase.js';
+import { FakeClock, freshNumber } from '../testing/testService.js';
+import { MatchChanges } from './matchChanges.js';
+
+describe.each(databaseKinds)('telling of committed changes on %s', (kind) => {
+  let database: TestDatabase;
+  let storage: Storage;
+  let organiser: Caller;
+  const told: [string, number][] = [];
+  let changes: MatchChanges;
+
+  beforeAll(async () => {
+    database = await createTestDatabase(kind);
+    storage = await openStorage(database.setting);
+    const mobileNumber = `+91${freshNumber()}`;
+    const details = { name: 'O', gender: 'MALE', jerseyNumber: null, dateOfBirth: 0 };
+    await createAccount(storage.db, { mobileNumber, ...details }, 0);
+    const account = await findAccountByNumber(storage.db, mobileNumber);
+    organiser = { id: account?.id ?? '', mobileNumber };
+    const clock = new FakeClock();
+    changes = new MatchChanges(storage.transact, clock.read, loadConfig({}), (id, version) =>
+      told.push([id, version]),
+    );
+  });
+  afterAll(async () => {
+    await storage.close();
+    await database.drop();
+  });
+
+  it('tells each committed change with its version, and nothing that changed nothing', async () => {
+    const { result } = await changes.create(organiser, newMatchBody());
+    const matchId = result._id;
+    await changes.addPlayer(organiser, playerBody(matchId, 'A', freshNumber(), 'A1'));
+    await changes.addPlayer(organiser, playerBody(matchId, 'B', freshNumber(), 'B1'));
+    await changes.start(organiser, { matchId });
+    await changes.changeQuarter(organiser, { matchId, quarter: 1 });
+    await expect(changes.changeQuarter(organiser, { matchId, quarter: 3 })).rejects.toThrow();
+    const rows = await storage.db.selectFrom('roster_entry').select(['id', 'team']).execute();
+    const scoredId = rows.find((row) => row.team === 'a')?.id ?? '';
+    const score = { scoredId, points: 2, matchId, team: 'a' as const };
+    const key = { 'idempotency-key': 'once' };
+    await changes.addScoreWithoutAssist(organiser, score, key);
+    await changes.addScoreWithoutAssist(organiser, score, key);
+    expect(told).toEqual([1, 2, 3, 4, 5].map((version) => [matchId, version]));
+
+    const upcoming = (await changes.create(organiser, newMatchBody())).result._id;
+    await changes.deleteMatch(organiser, { matchId: upcoming });
+    expect(told.slice(-2)).toEqual([
+      [upcoming, 1],
+      [upcoming, 2],
+    ]);
+  });
+});

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Config } from '../config.js';
+import type { MatchJsonCache } from '../http/matchJsonCache.js';
+import type { MatchNotices } from './matchNotices.js';
+import { MatchStreams } from './matchStreams.js';
+import { registerMatchStream } from './streamRoute.js';
+import { StreamSlots } from './streamSlots.js';
+
+/**
+ * The match streams of this process, fed by the notices of every process and ended before the
+ * service stops, so that closing does not wait for spectators who never leave.
+ */
+export function registerFollowing(
+  app: FastifyInstance,
+  notices: MatchNotices,
+  publicAnswers: MatchJsonCache,
+  config: Pick<Config, 'streamHeartbeatMs' | 'streamLimitPerIp' | 'streamLimit'>,
+): void {
+  const streams = new MatchStreams(notices, publicAnswers, config.streamHeartbeatMs, (message) =>
+    app.log.warn(message),
+  );
+  app.addHook('preClose', (done) => {
+    streams.closeAll();
+    done();
+  });
+  app.addHook('onClose', () => notices.close());
+  registerMatchStream(app, streams, new StreamSlots(config.streamLimitPerIp, config.streamLimit));
+}

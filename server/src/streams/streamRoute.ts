@@ -1,0 +1,84 @@
+import { MatchIdParams, PublicMatchRecord } from '@tallivo/contract';
+import { API_PREFIX } from '@tallivo/contract/routes';
+import { MATCH_STREAM_ROUTE } from '@tallivo/contract/stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+
+import { notFound } from '../domain/errors.js';
+import type { MatchStreams } from './matchStreams.js';
+import type { StreamSlots } from './streamSlots.js';
+
+const StreamParams = Type.Object(
+  { matchId: MatchIdParams.properties.id },
+  { additionalProperties: false },
+);
+type StreamParams = { matchId: string };
+
+/** A version the client says it holds; anything else is no version at all. */
+function heldVersion(lastEventId: string | string[] | undefined): number | undefined {
+  return typeof lastEventId === 'string' && /^\d{1,15}$/.test(lastEventId)
+    ? Number(lastEventId)
+    : undefined;
+}
+
+/**
+ * A stream outlives every time-out meant for a request: the framework's idle time-out on its
+ * socket is lifted (and lifted again whenever something sets it back), while the heartbeat
+ * keeps proxies from closing it and the slow-reader bound still drops a client that stops
+ * reading.
+ */
+function keepOpen(request: FastifyRequest, reply: FastifyReply): void {
+  const socket = request.raw.socket;
+  socket.setTimeout(0);
+  reply.raw.on('timeout', () => socket.setTimeout(0));
+}
+
+/** `GET /v1/match/:matchId/stream`: the match's public record at each committed change. */
+export function registerMatchStream(
+  app: FastifyInstance,
+  streams: MatchStreams,
+  slots: StreamSlots,
+): void {
+  app.get<{ Params: StreamParams }>(
+    `${API_PREFIX}${MATCH_STREAM_ROUTE}`,
+    // Compressed events would wait in the compressor instead of reaching the spectators.
+    { compress: false, schema: { params: StreamParams } },
+    async (request, reply) => {
+      const release = slots.take(request.ip);
+      if (release === 'address full') {
+        return reply.code(429).send({ message: 'Too many live streams from this address' });
+      }
+      if (release === 'process full') {
+        return reply
+          .code(503)
+          .send({ message: 'The service holds as many live streams as it can; try again later' });
+      }
+      const write = reply.compileSerializationSchema(
+        // A TypeBox schema is a plain JSON Schema object.
+        PublicMatchRecord as unknown as Record<string, unknown>,
+      ) as (match: PublicMatchRecord) => string;
+      let body;
+      try {
+        body = await streams.open(
+          request.params.matchId,
+          heldVersion(request.headers['last-event-id']),
+          write,
+        );
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (body === undefined) {
+        release();
+        throw notFound('Match not found');
+      }
+      body.once('close', release);
+      keepOpen(request, reply);
+      return reply
+        .header('content-type', 'text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('x-accel-buffering', 'no')
+        .send(body);
+    },
+  );
+}
