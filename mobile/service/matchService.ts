@@ -7,11 +7,13 @@ import type {
   AddSubstituteBody,
   ChangeQuarterBody,
   CreateMatchBody,
+  DeleteMatchBody,
   DisownMatchBody,
   FinishMatchBody,
   MatchStatus,
   StartMatchBody,
   UpdateMatchBody,
+  VoidEventBody,
 } from '@tallivo/contract';
 import type { AppClient } from '@tallivo/contract/routes';
 
@@ -102,4 +104,18 @@ export function finishMatch(body: FinishMatchBody, token: string) {
 /** Takes a match that holds the player's number off their own list and statistics, for good. */
 export function disownMatch(body: DisownMatchBody, token: string) {
   return send('disownMatch', { token }, { body });
+}
+
+/** Removes a recorded entry from the match's figures; the service keeps it as a correction. */
+export function voidEvent(body: VoidEventBody, token: string) {
+  return send('voidEvent', { token }, { body });
+}
+
+/** Only a match that has not started can be deleted. */
+export function deleteMatch(body: DeleteMatchBody, token: string) {
+  return send('deleteMatch', { token }, { body });
+}
+
+export function getBoxScore(matchId: string) {
+  return send('getBoxScore', {}, { query: { _id: matchId } });
 }

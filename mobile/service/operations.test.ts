@@ -44,6 +44,22 @@ const message = { message: 'done' };
 const record = aMatch();
 const lists = { live: [record], upcoming: [], finished: [] };
 
+const emptyTotals = { points: 0, ones: 0, twos: 0, threes: 0, assists: 0, personalFouls: 0 };
+const boxSide = (name: string) => ({
+  name,
+  players: [],
+  totals: emptyTotals,
+  pointsByPeriod: { '1': 0 },
+  teamFoulsByPeriod: { '1': 0 },
+});
+const boxScore = {
+  matchId: 'm1',
+  threeByThree: true,
+  status: 'live' as const,
+  teamA: boxSide('A'),
+  teamB: boxSide('B'),
+};
+
 type Case = {
   call: () => Promise<ServiceResult<unknown>>;
   sent: Omit<Sent, 'body'>;
@@ -375,6 +391,38 @@ const cases: Cases = {
         call: () => match.disownMatch({ matchId: 'm1' }, token),
         sent: { method: 'POST', path: '/match/disown', authorization: PASSED },
         body: { matchId: 'm1' },
+      },
+    },
+  },
+  voidEvent: {
+    answer: message,
+    requests: {
+      voidEvent: {
+        call: () =>
+          match.voidEvent({ matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' }, token),
+        sent: { method: 'POST', path: '/match/voidEvent', authorization: PASSED },
+        body: { matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' },
+      },
+    },
+  },
+  deleteMatch: {
+    answer: message,
+    requests: {
+      deleteMatch: {
+        call: () => match.deleteMatch({ matchId: 'm1' }, token),
+        sent: { method: 'POST', path: '/match/deleteMatch', authorization: PASSED },
+        body: { matchId: 'm1' },
+      },
+    },
+  },
+  getBoxScore: {
+    answer: { boxScore },
+    requests: {
+      // Public: nothing but the identifier goes out, whoever asks.
+      getBoxScore: {
+        call: () => match.getBoxScore('m1&x=1'),
+        sent: { method: 'GET', path: '/match/getBoxScore?_id=m1%26x%3D1', authorization: null },
+        body: null,
       },
     },
   },

@@ -6,6 +6,7 @@ import { getMyMatches, getMyParticipatedMatches } from '../../service/matchServi
 import { matchArray, organisedMatches, withMissingListsEmpty } from './matchArrays';
 import { MatchList } from './MatchList';
 import { MyMatchCard } from './MyMatchCard';
+import { useReloadWhenOrganisedChanges } from './organisedListChanges';
 import { useListAnswer, type ListRequest } from './useListAnswer';
 
 // Every card here takes its type from its match's state.
@@ -20,7 +21,9 @@ const readOrganised: ListRequest<MatchListsAnswer> = () =>
 
 /** The matches the user organised (tab "Organised"); a 401 here signs the session out. */
 export function MyFinishedCardsContainer() {
-  const { loading, body } = useListAnswer(readOrganised);
+  const { loading, body, reload } = useListAnswer(readOrganised);
+  // A match deleted from its team details leaves the list once the list is read again.
+  useReloadWhenOrganisedChanges(reload);
   return (
     <MatchList
       loading={loading}

@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { addFoul } from '../../service/matchService';
+import { showAlert } from '../../widgets/alerts/showAlert';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { hasJustFouledOut, sideSummaryOf } from './fouls';
 import { NO_PLAYER, PlayerPicker } from './PlayerPicker';
-import { useRecording } from './useRecording';
+import { useRecording, type AfterReRead } from './useRecording';
 import { useScoringSession } from './useScoringSession';
 import { EVENT_SIDE, OTHER_SIDE, playersOf, type TeamSide } from './teamSide';
 
@@ -30,7 +32,13 @@ export function AddFoul({ side }: { side: TeamSide }) {
       foulCommittedOnId: foulOn,
       ...(side === 'A' && { gameTime: TEAM_A_GAME_TIME }),
     };
-    void record(match, token, (key) => addFoul(body, token, key), FOUL_ADDED);
+    const fouler = playersOf(match, side).find((player) => player._id === foulBy);
+    const tellFoulOut: AfterReRead = (before, after) => {
+      if (fouler && hasJustFouledOut(before, after, side, fouler._id)) {
+        showAlert('Fouled Out', `${fouler.name} has fouled out`);
+      }
+    };
+    void record(match, token, (key) => addFoul(body, token, key), FOUL_ADDED, tellFoulOut);
   };
 
   return (
@@ -41,6 +49,7 @@ export function AddFoul({ side }: { side: TeamSide }) {
         players={playersOf(match, side)}
         selected={foulBy}
         onSelect={setFoulBy}
+        summary={sideSummaryOf(match, side)}
       />
       <PlayerPicker
         label="Commited on"
@@ -48,6 +57,7 @@ export function AddFoul({ side }: { side: TeamSide }) {
         players={playersOf(match, OTHER_SIDE[side]).filter((player) => player._id !== foulBy)}
         selected={foulOn}
         onSelect={setFoulOn}
+        summary={sideSummaryOf(match, OTHER_SIDE[side])}
       />
       <ZelvoButton
         title="Update Foul"

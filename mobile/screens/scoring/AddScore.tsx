@@ -3,10 +3,12 @@ import { View } from 'react-native';
 
 import { addScore, addScoreWithoutAssist } from '../../service/matchService';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { sideSummaryOf } from './fouls';
 import { NO_PLAYER, PlayerPicker } from './PlayerPicker';
 import { PointsChoice, type Points } from './PointsChoice';
 import { useRecording } from './useRecording';
 import { useScoringSession } from './useScoringSession';
+import { useWinnerAt21 } from './useWinnerAt21';
 import { EVENT_SIDE, playersOf, type TeamSide } from './teamSide';
 
 const SCORE_UPDATED = {
@@ -18,12 +20,14 @@ const SCORE_UPDATED = {
 export function AddScore({ side }: { side: TeamSide }) {
   const { match, token } = useScoringSession();
   const { recording, record } = useRecording(side, 'Score');
+  const offerEndAt21 = useWinnerAt21();
   const [points, setPoints] = useState<Points>(1);
   const [scorer, setScorer] = useState(NO_PLAYER);
   const [assistant, setAssistant] = useState(NO_PLAYER);
   if (!match) return null;
 
   const players = playersOf(match, side);
+  const summary = sideSummaryOf(match, side);
   const chooseScorer = (playerId: string) => {
     setScorer(playerId);
     // Nobody assists their own score: an assist by the new scorer is dropped.
@@ -32,9 +36,15 @@ export function AddScore({ side }: { side: TeamSide }) {
   const scored = { scoredId: scorer, points, matchId: match._id, team: EVENT_SIDE[side] };
   const assisted = { ...scored, assistedId: assistant };
   const handleAddScore = () =>
-    void record(match, token, (key) => addScore(assisted, token, key), SCORE_UPDATED);
+    void record(match, token, (key) => addScore(assisted, token, key), SCORE_UPDATED, offerEndAt21);
   const handleAddScoreWithoutAssist = () =>
-    void record(match, token, (key) => addScoreWithoutAssist(scored, token, key), SCORE_UPDATED);
+    void record(
+      match,
+      token,
+      (key) => addScoreWithoutAssist(scored, token, key),
+      SCORE_UPDATED,
+      offerEndAt21,
+    );
 
   return (
     <View testID="score-form">
@@ -45,6 +55,7 @@ export function AddScore({ side }: { side: TeamSide }) {
         players={players}
         selected={scorer}
         onSelect={chooseScorer}
+        summary={summary}
       />
       <PlayerPicker
         label="Assist"
@@ -52,6 +63,7 @@ export function AddScore({ side }: { side: TeamSide }) {
         players={players.filter((player) => player._id !== scorer)}
         selected={assistant}
         onSelect={setAssistant}
+        summary={summary}
       />
       <ZelvoButton
         title="Update Score"

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { addSubstitute } from '../../service/matchService';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { sideSummaryOf } from './fouls';
 import { NO_PLAYER, PlayerPicker } from './PlayerPicker';
 import { useRecording } from './useRecording';
 import { useScoringSession } from './useScoringSession';
@@ -22,6 +23,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
   if (!match) return null;
 
   const players = playersOf(match, side);
+  const summary = sideSummaryOf(match, side);
   const choosePlayerIn = (playerId: string) => {
     setPlayerIn(playerId);
     // A player cannot replace themselves: a matching choice going out is dropped.
@@ -45,6 +47,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
         players={players}
         selected={playerIn}
         onSelect={choosePlayerIn}
+        summary={summary}
       />
       <PlayerPicker
         label="Player out"
@@ -52,6 +55,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
         players={players.filter((player) => player._id !== playerIn)}
         selected={playerOut}
         onSelect={setPlayerOut}
+        summary={summary}
       />
       <ZelvoButton
         title="Add Substitution"

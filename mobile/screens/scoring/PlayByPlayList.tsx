@@ -1,16 +1,19 @@
 import type { EventRecord, MatchRecord } from '@tallivo/contract';
+import { eventTypeLabel, sentenceFor } from '@tallivo/contract/sentences';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type DimensionValue,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { eventTypeLabel, sentenceFor } from './sentenceFor';
+import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 
 const NO_EVENTS = 'No Scores Added Yet. Please Wait.';
 
@@ -18,10 +21,18 @@ type PlayByPlayListProps = {
   match: MatchRecord;
   /** How tall the list may grow before it scrolls. */
   maxHeight: DimensionValue;
+  /** Only the organiser's screen removes entries; it should keep the same function throughout. */
+  removal?: EntryRemoval;
 };
 
+/** How rows offer their removal, and whether one is under way (the rows then refuse). */
+export type EntryRemoval = { onRemove: (eventId: string) => void; removing: boolean };
+
+const REMOVE_ENTRY = 'Remove entry';
+const REMOVE_ACTIONS = [{ name: 'remove', label: REMOVE_ENTRY }];
+
 /** The match's events in the order given, one row each, under the "EVENT" / "UPDATES" head. */
-export function PlayByPlayList({ match, maxHeight }: PlayByPlayListProps) {
+export function PlayByPlayList({ match, maxHeight, removal }: PlayByPlayListProps) {
   const { typeWidth, measureType } = useTypeColumnWidth();
   const events: EventRecord[] = match.events ?? [];
   if (events.length === 0) return <Text style={styles.empty}>{NO_EVENTS}</Text>;
@@ -46,6 +57,9 @@ export function PlayByPlayList({ match, maxHeight }: PlayByPlayListProps) {
         renderItem={({ item, index }) => (
           <EventRow
             index={index}
+            eventId={item._id}
+            onRemove={removal?.onRemove}
+            removing={removal?.removing ?? false}
             type={eventTypeLabel(item)}
             sentence={sentenceFor(item, match)}
             typeWidth={typeWidth}
@@ -72,6 +86,9 @@ function useTypeColumnWidth() {
 
 type EventRowProps = {
   index: number;
+  eventId: string;
+  onRemove: ((eventId: string) => void) | undefined;
+  removing: boolean;
   type: string;
   sentence: string | undefined;
   typeWidth: number;
@@ -84,18 +101,59 @@ type EventRowProps = {
  */
 const EventRow = memo(function EventRow({
   index,
+  eventId,
+  onRemove,
+  removing,
   type,
   sentence,
   typeWidth,
   onTypeLayout,
 }: EventRowProps) {
-  return (
-    <View testID={`play-by-play-row-${index}`} style={styles.row}>
+  const content = (
+    <>
       <Text style={[styles.type, { minWidth: typeWidth }]} onLayout={onTypeLayout}>
         {type}
       </Text>
       <Text style={styles.sentence}>{sentence}</Text>
-    </View>
+    </>
+  );
+  if (!onRemove) {
+    return (
+      <View testID={`play-by-play-row-${index}`} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  const remove = () => onRemove(eventId);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'remove') remove();
+  };
+  // Press and hold on a phone, the row's action for screen readers, and a small control of its
+  // own for the keyboard and the web, where rows have no actions.
+  return (
+    <Pressable
+      testID={`play-by-play-row-${index}`}
+      style={styles.row}
+      disabled={removing}
+      // One tab stop per row, its control; the row itself has nothing for a key to do.
+      focusable={false}
+      onLongPress={remove}
+      accessibilityActions={REMOVE_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      {content}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={REMOVE_ENTRY}
+        accessibilityState={{ disabled: removing }}
+        disabled={removing}
+        onPress={remove}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <MaterialIcon name="close-thick" size={14} color={Colors.GREY} aria-hidden />
+      </Pressable>
+    </Pressable>
   );
 });
 
@@ -105,5 +163,6 @@ const styles = StyleSheet.create({
   head: { color: Colors.BLACK, fontWeight: 'bold' },
   type: { flexShrink: 0, fontWeight: 'bold', color: Colors.GREY },
   sentence: { flex: 1, color: Colors.BLACK },
+  remove: { alignSelf: 'center', padding: 4 },
   empty: { marginHorizontal: 16, marginTop: 24, textAlign: 'center', color: Colors.BLACK },
 });

@@ -235,3 +235,87 @@ describe('ScoreContainer', () => {
     expect(store.getState().auth.matchID?._id).toBe('m1');
   });
 });
+
+describe('overtime', () => {
+  const TIED = {
+    teamA: { '1': 20, '2': 20, '3': 20, '4': 20 },
+    teamB: { '1': 25, '2': 15, '3': 20, '4': 20 },
+  };
+  const TIED_AFTER_OT1 = {
+    teamA: { ...TIED.teamA, '5': 9 },
+    teamB: { ...TIED.teamB, '5': 9 },
+  };
+  const sides = (pointsA: number, pointsB: number) => {
+    const side = (points: number) => ({
+      points,
+      teamFouls: {},
+      inPenalty: false,
+      strongPenalty: false,
+      players: [],
+    });
+    return { summary: { teamA: side(pointsA), teamB: side(pointsB) } };
+  };
+
+  it.each([
+    { label: 'tied after Q4', quarter: 4, table: TIED, offered: 'OT1' },
+    { label: 'not tied after Q4', quarter: 4, table: TABLE, offered: undefined },
+    { label: 'tied after OT1', quarter: 5, table: TIED_AFTER_OT1, offered: 'OT2' },
+    {
+      label: 'tied by the service’s count though the board lags',
+      quarter: 4,
+      table: TABLE,
+      fields: sides(70, 70),
+      offered: 'OT1',
+    },
+    {
+      label: 'not tied by the service’s count',
+      quarter: 4,
+      table: TIED,
+      fields: sides(70, 72),
+      offered: undefined,
+    },
+    { label: 'a tied 3x3 match', quarter: 1, table: TIED, threeByThree: true, offered: undefined },
+  ])('$label', async ({ quarter, table, fields, threeByThree, offered }) => {
+    answerQuarterScores(table);
+    renderScoringStack(
+      fiveByFiveMatch({ ...withQuarter(quarter), ...fields, threeByThree: threeByThree ?? false }),
+    );
+    await waitFor(() => expect(screen.getAllByText(/^\d+$/).length).toBeGreaterThan(0));
+    expect(screen.queryAllByRole('button', { name: /Change Quarter/ })).toHaveLength(
+      offered ? 1 : 0,
+    );
+    if (offered) {
+      expect(
+        screen.getByRole('button', { name: `Change Quarter to ${offered}` }),
+      ).toBeOnTheScreen();
+    }
+  });
+
+  it('shows an overtime column only once one has been played, summed into the total', async () => {
+    answerQuarterScores(TIED);
+    renderScoringStack(fiveByFiveMatch(withQuarter(4)));
+    await waitFor(() => expectScoreboardRow('A', ['80', 'Eagles', '20', '20', '20', '20']));
+    expect(screen.queryByLabelText('OT1')).toBeNull();
+
+    answerQuarterScores({ teamA: { ...TIED.teamA, '5': 9 }, teamB: { ...TIED.teamB, '5': 7 } });
+    await userEvent.press(screen.getByRole('button', { name: 'refresh' }));
+    await waitFor(() => expectScoreboardRow('A', ['89', 'Eagles', '20', '20', '20', '20', '9']));
+    expectScoreboardRow('B', ['87', 'Hawks', '25', '15', '20', '20', '7']);
+    expect(screen.getByLabelText('OT1')).not.toBeSelected();
+  });
+
+  it('goes to OT1: request for period 5, the alert, and the marked column', async () => {
+    answerQuarterScores(TIED);
+    const sent = recordPosts('changeQuarter');
+    answerMatchDetails(fiveByFiveMatch({ ...withQuarter(5), version: 2 }));
+    const alerts = spyOnAlerts();
+    renderScoringStack(fiveByFiveMatch(withQuarter(4)));
+    answerQuarterScores(TIED_AFTER_OT1);
+    await userEvent.press(await screen.findByRole('button', { name: 'Change Quarter to OT1' }));
+
+    await waitFor(() => expect(screen.getByLabelText('OT1')).toBeSelected());
+    expect(sent.map((request) => request.body)).toEqual([{ matchId: 'm1', quarter: 5 }]);
+    expect(alerts()).toEqual([['Quarter Changed', 'Quarter Changed to OT1']]);
+    expect(screen.getByLabelText('Q4')).not.toBeSelected();
+  });
+});

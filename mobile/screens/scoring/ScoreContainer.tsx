@@ -1,3 +1,4 @@
+import { periodLabel } from '@tallivo/contract/sentences';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
@@ -20,7 +21,7 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const { handleChangeQuarter } = useChangeQuarter();
   if (!match) return null;
 
-  const nextQuarter = isPublic ? undefined : nextQuarterOf(match);
+  const nextQuarter = isPublic ? undefined : nextQuarterOf(match, table);
   // The public view records nothing itself, so only its "refresh" can bring the events
   // recorded on the scorer's phone.
   const refresh = () => {
@@ -36,7 +37,7 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
         <View style={styles.spacer} />
         {nextQuarter !== undefined && (
           <ChangeQuarterButton
-            title={` Change Quarter to Q${nextQuarter}`}
+            title={` Change Quarter to ${periodLabel(nextQuarter)}`}
             onPress={() => handleChangeQuarter(nextQuarter)}
           />
         )}

@@ -1,12 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MatchScoreStackParamList } from '../../app/routeParams';
 import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { CorrectionsSheet } from './CorrectionsSheet';
 import { PlayByPlayList } from './PlayByPlayList';
 import { ScoreContainer } from './ScoreContainer';
 import { useFinishMatch } from './useFinishMatch';
+import { useRemoveEntry } from './useRemoveEntry';
 import { useScoringSession } from './useScoringSession';
 
 /** The match screen of a match being scored: board, play-by-play and the ways on. */
@@ -14,7 +17,10 @@ export function ScoreDetails() {
   const navigation = useNavigation<NavigationProp<MatchScoreStackParamList>>();
   const { match } = useScoringSession();
   const { handleEndMatch } = useFinishMatch();
+  const { removing, confirmRemove } = useRemoveEntry();
+  const [correctionsShown, setCorrectionsShown] = useState(false);
   if (!match) return null;
+  const corrections = match.corrections?.length ?? 0;
 
   return (
     <View style={styles.screen}>
@@ -24,12 +30,31 @@ export function ScoreDetails() {
           title="View Team Details"
           onPress={() => navigation.navigate('AddTeam', { view: true })}
         />
-        <PlayByPlayList match={match} maxHeight={200} />
+        {corrections > 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Corrections"
+            onPress={() => setCorrectionsShown(true)}
+            style={styles.corrections}
+          >
+            <Text style={styles.correctionsLabel}>{`Corrections (${String(corrections)})`}</Text>
+          </Pressable>
+        )}
+        <PlayByPlayList
+          match={match}
+          maxHeight={200}
+          removal={{ onRemove: confirmRemove, removing }}
+        />
       </View>
       <View style={styles.pinned}>
         <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
         <ZelvoButton title="End Match" highlighted onPress={handleEndMatch} />
       </View>
+      <CorrectionsSheet
+        match={match}
+        visible={correctionsShown}
+        onClose={() => setCorrectionsShown(false)}
+      />
     </View>
   );
 }
@@ -37,5 +62,7 @@ export function ScoreDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   body: { flex: 1, paddingHorizontal: 16 },
+  corrections: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  correctionsLabel: { color: Colors.BLACK, fontWeight: 'bold', textDecorationLine: 'underline' },
   pinned: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -1,8 +1,16 @@
 import type { MatchRecord, QuarterScoreAnswer } from '@tallivo/contract';
+import { periodLabel } from '@tallivo/contract/sentences';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { currentQuarterOf, QUARTERS, quarterPoints, quarterTotal, type TeamPart } from './quarters';
+import {
+  currentQuarterOf,
+  periodsShown,
+  QUARTERS,
+  quarterPoints,
+  quarterTotal,
+  type TeamPart,
+} from './quarters';
 import type { TeamSide } from './teamSide';
 
 const NOT_READ = '...';
@@ -24,7 +32,10 @@ export function ScoreTable({ match, table }: ScoreTableProps) {
         { label: 'Score', marked: false },
         { label: 'Fouls', marked: false },
       ]
-    : QUARTERS.map((quarter) => ({ label: `Q${quarter}`, marked: quarter === current }));
+    : periodsShown(table).map((period) => ({
+        label: periodLabel(period),
+        marked: period === current,
+      }));
   return (
     <View>
       <View style={styles.row}>
@@ -65,8 +76,7 @@ function TeamRow({ side, part, match, table }: TeamRowProps) {
       </View>
     );
   }
-  const pointsIn = (quarter: (typeof QUARTERS)[number]) =>
-    String(quarterPoints(table, part, quarter) ?? MISSING_ENTRY);
+  const pointsIn = (period: number) => String(quarterPoints(table, part, period) ?? MISSING_ENTRY);
   return (
     <View testID={`scoreboard-row-${side}`} style={styles.row}>
       <View style={styles.teamBlock}>
@@ -81,7 +91,7 @@ function TeamRow({ side, part, match, table }: TeamRowProps) {
           <Cell value={String(match[part].fouls)} />
         </>
       ) : (
-        QUARTERS.map((quarter) => <Cell key={quarter} value={pointsIn(quarter)} />)
+        periodsShown(table).map((period) => <Cell key={period} value={pointsIn(period)} />)
       )}
     </View>
   );

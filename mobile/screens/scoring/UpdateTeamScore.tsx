@@ -10,6 +10,7 @@ import { MaterialIcon, type MaterialIconName } from '../../theme/icons/MaterialI
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { TeamStepBackContext, type TeamTabParamList } from './stepBack';
 import type { TeamSide } from './teamSide';
+import { TeamFoulsLine } from './TeamFoulsLine';
 import { UpdateSheet } from './UpdateSheet';
 
 // Every card opens the same sheet on "Score"; a time-out is never recorded.
@@ -42,6 +43,7 @@ export function UpdateTeamScore({ side }: { side: TeamSide }) {
 
   return (
     <View testID={`team-panel-${side}`} style={styles.panel}>
+      <TeamFoulsLine side={side} />
       {CARDS.map((row) => (
         <View key={row[0]?.label} style={styles.cardRow}>
           {row.map(({ label, icon }) => (

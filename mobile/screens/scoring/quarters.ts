@@ -1,10 +1,10 @@
 import type { MatchRecord, QuarterScoreAnswer } from '@tallivo/contract';
 
 export const QUARTERS = [1, 2, 3, 4] as const;
-export type Quarter = (typeof QUARTERS)[number];
 
 const LAST_QUARTER = 4;
 const LEADING_DIGITS = /^\s*(\d+)/;
+const PERIOD_KEY = /^[1-9]\d*$/;
 
 /**
  * The quarter being played, from a number or from a text whose leading digits give it;
@@ -18,28 +18,62 @@ export function currentQuarterOf(match: MatchRecord): number | undefined {
   return digits === undefined ? undefined : Number(digits);
 }
 
-/** The quarter a scorer may move on to: only 5x5 matches, and never past the fourth. */
-export function nextQuarterOf(match: MatchRecord): number | undefined {
-  const current = currentQuarterOf(match);
-  if (match.threeByThree || current === undefined || current >= LAST_QUARTER) return undefined;
-  return current + 1;
-}
-
 export type TeamPart = keyof QuarterScoreAnswer;
 
 /**
- * A team's points in one quarter; the table may come keyed by quarter number or as a list whose
+ * A team's points in one period; the table may come keyed by period number or as a list whose
  * positions 1 to 4 are used, and an entry or a whole part may be missing.
  */
 export function quarterPoints(
   table: QuarterScoreAnswer,
   part: TeamPart,
-  quarter: Quarter,
+  period: number,
 ): number | undefined {
-  return table[part]?.[quarter];
+  const points: Partial<Record<number, number>> | undefined = table[part];
+  return points?.[period];
 }
 
-/** The total is never sent: it is the sum of the quarter entries that are there. */
+/** The overtimes played so far (5, 6, …): those the table has an entry for, on either side. */
+export function overtimesPlayed(table: QuarterScoreAnswer | undefined): number[] {
+  if (!table) return [];
+  const keys = [table.teamA, table.teamB].flatMap((points) => Object.keys(points ?? {}));
+  const periods = new Set(keys.filter((key) => PERIOD_KEY.test(key)).map(Number));
+  return [...periods].filter((period) => period > LAST_QUARTER).sort((a, b) => a - b);
+}
+
+/** Every period the board shows: Q1 to Q4, then each overtime played. */
+export function periodsShown(table: QuarterScoreAnswer | undefined): number[] {
+  return [...QUARTERS, ...overtimesPlayed(table)];
+}
+
+/** The total is never sent: it is the sum of the period entries that are there. */
 export function quarterTotal(table: QuarterScoreAnswer, part: TeamPart): number {
-  return QUARTERS.reduce((sum, quarter) => sum + (quarterPoints(table, part, quarter) ?? 0), 0);
+  return periodsShown(table).reduce(
+    (sum, period) => sum + (quarterPoints(table, part, period) ?? 0),
+    0,
+  );
+}
+
+/**
+ * Whether the standing score is level: the service's own count when the record has one, else
+ * the board's table; with neither, it is not known to be.
+ */
+function scoreIsTied(match: MatchRecord, table: QuarterScoreAnswer | undefined): boolean {
+  if (match.summary) return match.summary.teamA.points === match.summary.teamB.points;
+  if (!table) return false;
+  return quarterTotal(table, 'teamA') === quarterTotal(table, 'teamB');
+}
+
+/**
+ * The period a scorer may move on to, 5x5 only: the next quarter up to the fourth, and from the
+ * fourth or an overtime the next overtime, but only while the score is level.
+ */
+export function nextQuarterOf(
+  match: MatchRecord,
+  table: QuarterScoreAnswer | undefined,
+): number | undefined {
+  const current = currentQuarterOf(match);
+  if (match.threeByThree || current === undefined) return undefined;
+  if (current < LAST_QUARTER) return current + 1;
+  return scoreIsTied(match, table) ? current + 1 : undefined;
 }

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { periodLabel } from '@tallivo/contract/sentences';
 
 import { reportStatusFailure } from '../../service/failureConventions';
 import { changeQuarter } from '../../service/matchService';
@@ -24,7 +25,7 @@ export function useChangeQuarter() {
       return;
     }
     void dispatch(getCurrentMatch(match._id, token));
-    showAlert('Quarter Changed', `Quarter Changed to Q${quarter}`);
+    showAlert('Quarter Changed', `Quarter Changed to ${periodLabel(quarter)}`);
     // The match screen has no earlier screen: there the step does nothing.
     if (navigation.canGoBack()) navigation.goBack();
   };

@@ -1,8 +1,10 @@
 import type { MatchRecord } from '@tallivo/contract';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { reportStatusFailure } from '../../service/failureConventions';
 import type { ServiceResult } from '../../service/serviceResult';
+import type { RootState } from '../../state/appStore';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
@@ -16,6 +18,9 @@ export type RecordedAlert = { title: string; messageBeforeTeam: string };
 /** Sends one recording under the idempotency key of the press that made it. */
 export type SendRecording = (idempotencyKey: string) => Promise<ServiceResult<unknown>>;
 
+/** What a form looks at once the match has been read again after its recording. */
+export type AfterReRead = (before: MatchRecord, after: MatchRecord) => void;
+
 /**
  * What every form of the sheet does with a press: while its request is under way the form's
  * button is busy, so a second tap records nothing; on success the alert naming the form's team,
@@ -23,6 +28,7 @@ export type SendRecording = (idempotencyKey: string) => Promise<ServiceResult<un
  */
 export function useRecording(side: TeamSide, tab: SheetTab) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const stepBack = useStepBackFromForm(tab);
   const [recording, setRecording] = useState(false);
   const record = async (
@@ -30,6 +36,7 @@ export function useRecording(side: TeamSide, tab: SheetTab) {
     token: string,
     send: SendRecording,
     recorded: RecordedAlert,
+    afterReRead?: AfterReRead,
   ) => {
     setRecording(true);
     // One key per press: however often this press reaches the service, it is stored once.
@@ -40,8 +47,12 @@ export function useRecording(side: TeamSide, tab: SheetTab) {
       return;
     }
     showAlert(recorded.title, `${recorded.messageBeforeTeam}${teamOf(match, side).name} `);
-    void dispatch(getCurrentMatch(match._id, token));
+    const reread = dispatch(getCurrentMatch(match._id, token));
     stepBack();
+    // The form may be gone by then; what it checks needs only the two records.
+    await reread;
+    const after = store.getState().auth.matchID;
+    if (afterReRead && after?._id === match._id) afterReRead(match, after);
   };
   return { recording, record };
 }

@@ -7,6 +7,7 @@ import type { TeamDetailsRoutes } from '../../app/routeParams';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
 import { topTabOptions } from '../../theme/topTabOptions';
+import { DeleteMatchControl } from './DeleteMatchControl';
 import { SetupHeader } from './SetupHeader';
 import { AddTeamADetailTab, AddTeamBDetailTab, type TeamTabParamList } from './TeamTab';
 
@@ -42,6 +43,9 @@ export function AddTeamDetails() {
             options={{ tabBarLabel: match.teamB.name }}
           />
         </Tabs.Navigator>
+      )}
+      {match !== null && !isView && match.status === 'upcoming' && (
+        <DeleteMatchControl matchId={match._id} />
       )}
     </SafeAreaView>
   );

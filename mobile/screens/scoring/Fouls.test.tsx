@@ -1,0 +1,241 @@
+import type { MatchRecord, MatchSummary, PlayerRef, SideSummary } from '@tallivo/contract';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { fiveByFiveMatch, player, threeByThreeMatch } from './testing/matches';
+import { renderScoringStack } from './testing/renderScoring';
+import {
+  answerMatchDetails,
+  answerQuarterScores,
+  EMPTY_TABLE,
+  installFakeService,
+  recordPosts,
+} from './testing/scoringService';
+
+// The phone's own random source is native; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) =>
+    jest
+      .requireActual<{ getRandomValues: (bytes: Uint8Array) => Uint8Array }>('crypto')
+      .getRandomValues(bytes),
+}));
+
+installFakeService();
+beforeEach(() => answerQuarterScores(EMPTY_TABLE));
+afterEach(() => jest.restoreAllMocks());
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const ann: PlayerRef = { ...player('a1', 'Ann'), jerseyNumber: '7' };
+const bob: PlayerRef = { ...player('a2', 'Bob'), jerseyNumber: '4' };
+const cal: PlayerRef = { ...player('b1', 'Cal'), jerseyNumber: '11' };
+const dee = player('a3', 'Dee');
+
+function side(fields: Partial<SideSummary> = {}): SideSummary {
+  return {
+    points: 0,
+    teamFouls: {},
+    inPenalty: false,
+    strongPenalty: false,
+    players: [],
+    ...fields,
+  };
+}
+
+/** Eagles' Ann has 2 fouls and Bob has fouled out; Hawks' Cal has 1. */
+const SUMMARY: MatchSummary = {
+  teamA: side({
+    players: [
+      { _id: ann._id, personalFouls: 2, fouledOut: false },
+      { _id: bob._id, personalFouls: 5, fouledOut: true },
+    ],
+  }),
+  teamB: side({ players: [{ _id: cal._id, personalFouls: 1, fouledOut: false }] }),
+};
+
+function rosters(fields: Partial<MatchRecord> = {}): MatchRecord {
+  const match = fiveByFiveMatch(fields);
+  return {
+    ...match,
+    teamA: { ...match.teamA, players: [ann, bob, dee] },
+    teamB: { ...match.teamB, players: [cal] },
+  };
+}
+
+type Alerted = { title: string; message?: string; buttons: AlertButton[] };
+
+function watchAlerts(): () => Alerted[] {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return () =>
+    spy.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons: buttons ?? [] }));
+}
+
+async function openSheet(user: User, match: MatchRecord, tab?: 'Foul' | 'Subs') {
+  const store = renderScoringStack(match);
+  await user.press(screen.getByRole('button', { name: 'Update' }));
+  await user.press(await screen.findByRole('button', { name: 'Update Score' }));
+  await screen.findByText('Update');
+  if (tab) await user.press(screen.getByRole('tab', { name: new RegExp(tab) }));
+  return store;
+}
+
+function choose(label: string, chosen: PlayerRef) {
+  fireEvent(screen.getByLabelText(label), 'valueChange', chosen._id);
+}
+
+function sheet() {
+  return within(screen.getByTestId('update-sheet'));
+}
+
+describe("the team panel's fouls", () => {
+  it.each([
+    {
+      label: '5x5: the current quarter’s',
+      match: fiveByFiveMatch({ currentQuarter: 2 }),
+      teamA: side({ teamFouls: { '1': 4, '2': 3 } }),
+      shown: ['Team Fouls: 3'],
+    },
+    {
+      label: '5x5 in an overtime: the fourth quarter’s, in the penalty',
+      match: fiveByFiveMatch({ currentQuarter: 5 }),
+      teamA: side({ teamFouls: { '4': 5 }, inPenalty: true }),
+      shown: ['Team Fouls: 5', 'Penalty'],
+    },
+    {
+      label: '3x3: the whole game’s',
+      match: threeByThreeMatch(),
+      teamA: side({ teamFouls: { '1': 7 }, inPenalty: true }),
+      shown: ['Team Fouls: 7', 'Penalty'],
+    },
+    {
+      label: 'a quarter without fouls yet',
+      match: fiveByFiveMatch({ currentQuarter: 3 }),
+      teamA: side({ teamFouls: { '1': 2 } }),
+      shown: ['Team Fouls: 0'],
+    },
+  ])('$label', async ({ match, teamA, shown }) => {
+    const user = userEvent.setup();
+    renderScoringStack({ ...match, summary: { teamA, teamB: side() } });
+    await user.press(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByTestId('team-fouls-A')).toHaveTextContent(shown.join(''), {
+      exact: true,
+    });
+    expect(screen.queryAllByText('Penalty')).toHaveLength(shown.includes('Penalty') ? 1 : 0);
+  });
+
+  it('shows nothing while the record has no figures', async () => {
+    const user = userEvent.setup();
+    renderScoringStack(fiveByFiveMatch());
+    await user.press(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByTestId('team-panel-A');
+    expect(screen.queryByText(/Team Fouls/)).toBeNull();
+  });
+});
+
+describe('the player pickers', () => {
+  it.each([
+    { form: 'score', tab: undefined, label: 'Player', chosen: ann, line: '#7 · 2 fouls' },
+    { form: 'score', tab: undefined, label: 'Assist', chosen: dee, line: undefined },
+    { form: 'foul', tab: 'Foul', label: 'Player', chosen: bob, line: '#4 · 5 fouls · Fouled out' },
+    { form: 'foul', tab: 'Foul', label: 'Commited on', chosen: cal, line: '#11 · 1 foul' },
+    {
+      form: 'subs',
+      tab: 'Subs',
+      label: 'Player out',
+      chosen: bob,
+      line: '#4 · 5 fouls · Fouled out',
+    },
+  ] as const)(
+    '$form form, "$label": the chosen player’s number and fouls under the bare names',
+    async ({ tab, label, chosen, line }) => {
+      const user = userEvent.setup();
+      await openSheet(user, rosters({ summary: SUMMARY }), tab);
+      choose(label, chosen);
+      expect(screen.getByLabelText(label)).toHaveProp(
+        'items',
+        expect.arrayContaining([{ value: chosen._id, label: chosen.name }]),
+      );
+      if (line === undefined) expect(screen.queryByTestId(`figures-${label}`)).toBeNull();
+      else expect(screen.getByTestId(`figures-${label}`)).toHaveTextContent(line, { exact: true });
+    },
+  );
+
+  it('shows the jersey number alone while the record has no figures', async () => {
+    const user = userEvent.setup();
+    await openSheet(user, rosters());
+    choose('Player', ann);
+    expect(screen.getByTestId('figures-Player')).toHaveTextContent('#7', { exact: true });
+  });
+});
+
+describe('after a recording', () => {
+  function foulOut(personalFouls: number, fouledOut: boolean): MatchSummary {
+    return {
+      ...SUMMARY,
+      teamA: side({ players: [{ _id: ann._id, personalFouls, fouledOut }] }),
+    };
+  }
+
+  it.each([
+    ['tells that the fouling player has fouled out', foulOut(4, false), foulOut(5, true), true],
+    ['says nothing more while the player has not', foulOut(3, false), foulOut(4, false), false],
+    ['says nothing more for a player already out', foulOut(5, true), foulOut(6, true), false],
+  ])('a foul %s', async (_case, before, after, told) => {
+    recordPosts('addFoul');
+    answerMatchDetails(rosters({ summary: after, version: 2 }));
+    const alerts = watchAlerts();
+    const user = userEvent.setup();
+    const store = await openSheet(user, rosters({ summary: before }), 'Foul');
+    choose('Player', ann);
+    choose('Commited on', cal);
+    await user.press(sheet().getByRole('button', { name: 'Update Foul' }));
+    // The alert, if any, follows the re-read at once.
+    await waitFor(() => expect(store.getState().auth.matchID?.version).toBe(2));
+    await act(() => Promise.resolve());
+    const titles = alerts().map(({ title, message }) => [title, message]);
+    expect(titles).toEqual([
+      ['Foul Added', 'Foul Added Successfully for team Eagles '],
+      ...(told ? [['Fouled Out', 'Ann has fouled out']] : []),
+    ]);
+  });
+
+  it('a 3x3 side newly at 21 is offered the end of the match, which ends it', async () => {
+    recordPosts('addScoreWithoutAssist');
+    const finished = recordPosts('finishMatch');
+    const reached = { ...SUMMARY, winnerAt21: 'a' as const };
+    answerMatchDetails(rosters({ threeByThree: true, summary: reached, version: 2 }));
+    const alerts = watchAlerts();
+    const user = userEvent.setup();
+    const store = await openSheet(user, rosters({ threeByThree: true, summary: SUMMARY }));
+    choose('Player', ann);
+    await user.press(sheet().getByRole('button', { name: 'Update Score' }));
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    const offer = alerts()[1];
+    expect(offer).toMatchObject({ title: '21 Points', message: 'Eagles has reached 21 points' });
+    expect(offer?.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['End Match', undefined],
+    ]);
+
+    act(() => offer?.buttons[1]?.onPress?.());
+    await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
+    expect(finished.map((request) => request.body)).toEqual([{ matchId: 'm1' }]);
+  });
+
+  it('a side already past 21 is not offered it again', async () => {
+    recordPosts('addScoreWithoutAssist');
+    const reached = { ...SUMMARY, winnerAt21: 'a' as const };
+    answerMatchDetails(rosters({ threeByThree: true, summary: reached, version: 3 }));
+    const alerts = watchAlerts();
+    const user = userEvent.setup();
+    const store = await openSheet(
+      user,
+      rosters({ threeByThree: true, summary: reached, version: 2 }),
+    );
+    choose('Player', ann);
+    await user.press(sheet().getByRole('button', { name: 'Update Score' }));
+    await waitFor(() => expect(store.getState().auth.matchID?.version).toBe(3));
+    await act(() => Promise.resolve());
+    expect(alerts().map(({ title }) => title)).toEqual(['Score Updated']);
+  });
+});

@@ -1,0 +1,65 @@
+import { sentenceFor } from '@tallivo/contract/sentences';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { reportStatusFailure } from '../../service/failureConventions';
+import { voidEvent } from '../../service/matchService';
+import { useAppDispatch } from '../../state/hooks';
+import { getCurrentMatch } from '../../state/sessionActions';
+import { showAlert } from '../../widgets/alerts/showAlert';
+import { useScoringSession } from './useScoringSession';
+
+/**
+ * Removing a mistaken entry from the organiser's match screen: a confirmation that reads the
+ * entry's sentence, the request, then the match read again (which also brings the board's new
+ * figures) before the confirmation. One removal at a time: a press while one is under way does
+ * nothing.
+ */
+export function useRemoveEntry() {
+  const dispatch = useAppDispatch();
+  const { match, token } = useScoringSession();
+  const [removing, setRemoving] = useState(false);
+  // The state arrives with the next render; the ref turns away a second tap before that.
+  const underWay = useRef(false);
+  // Read at the press, so that the callback stays the same across re-reads and rows that did
+  // not change are not drawn again.
+  const latestMatch = useRef(match);
+  useEffect(() => {
+    latestMatch.current = match;
+  }, [match]);
+
+  const remove = useCallback(
+    async (matchId: string, eventId: string) => {
+      underWay.current = true;
+      setRemoving(true);
+      const result = await voidEvent({ matchId, eventId }, token);
+      if (result.ok) await dispatch(getCurrentMatch(matchId, token));
+      underWay.current = false;
+      setRemoving(false);
+      if (!result.ok) {
+        reportStatusFailure(result);
+        return;
+      }
+      showAlert('Entry Removed', 'Entry Removed Successfully');
+    },
+    [dispatch, token],
+  );
+
+  const confirmRemove = useCallback(
+    (eventId: string) => {
+      const shown = latestMatch.current;
+      const event = shown?.events.find((each) => each._id === eventId);
+      if (!shown || !event || underWay.current) return;
+      showAlert('Remove this entry?', sentenceFor(event, shown), [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => void remove(shown._id, eventId),
+        },
+      ]);
+    },
+    [remove],
+  );
+
+  return { removing, confirmRemove };
+}

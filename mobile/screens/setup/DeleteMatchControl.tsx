@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { useDeleteMatch } from './useDeleteMatch';
+
+/** At the foot of the team details of a match that has not started. */
+export function DeleteMatchControl({ matchId }: { matchId: string }) {
+  const { deleting, confirmDelete } = useDeleteMatch(matchId);
+  return (
+    <View style={styles.foot}>
+      <ZelvoButton title="Delete Match" highlighted loading={deleting} onPress={confirmDelete} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { paddingHorizontal: 20, paddingBottom: 16 },
+});

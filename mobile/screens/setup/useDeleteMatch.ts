@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { SetupRoutes } from '../../app/routeParams';
+import { reportStatusFailure, type StatusAddition } from '../../service/failureConventions';
+import { deleteMatch } from '../../service/matchService';
+import { useAppSelector } from '../../state/hooks';
+import { showAlert } from '../../widgets/alerts/showAlert';
+import { announceOrganisedListChanged } from '../browse/organisedListChanges';
+
+/** The service says in its `message` why a match cannot be deleted (it has started). */
+const NOT_DELETABLE: StatusAddition = { status: 400, field: 'message' };
+
+/**
+ * "Delete Match" on the team details of a match that has not started: after a confirmation the
+ * match is deleted and the stack returns to its first screen, the organised list read again.
+ */
+export function useDeleteMatch(matchId: string) {
+  const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
+  const token = useAppSelector((state) => state.auth.access_token) ?? '';
+  const [deleting, setDeleting] = useState(false);
+
+  const remove = async () => {
+    setDeleting(true);
+    const result = await deleteMatch({ matchId }, token);
+    setDeleting(false);
+    if (!result.ok) {
+      reportStatusFailure(result, NOT_DELETABLE);
+      return;
+    }
+    announceOrganisedListChanged();
+    navigation.popToTop();
+  };
+
+  const confirmDelete = () =>
+    showAlert('Delete this match?', 'Its teams and players go with it. This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+    ]);
+
+  return { deleting, confirmDelete };
+}
