@@ -93,7 +93,7 @@ export async function buildApp(
   const clock = overrides.clock ?? systemClock;
   // Read before the database opens, so that a bad secret file leaves nothing open.
   const otpSecret = otpSecretOf(config.otpSecret, dataFolderOf(config.database));
-  const storage: Storage = await openStorage(config.database);
+  const storage: Storage = await openStorage(config.database, config.databasePoolSize);
   const alwaysSent = config.tls === undefined ? {} : strictTransportSecurity;
   // Node checks the head and body time-outs at this interval, and only then closes. The request
   // time-out is given here too: Node refuses a head time-out longer than its own default one.
@@ -177,7 +177,7 @@ export async function buildApp(
 
   const appPage = config.webRoot === undefined ? undefined : await serveWebApp(app, config.webRoot);
   installErrorHandler(app, appPage);
-  registerHealth(app, storage.db);
+  registerHealth(app, storage.db, config.healthCheckMs);
 
   const { db, transact } = storage;
   // One kept copy of each public match for the reads, the streams and the live pages alike.

@@ -62,6 +62,10 @@ export interface Config {
   connectionsPerIp: number;
   /** Connections the kernel holds for the service before it accepts them. */
   listenBacklog: number;
+  /** PostgreSQL connections that one process keeps open. */
+  databasePoolSize: number;
+  /** How long a database check that answered stands for the next `/healthz` requests. */
+  healthCheckMs: number;
   tls: { cert: string; key: string } | undefined;
   /** The app's web build; undefined when there is none to serve. */
   webRoot: string | undefined;
@@ -276,6 +280,8 @@ export function loadConfig(env: Env = process.env): Config {
     connectionsPerIp: whole(env, 'CONNECTIONS_PER_IP', 100, 0, 1000000),
     // The kernel caps it at net.core.somaxconn.
     listenBacklog: whole(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
+    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', 30, 1, 1000),
+    healthCheckMs: whole(env, 'HEALTH_CHECK_MS', 1000, 0, 60000),
     tls,
     webRoot: readWebRoot(env),
     streamLimitPerIp: whole(env, 'STREAM_LIMIT_PER_IP', 20, 1, 1000000),

@@ -35,8 +35,12 @@ function sqliteDialect(path: string): SqliteDialect {
   return new SqliteDialect({ database: withStatementCache(database) });
 }
 
-function postgresDialect(url: string): PostgresDialect {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+// Each recording holds a connection for its whole transaction, and the four scorers of one match
+// wait for each other's row lock while holding theirs, so the pool must outnumber such waits.
+const defaultPoolSize = 30;
+
+function postgresDialect(url: string, poolSize: number): PostgresDialect {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // An idle connection that the server closed (a restart, a fail-over) is dropped from the pool
   // and the next query opens a new one; it must not stop the service.
   pool.on('error', (error) => {
@@ -46,9 +50,14 @@ function postgresDialect(url: string): PostgresDialect {
 }
 
 /** Opens the database named by the settings and brings its schema up to date. */
-export async function openStorage(setting: DatabaseSetting): Promise<Storage> {
+export async function openStorage(
+  setting: DatabaseSetting,
+  poolSize = defaultPoolSize,
+): Promise<Storage> {
   const dialect =
-    setting.kind === 'sqlite' ? sqliteDialect(setting.path) : postgresDialect(setting.url);
+    setting.kind === 'sqlite'
+      ? sqliteDialect(setting.path)
+      : postgresDialect(setting.url, poolSize);
   const db = new Kysely<Database>({ dialect });
   try {
     await migrateToLatest(db as Kysely<unknown>);

@@ -25,9 +25,13 @@ interface Answering {
   backedUpSince?: number;
 }
 
-/** How often a time-out is checked: often enough that it fires close to its time. */
+/**
+ * How often a time-out is checked: often enough that it fires close to its time, and that
+ * connections opened over a second are not all closed in one sweep, which would stall the
+ * process and bring their clients back together.
+ */
 export function checkingIntervalFor(timeoutMs: number): number {
-  return Math.min(1000, Math.max(10, Math.ceil(timeoutMs / 4)));
+  return Math.min(100, Math.max(10, Math.ceil(timeoutMs / 4)));
 }
 
 function familyOf(address: string): 'ipv4' | 'ipv6' {
@@ -60,6 +64,8 @@ export function guardConnections(server: Server, bounds: ConnectionBounds): void
   // Requests come on the encrypting socket under TLS, whose send buffer also fills first.
   const opening = server instanceof TlsServer ? 'secureConnection' : 'connection';
   server.on(opening, (socket: Socket) => {
+    // Already closed beyond the bound of its address: nothing to keep.
+    if (socket.destroyed) return;
     open.set(socket, { underWay: 0, idleSince: performance.now(), answered: false });
     socket.once('close', () => open.delete(socket));
   });
