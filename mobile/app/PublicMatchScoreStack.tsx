@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { BoxScoreScreen } from '../screens/scoring/BoxScoreScreen';
 import { ScoreDetailPublic } from '../screens/scoring/ScoreDetailPublic';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import type { PublicMatchScoreStackParamList } from './routeParams';
@@ -11,6 +12,7 @@ export function PublicMatchScoreStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={ScoreDetailPublic} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
+      <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
     </Stack.Navigator>
   );
 }

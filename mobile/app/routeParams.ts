@@ -39,12 +39,17 @@ export type NewMatchStackParamList = {
   NewGame: { isThreeByThree: boolean };
 } & SetupRoutes;
 
+/** The box score of a match, from both stacks that show one being played. */
+export type BoxScoreRoutes = { BoxScore: { matchId: string } };
+
 export type MatchScoreStackParamList = {
   Home: undefined;
   UpdateScore: undefined;
-} & TeamDetailsRoutes;
+} & TeamDetailsRoutes &
+  BoxScoreRoutes;
 
-export type PublicMatchScoreStackParamList = { Home: undefined } & TeamDetailsRoutes;
+export type PublicMatchScoreStackParamList = { Home: undefined } & TeamDetailsRoutes &
+  BoxScoreRoutes;
 
 export type MainTabsParamList = {
   Games: NavigatorScreenParams<GamesStackParamList> | undefined;

@@ -45,8 +45,9 @@ describe('ScoreContainer', () => {
     if (isPublic) renderPublicStack(match);
     else renderScoringStack(match);
 
-    expect(screen.getByRole('button', { name: 'home' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'refresh' })).toBeOnTheScreen();
+    for (const control of ['home', 'refresh', 'share', 'box score']) {
+      expect(screen.getByRole('button', { name: control })).toBeOnTheScreen();
+    }
     for (const head of ['Q1', 'Q2', 'Q3', 'Q4']) {
       if (head === marked) {
         expect(screen.getByLabelText(head)).toBeSelected();

@@ -1,12 +1,15 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { periodLabel } from '@tallivo/contract/sentences';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BoxScoreRoutes } from '../../app/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
-import { MaterialIcon, type MaterialIconName } from '../../theme/icons/MaterialIcon';
+import { ControlIcon } from './ControlIcon';
 import { nextQuarterOf } from './quarters';
 import { ScoreTable } from './ScoreTable';
+import { ShareControl } from './ShareControl';
 import { useChangeQuarter } from './useChangeQuarter';
 import { useQuarterScores } from './useQuarterScores';
 import { useScoringSession } from './useScoringSession';
@@ -16,6 +19,7 @@ const BAND = '#FFDF3B';
 /** The yellow band on top of every live-scoring screen: controls, heads and team rows. */
 export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<BoxScoreRoutes>>();
   const { match, token } = useScoringSession();
   const { table, getQuarterScores } = useQuarterScores(match?._id, match?.version, token);
   const { handleChangeQuarter } = useChangeQuarter();
@@ -32,9 +36,14 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   return (
     <View style={styles.band}>
       <View style={styles.controls}>
-        <IconButton label="home" onPress={() => dispatch(setStackMode('default'))} />
-        <IconButton label="refresh" onPress={refresh} />
-        <View style={styles.spacer} />
+        <ControlIcon icon="home" label="home" onPress={() => dispatch(setStackMode('default'))} />
+        <ControlIcon icon="refresh" label="refresh" onPress={refresh} />
+        <ShareControl match={match} isPublic={isPublic} />
+        <ControlIcon
+          icon="table-large"
+          label="box score"
+          onPress={() => navigation.navigate('BoxScore', { matchId: match._id })}
+        />
         {nextQuarter !== undefined && (
           <ChangeQuarterButton
             title={` Change Quarter to ${periodLabel(nextQuarter)}`}
@@ -45,19 +54,6 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
       <ScoreTable match={match} table={table} />
       <View style={styles.closingStrip} />
     </View>
-  );
-}
-
-function IconButton({ label, onPress }: { label: MaterialIconName; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.icon}
-    >
-      <MaterialIcon name={label} size={28} color={Colors.BLACK} />
-    </Pressable>
   );
 }
 
@@ -76,10 +72,16 @@ function ChangeQuarterButton({ title, onPress }: { title: string; onPress: () =>
 
 const styles = StyleSheet.create({
   band: { backgroundColor: BAND, paddingTop: 40 },
-  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 4 },
-  icon: { padding: 6 },
-  spacer: { flex: 1 },
+  // A narrow phone has no room for the change-quarter button beside the icons: it wraps below.
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 4,
+  },
   changeQuarter: {
+    marginLeft: 'auto',
     backgroundColor: Colors.BLACK,
     paddingVertical: 8,
     paddingHorizontal: 12,

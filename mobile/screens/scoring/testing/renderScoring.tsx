@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { authReducer, initialAuthState } from '../../../state/authReducer';
+import { BoxScoreScreen } from '../BoxScoreScreen';
 import { MatchDetails } from '../MatchDetails';
 import { ScoreDetailPublic } from '../ScoreDetailPublic';
 import { ScoreDetails } from '../ScoreDetails';
@@ -43,6 +44,7 @@ export function renderScoringStack(
           <Stack.Screen name="Home" component={ScoreDetails} />
           <Stack.Screen name="UpdateScore" component={MatchDetails} />
           <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+          <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -58,6 +60,7 @@ export function renderPublicStack(match: MatchRecord) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={ScoreDetailPublic} />
           <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+          <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

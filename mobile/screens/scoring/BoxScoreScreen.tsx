@@ -1,0 +1,89 @@
+import type { BoxScore } from '@tallivo/contract';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { BoxScoreRoutes } from '../../app/routeParams';
+import { Colors } from '../../theme/Colors';
+import { SetupHeader } from '../setup/SetupHeader';
+import { BoxScorePeriods } from './BoxScorePeriods';
+import { BoxScoreTeamSection } from './BoxScoreTeamSection';
+import { teamPoints } from './boxScoreRows';
+import { ControlIcon } from './ControlIcon';
+import { useBoxScore, type BoxScoreRead } from './useBoxScore';
+import { useScoringSession } from './useScoringSession';
+
+/** A match's record by player and by period, from the entries that stand. */
+export function BoxScoreScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<BoxScoreRoutes, 'BoxScore'>>();
+  const { match } = useScoringSession();
+  // The selected match's newer records (every recording raises `version`) bring a fresh read.
+  const version = match?._id === params.matchId ? match.version : undefined;
+  const { read, reread } = useBoxScore(params.matchId, version);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <SetupHeader title="Box Score" icon="arrow-left" onIconPress={() => navigation.goBack()} />
+        <ControlIcon icon="refresh" label="refresh" onPress={() => void reread()} />
+      </View>
+      <BoxScoreBody read={read} />
+    </SafeAreaView>
+  );
+}
+
+function BoxScoreBody({ read }: { read: BoxScoreRead }) {
+  switch (read.state) {
+    case 'loading':
+      return <Text style={styles.note}>Loading...</Text>;
+    case 'failed':
+      return <Text style={styles.note}>The box score could not be read.</Text>;
+    case 'shown':
+      return (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Result boxScore={read.boxScore} />
+          <BoxScorePeriods boxScore={read.boxScore} />
+          <BoxScoreTeamSection team={read.boxScore.teamA} side="A" />
+          <BoxScoreTeamSection team={read.boxScore.teamB} side="B" />
+        </ScrollView>
+      );
+  }
+}
+
+const STATUS_TEXT: Record<BoxScore['status'], string> = {
+  upcoming: 'Upcoming',
+  live: 'Live',
+  finished: 'Finished',
+};
+
+function Result({ boxScore }: { boxScore: BoxScore }) {
+  const { teamA, teamB, winnerAt21 } = boxScore;
+  const winner = winnerAt21 === 'a' ? teamA : winnerAt21 === 'b' ? teamB : undefined;
+  return (
+    <View>
+      <Text style={styles.result}>
+        {`${teamA.name} ${String(teamPoints(teamA))} – ${String(teamPoints(teamB))} ${teamB.name}`}
+      </Text>
+      <Text style={styles.status}>
+        {winner
+          ? `${STATUS_TEXT[boxScore.status]} · ${winner.name} won at 21`
+          : STATUS_TEXT[boxScore.status]}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  note: { paddingHorizontal: 20, marginTop: 16, color: Colors.BLACK },
+  content: { paddingHorizontal: 12, paddingBottom: 32 },
+  result: { fontSize: 22, fontWeight: 'bold', color: Colors.BLACK },
+  status: { marginTop: 2, color: Colors.GREY },
+});
