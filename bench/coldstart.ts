@@ -27,6 +27,9 @@ const runs = Number(process.env.COLDSTART_RUNS ?? 5);
 const matchCount = 200;
 // `identity` reads the page as a service without compression would send it, for comparison.
 const acceptEncoding = process.env.COLDSTART_ACCEPT_ENCODING;
+// Another export to serve instead of mobile/dist (a copy saved before a change), so that two
+// builds can be compared in the same minutes on a machine whose load varies.
+const webRoot = process.env.COLDSTART_WEB_ROOT;
 const targets = { firstScreenMs: 3000, firstScreenKb: 350, catalogueMs: 4000 };
 
 // Runs in the page before its own scripts, as text since the runner's helpers do not exist
@@ -152,8 +155,8 @@ function medianRun(readings: Reading[]): Reading {
   return run;
 }
 
-/** What the largest responses of the first screen are, and how they were encoded. */
-function describeFirstScreen(arrivals: Arrival[]): void {
+/** What the largest of the given responses are, and how they were encoded. */
+function describeLargest(arrivals: Arrival[]): void {
   const largest = [...arrivals].sort((a, b) => b.encodedBytes - a.encodedBytes).slice(0, 4);
   for (const arrival of largest) {
     const path = new URL(arrival.url).pathname;
@@ -175,15 +178,20 @@ async function measure(browser: Browser, origin: string, link: Link, suffix: str
   console.log(`coldstart_first_screen_ms${suffix}: ${firstScreenMs.toFixed(0)}`);
   console.log(`coldstart_first_screen_bytes${suffix}: ${firstScreenBytes}`);
   console.log(`coldstart_first_screen_requests${suffix}: ${typical.firstScreen.length}`);
-  describeFirstScreen(typical.firstScreen);
+  describeLargest(typical.firstScreen);
   console.log(`coldstart_catalogue_ms${suffix}: ${catalogueMs.toFixed(0)}`);
   console.log(`coldstart_catalogue_bytes${suffix}: ${catalogueBytes}`);
+  // What arrived after the first screen: the rest of the app, the fonts, the list.
+  describeLargest(typical.catalogue.filter((arrival) => !typical.firstScreen.includes(arrival)));
   return { firstScreenMs, firstScreenBytes, catalogueMs, typical };
 }
 
 async function main() {
   buildWeb();
-  const service = await startService(seedingLimits);
+  const service = await startService({
+    ...seedingLimits,
+    ...(webRoot === undefined ? {} : { WEB_ROOT: webRoot }),
+  });
   const browser = await launchBrowser();
   try {
     await seedCatalogue(service);

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/signin/LoginScreen';
-import { OtpScreen } from '../screens/signin/OtpScreen';
-import { SignupScreen } from '../screens/signin/SignupScreen';
+import { deferred } from './deferred';
 import type { AuthenticationStackParamList } from './routeParams';
+
+// Only "Login" is part of the first screen; the other two arrive after it.
+const OtpScreen = deferred((screens) => screens.OtpScreen);
+const SignupScreen = deferred((screens) => screens.SignupScreen);
 
 const Stack = createNativeStackNavigator<AuthenticationStackParamList>();
 

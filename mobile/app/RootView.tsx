@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
+import { loadDeferredScreens } from './deferred';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingView } from './LoadingView';
 import { screenTreeFor } from './screenTree';
@@ -12,6 +14,11 @@ export function RootView() {
   const ready = useRestoredSession();
   const loggedIn = useAppSelector((state) => state.auth.loggedIn);
   const stackMode = useAppSelector((state) => state.auth.stackMode);
+  useEffect(() => {
+    // Once the first screen is drawn, the rest is fetched while the user reads it. A failure is
+    // met again, and shown, when a screen of the rest opens.
+    if (ready) loadDeferredScreens().catch(() => undefined);
+  }, [ready]);
   if (!ready) return <LoadingView />;
 
   const tree = screenTreeFor(loggedIn, stackMode);

@@ -5,10 +5,13 @@ import { WelcomePage } from '../screens/signin/WelcomePage';
 import { Colors } from '../theme/Colors';
 import { AuthenticationStack } from './AuthenticationStack';
 import { browserHistoryLinking } from './browserHistory';
-import { MainTabs } from './MainTabs';
-import { MatchScoreStack } from './MatchScoreStack';
-import { NewMatchStack } from './NewMatchStack';
-import { PublicMatchScoreStack } from './PublicMatchScoreStack';
+import { deferred } from './deferred';
+
+// The trees behind the sign-in arrive after the first screen.
+const MainTabs = deferred((screens) => screens.MainTabs);
+const MatchScoreStack = deferred((screens) => screens.MatchScoreStack);
+const NewMatchStack = deferred((screens) => screens.NewMatchStack);
+const PublicMatchScoreStack = deferred((screens) => screens.PublicMatchScoreStack);
 
 type ScreenTree = {
   /** Names the tree: a new name mounts it afresh, at its first route and with no history. */
