@@ -13,10 +13,11 @@ import type { Kysely } from 'kysely';
 import { loadMatches } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError, notFound, unauthorized } from '../domain/errors.js';
+import { isStillCurrent } from '../http/entityTag.js';
 import type { CallerOf } from '../routes/operationRoute.js';
 import type { BoxScoreAnswers } from './boxScoreAnswers.js';
 import { eventsCsvOf } from './eventsCsv.js';
-import { scoresheetPdf } from './scoresheet.js';
+import { ScoresheetFiles } from './scoresheetFiles.js';
 
 export interface DocumentServices {
   db: Kysely<Database>;
@@ -48,6 +49,7 @@ function sent(reply: FastifyReply, name: DocumentName, matchId: string, body: st
  */
 export function registerDocuments(app: FastifyInstance, services: DocumentServices): void {
   const { db, boxScores, callerOf } = services;
+  const sheets = new ScoresheetFiles(db);
   const schema = { params: MatchIdParams };
   const url = (name: DocumentName) => `${API_PREFIX}${documentRoute(name)}`;
 
@@ -58,13 +60,21 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
   };
 
   app.get(url('scoresheet'), { schema }, async (request: DocumentRequest, reply) => {
-    const record = await recordOf(request.params.id);
-    if (record.status !== 'finished') {
+    const { id } = request.params;
+    const sheet = await sheets.sheetOf(id);
+    if (sheet === undefined) throw matchNotFound();
+    if (sheet.status !== 'finished') {
       const caller = await callerOf(request);
       if (caller === undefined) throw unauthorized();
-      if (caller.id !== record.organiser) throw unfinishedSheet();
+      if (caller.id !== sheet.organiser) throw unfinishedSheet();
+    } else {
+      // A finished match's sheet is public: a browser keeps it and asks again whether it changed.
+      reply.header('cache-control', 'no-cache');
     }
-    return sent(reply, 'scoresheet', record._id, await scoresheetPdf(record));
+    const { pdf, tag } = await sheet.file();
+    reply.header('etag', tag);
+    if (isStillCurrent(request.headers['if-none-match'], tag)) return reply.code(304).send();
+    return sent(reply, 'scoresheet', id, pdf);
   });
 
   app.get(url('eventsCsv'), { schema }, async (request: DocumentRequest, reply) => {

@@ -7,10 +7,12 @@ import {
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { loadMatches } from '../db/matchReads.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
 import { playFiveByFive, playThreeByThree } from './playedGames.js';
+import { scoresheetPdf } from './scoresheet.js';
 
 interface ReadPdf {
   pages: number;
@@ -108,7 +110,12 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
   });
 
   it('makes the same file from the same record', async () => {
-    expect((await sheetOf(fiveByFive)).equals(await sheetOf(fiveByFive))).toBe(true);
+    // Drawn twice here: the downloads send a kept copy.
+    const [record] = await loadMatches(await service.db(), [fiveByFive]);
+    if (record === undefined) throw new Error('the match is gone');
+    const [once, again] = await Promise.all([scoresheetPdf(record), scoresheetPdf(record)]);
+    expect(once.equals(again)).toBe(true);
+    expect(once.equals(await sheetOf(fiveByFive))).toBe(true);
   });
 
   it('embeds its fonts', async () => {

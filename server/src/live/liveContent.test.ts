@@ -58,7 +58,11 @@ const textOf = (markup: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 const headings = (markup: string) =>
-  [...markup.matchAll(/<th scope="col"[^>]*>([^<]*)<\/th>/g)].map((found) => found[1]);
+  [
+    ...(/<table class="periods">[\s\S]*?<\/table>/.exec(markup)?.[0] ?? '').matchAll(
+      /<th scope="col"[^>]*>([^<]*)<\/th>/g,
+    ),
+  ].map((found) => found[1]);
 const markedHeading = (markup: string) =>
   /<th scope="col"\s+class="current" aria-current="true">([^<]*)<\/th>/.exec(markup)?.[1];
 
@@ -111,7 +115,7 @@ describe('liveContent', () => {
     const summary = { teamA: sideSummary(4), teamB: sideSummary(1) };
     const markup = liveContent(matchOf({ currentQuarter: 5, summary })).markup;
     expect(textOf(markup)).toContain('Team fouls in OT1: Eagles 4 · Hawks 1');
-    expect(liveContent(matchOf({})).markup).not.toContain('Team fouls');
+    expect(liveContent(matchOf({})).markup).not.toContain('class="fouls"');
   });
 
   it('lists corrections with the removed sentence, who removed it, when and why', () => {

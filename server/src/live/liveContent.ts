@@ -2,6 +2,8 @@ import type { PublicMatchRecord } from '@tallivo/contract';
 import { eventTypeLabel, periodLabel, sentenceFor } from '@tallivo/contract/sentences';
 
 import { html, type SafeHtml } from './html.js';
+import { boxScoreSection } from './liveBoxScore.js';
+import { downloadLinks } from './liveDownloads.js';
 import { currentTeamFouls, periodsOf, pointsByPeriod } from './periods.js';
 
 type Match = PublicMatchRecord;
@@ -130,7 +132,7 @@ function corrections(match: Match): SafeHtml {
 /** What changes with the match; the script swaps it whole when a newer version comes. */
 export function liveContent(match: Match): SafeHtml {
   return html`<div id="live-content" data-version="${match.version}">
-    ${statusLine(match)} ${scoreboard(match)}
+    ${statusLine(match)} ${scoreboard(match)} ${boxScoreSection(match)} ${downloadLinks(match)}
     <section class="play-by-play">
       <h2>Play-by-play</h2>
       ${playByPlay(match)}

@@ -47,7 +47,12 @@
       const shown = currentContent();
       if (fresh === null || shown === null || versionOf(fresh) <= versionOf(shown)) return;
       localiseTimes(fresh);
+      // A reader who scrolled a wide table sideways keeps the columns they were reading.
+      const scrolledTo = [...shown.querySelectorAll('.scroll')].map((region) => region.scrollLeft);
       shown.replaceWith(fresh);
+      fresh.querySelectorAll('.scroll').forEach((region, index) => {
+        region.scrollLeft = scrolledTo[index] ?? 0;
+      });
     });
     fetching = fetching.catch(() => undefined);
   }
