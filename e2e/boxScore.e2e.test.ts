@@ -1,4 +1,4 @@
-import { livePagePath } from '@tallivo/contract/stream';
+import { livePagePath } from '@tallivo/contract/streamPaths';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 

@@ -1,4 +1,4 @@
-import { livePagePath } from '@tallivo/contract/stream';
+import { livePagePath } from '@tallivo/contract/streamPaths';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { livePagePath } from '@tallivo/contract/stream';
+import { livePagePath } from '@tallivo/contract/streamPaths';
 import { describe, expect, it } from 'vitest';
 
 import { blockingFindings } from './harness/accessibility.js';

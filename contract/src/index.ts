@@ -9,3 +9,4 @@ export * from './requests.js';
 export * from './routes.js';
 export * from './sentences.js';
 export * from './stream.js';
+export * from './streamPaths.js';

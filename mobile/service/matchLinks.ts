@@ -1,6 +1,6 @@
 import { documentPath, documents, type DocumentName } from '@tallivo/contract/documents';
 import { API_PREFIX } from '@tallivo/contract/routes';
-import { livePagePath } from '@tallivo/contract/stream';
+import { livePagePath } from '@tallivo/contract/streamPaths';
 
 import { BASE_URL } from './baseUrl';
 import { bearer, plainClient } from './httpClients';

@@ -1,5 +1,5 @@
 import type { PublicMatchRecord } from '@tallivo/contract';
-import { livePagePath, matchStreamPath } from '@tallivo/contract/stream';
+import { livePagePath, matchStreamPath } from '@tallivo/contract/streamPaths';
 import { API_PREFIX } from '@tallivo/contract/routes';
 
 import { html, type SafeHtml } from './html.js';

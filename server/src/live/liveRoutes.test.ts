@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { livePagePath } from '@tallivo/contract/stream';
+import { livePagePath } from '@tallivo/contract/streamPaths';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { newMatchBody, playerBody } from '../testing/matchFixture.js';

@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 
 import { API_PREFIX } from '@tallivo/contract/routes';
-import { matchStreamPath, type MatchStreamEvent } from '@tallivo/contract/stream';
+import type { MatchStreamEvent } from '@tallivo/contract/stream';
+import { matchStreamPath } from '@tallivo/contract/streamPaths';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -1,4 +1,4 @@
-import { STREAM_EVENTS } from '@tallivo/contract/stream';
+import { STREAM_EVENTS } from '@tallivo/contract/streamPaths';
 
 // Written once per version and shared by every follower: the same bytes go to each socket.
 

@@ -1,6 +1,6 @@
 import { MatchIdParams, PublicMatchRecord } from '@tallivo/contract';
 import { API_PREFIX } from '@tallivo/contract/routes';
-import { MATCH_STREAM_ROUTE } from '@tallivo/contract/stream';
+import { MATCH_STREAM_ROUTE } from '@tallivo/contract/streamPaths';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 

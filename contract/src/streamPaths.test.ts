@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { livePagePath, matchStreamPath } from './stream.js';
+import { livePagePath, matchStreamPath } from './streamPaths.js';
 
 describe('stream paths', () => {
   it.each([
