@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
@@ -8,26 +8,20 @@ import { operationPath, ServicePath } from './harness/faults.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
+import {
+  openTab,
+  playByPlay,
+  scoreboardRow,
+  updateSheet,
+  type Side,
+} from './harness/scoringScreens.js';
 import { openWithStoredToken } from './harness/seed.js';
 
 const journey = useService();
 const phone = usePhonePage();
 
-type Side = 'A' | 'B';
-
 /** Long enough for a second request to have shown up, had there been one. */
 const SETTLE_MS = 500;
-
-function openSheet(page: Page): Locator {
-  return page.getByTestId('update-sheet');
-}
-
-async function openTab(scope: Page | Locator, name: string) {
-  await scope
-    .getByRole('tab', { name: new RegExp(`^${name}`) })
-    .first()
-    .click();
-}
 
 /** On the scoring screen: opens the given team's sheet from its panel. */
 async function openTeamSheet(page: Page, side: Side, teamName: string) {
@@ -36,7 +30,7 @@ async function openTeamSheet(page: Page, side: Side, teamName: string) {
     .getByTestId(`team-panel-${side}`)
     .getByRole('button', { name: 'Update Score', exact: true })
     .click();
-  await openSheet(page).waitFor();
+  await updateSheet(page).waitFor();
 }
 
 async function closeSheet(page: Page) {
@@ -44,7 +38,7 @@ async function closeSheet(page: Page) {
   await page
     .getByRole('button', { name: 'Close', exact: true })
     .click({ position: { x: 20, y: 20 } });
-  await openSheet(page).waitFor({ state: 'detached' });
+  await updateSheet(page).waitFor({ state: 'detached' });
 }
 
 async function recordScore(
@@ -54,7 +48,7 @@ async function recordScore(
   scorer: string,
   assistant?: string,
 ) {
-  const form = openSheet(page).getByTestId('score-form');
+  const form = updateSheet(page).getByTestId('score-form');
   await form.getByRole('button', { name: String(points), exact: true }).click();
   await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
   if (assistant)
@@ -64,8 +58,8 @@ async function recordScore(
 }
 
 async function recordFoul(page: Page, teamName: string, by: string, on: string) {
-  await openTab(openSheet(page), 'Foul');
-  const form = openSheet(page).getByTestId('foul-form');
+  await openTab(updateSheet(page), 'Foul');
+  const form = updateSheet(page).getByTestId('foul-form');
   await form.getByLabel('Player', { exact: true }).selectOption({ label: by });
   await form.getByLabel('Commited on', { exact: true }).selectOption({ label: on });
   await form.getByRole('button', { name: 'Update Foul', exact: true }).click();
@@ -73,8 +67,8 @@ async function recordFoul(page: Page, teamName: string, by: string, on: string) 
 }
 
 async function recordSubstitution(page: Page, teamName: string, playerIn: string, out: string) {
-  await openTab(openSheet(page), 'Subs');
-  const form = openSheet(page).getByTestId('subs-form');
+  await openTab(updateSheet(page), 'Subs');
+  const form = updateSheet(page).getByTestId('subs-form');
   await form.getByLabel('Player in', { exact: true }).selectOption({ label: playerIn });
   await form.getByLabel('Player out', { exact: true }).selectOption({ label: out });
   await form.getByRole('button', { name: 'Add Substitution', exact: true }).click();
@@ -83,17 +77,6 @@ async function recordSubstitution(page: Page, teamName: string, playerIn: string
     'Substitution Added',
     `Substitution Updated Successfully for team ${teamName} `,
   );
-}
-
-/** The texts of a scoreboard row as drawn: total (5x5), name, then the cells. */
-async function scoreboardRow(page: Page, side: Side): Promise<string[]> {
-  const row = page.getByTestId(`scoreboard-row-${side}`).filter({ visible: true }).first();
-  return (await row.locator('div[dir="auto"]').allInnerTexts()).map((text) => text.trim());
-}
-
-async function playByPlay(page: Page): Promise<string[]> {
-  const list = page.getByTestId('play-by-play').filter({ visible: true }).first();
-  return (await list.locator('div[dir="auto"]').allInnerTexts()).filter((text) => text !== '');
 }
 
 describe('live scoring', () => {
@@ -126,7 +109,7 @@ describe('live scoring', () => {
     await recordScore(page, 'Harbour Hawks', 1, 'Cora Lind');
     // From team B's form the step shows team A's tab and closes B's sheet; the scoring screen's
     // board has read the new figures.
-    await openSheet(page).waitFor({ state: 'detached' });
+    await updateSheet(page).waitFor({ state: 'detached' });
     await expect
       .poll(() => scoreboardRow(page, 'B'))
       .toEqual(['1', 'Harbour Hawks', '1', '0', '0', '0']);
@@ -219,7 +202,7 @@ describe('live scoring', () => {
     expect(await page.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
     await expect.poll(() => scoreboardRow(page, 'B')).toEqual(['Dock Three', '0', '0']);
     await openTeamSheet(page, 'A', 'Quay Three');
-    expect(await openSheet(page).getByRole('button', { name: '3', exact: true }).count()).toBe(0);
+    expect(await updateSheet(page).getByRole('button', { name: '3', exact: true }).count()).toBe(0);
     await recordFoul(page, 'Quay Three', 'Mira Sol', 'Cora Lind');
     // The foul's step back returns to the sheet's "Score" tab; the board below follows the
     // fresh record at once.
@@ -306,7 +289,7 @@ describe('a press that could record twice', () => {
   it('two taps 120 ms apart on a slow "Update Score" store one basket', async () => {
     const { page } = phone;
     const match = await openTeamASheet(page, 'Tide Runners');
-    const form = openSheet(page).getByTestId('score-form');
+    const form = updateSheet(page).getByTestId('score-form');
     await form.getByRole('button', { name: '2', exact: true }).click();
     await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Noor Aziz' });
     const recording = ServicePath.watch(page, 'addScoreWithoutAssist');

@@ -1,4 +1,4 @@
-import type { MatchRecord, PlayerRef } from '@tallivo/contract';
+import type { EventSide, MatchRecord, PlayerRef } from '@tallivo/contract';
 
 import { newMobileNumber } from './person.js';
 import type { Seed, SeededPlayer } from './seed.js';
@@ -53,8 +53,49 @@ export async function recordScores(
   count: number,
 ): Promise<void> {
   for (let index = 0; index < count; index++) {
-    await seed.call('addScoreWithoutAssist', organiser.token, {
-      body: { scoredId: scorer._id, points: 1, matchId, team: 'a' },
+    await recordBasket(seed, organiser, matchId, { team: 'a', scorer, points: 1 });
+  }
+}
+
+/** One unassisted basket of `points` for `team`, as the organiser's phone would record it. */
+export async function recordBasket(
+  seed: Seed,
+  organiser: SeededPlayer,
+  matchId: string,
+  basket: { team: EventSide; scorer: PlayerRef; points: number },
+): Promise<void> {
+  await seed.call('addScoreWithoutAssist', organiser.token, {
+    body: { scoredId: basket.scorer._id, points: basket.points, matchId, team: basket.team },
+  });
+}
+
+/** Records `count` personal fouls of `by`, a player of `team`, on `on`, one by one. */
+export async function recordFouls(
+  seed: Seed,
+  organiser: SeededPlayer,
+  matchId: string,
+  fouls: { team: EventSide; by: PlayerRef; on: PlayerRef; count: number },
+): Promise<void> {
+  for (let index = 0; index < fouls.count; index++) {
+    await seed.call('addFoul', organiser.token, {
+      body: {
+        team: fouls.team,
+        matchId,
+        foulCommittedById: fouls.by._id,
+        foulCommittedOnId: fouls.on._id,
+      },
     });
+  }
+}
+
+/** Moves a started 5x5 match on, quarter by quarter, from the first to `quarter`. */
+export async function playToQuarter(
+  seed: Seed,
+  organiser: SeededPlayer,
+  matchId: string,
+  quarter: number,
+): Promise<void> {
+  for (let next = 2; next <= quarter; next++) {
+    await seed.call('changeQuarter', organiser.token, { body: { matchId, quarter: next } });
   }
 }

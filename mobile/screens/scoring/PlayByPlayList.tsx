@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   list: { marginHorizontal: 16, marginTop: 16 },
   row: { flexDirection: 'row', paddingVertical: 6, gap: 8 },
   head: { color: Colors.BLACK, fontWeight: 'bold' },
-  type: { flexShrink: 0, fontWeight: 'bold', color: Colors.GREY },
+  // As tall as its own text, so that a long sentence beside it does not stretch it.
+  type: { flexShrink: 0, alignSelf: 'flex-start', fontWeight: 'bold', color: Colors.GREY },
   sentence: { flex: 1, color: Colors.BLACK },
   remove: { alignSelf: 'center', padding: 4 },
   empty: { marginHorizontal: 16, marginTop: 24, textAlign: 'center', color: Colors.BLACK },

@@ -1,0 +1,75 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { acknowledgeAlert, press } from './person.js';
+import { openWithStoredToken } from './seed.js';
+
+/** The two sides of the scoring screens, as their test ids name them. */
+export type Side = 'A' | 'B';
+
+export function updateSheet(page: Page): Locator {
+  return page.getByTestId('update-sheet');
+}
+
+export async function openTab(scope: Page | Locator, name: string): Promise<void> {
+  await scope
+    .getByRole('tab', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+}
+
+/** Signs the organiser in and opens the match screen of their live match from My Games. */
+export async function openOrganisersMatch(page: Page, origin: string, token: string) {
+  await openWithStoredToken(page, origin, token);
+  await press(page, 'Continue');
+  await page
+    .getByRole('tab', { name: /My Games/ })
+    .last()
+    .click();
+  await press(page, 'View / Update Scores');
+  await page.getByRole('button', { name: 'End Match', exact: true }).waitFor();
+}
+
+/** From the match screen: the scoring screen, then the given team's sheet from its panel. */
+export async function openTeamSheet(page: Page, side: Side, teamName: string): Promise<void> {
+  await press(page, 'Update');
+  await openTab(page, teamName);
+  await page
+    .getByTestId(`team-panel-${side}`)
+    .getByRole('button', { name: 'Update Score', exact: true })
+    .click();
+  await updateSheet(page).waitFor();
+}
+
+/** An unassisted basket through the sheet's "Score" tab; the screens step back afterwards. */
+export async function recordScore(page: Page, teamName: string, points: number, scorer: string) {
+  const form = updateSheet(page).getByTestId('score-form');
+  await form.getByRole('button', { name: String(points), exact: true }).click();
+  await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
+  await form.getByRole('button', { name: 'Update Score', exact: true }).click();
+  await acknowledgeAlert(page, 'Score Updated', `Score Updated Successfully for team ${teamName} `);
+}
+
+/** The texts of a scoreboard row as drawn: total (5x5), name, then the cells. */
+export async function scoreboardRow(page: Page, side: Side): Promise<string[]> {
+  const row = page.getByTestId(`scoreboard-row-${side}`).filter({ visible: true }).first();
+  return (await row.locator('div[dir="auto"]').allInnerTexts()).map((text) => text.trim());
+}
+
+/** The heads of the scoreboard's period columns, as a screen reader names them. */
+export async function periodHeads(page: Page): Promise<string[]> {
+  const heads = page.getByLabel(/^(Q|OT)\d+$/).filter({ visible: true });
+  return (await heads.allInnerTexts()).map((text) => text.trim());
+}
+
+/** The play-by-play as drawn, type and sentence of each row in turn, without the rows' controls. */
+export async function playByPlay(page: Page): Promise<string[]> {
+  const list = page.getByTestId('play-by-play').filter({ visible: true }).first();
+  const texts = await list
+    .locator('div[dir="auto"]')
+    .evaluateAll((cells) =>
+      cells
+        .filter((cell) => cell.closest('[role="button"]') === null)
+        .map((cell) => (cell as HTMLElement).innerText),
+    );
+  return texts.filter((text) => text !== '');
+}
