@@ -269,23 +269,6 @@ export const LookupRecord = Type.Object({
 });
 export type LookupRecord = Static<typeof LookupRecord>;
 
-/** One player's line of a box score; `ones`, `twos` and `threes` count baskets of each kind. */
-export const BoxScoreLine = Type.Object({
-  _id: Type.String(),
-  jerseyNumber: Type.String(),
-  name: Type.String(),
-  points: Type.Integer(),
-  ones: Type.Integer(),
-  twos: Type.Integer(),
-  threes: Type.Integer(),
-  assists: Type.Integer(),
-  personalFouls: Type.Integer(),
-  fouledOut: Type.Boolean(),
-  substitutedIn: Type.Integer(),
-  substitutedOut: Type.Integer(),
-});
-export type BoxScoreLine = Static<typeof BoxScoreLine>;
-
 export const BoxScoreTotals = Type.Object({
   points: Type.Integer(),
   ones: Type.Integer(),
@@ -295,6 +278,18 @@ export const BoxScoreTotals = Type.Object({
   personalFouls: Type.Integer(),
 });
 export type BoxScoreTotals = Static<typeof BoxScoreTotals>;
+
+/** One player's line of a box score; `ones`, `twos` and `threes` count baskets of each kind. */
+export const BoxScoreLine = Type.Object({
+  _id: Type.String(),
+  jerseyNumber: Type.String(),
+  name: Type.String(),
+  ...BoxScoreTotals.properties,
+  fouledOut: Type.Boolean(),
+  substitutedIn: Type.Integer(),
+  substitutedOut: Type.Integer(),
+});
+export type BoxScoreLine = Static<typeof BoxScoreLine>;
 
 /** One side of a box score: players by jersey number, then by name. */
 export const BoxScoreTeam = Type.Object({
