@@ -223,6 +223,8 @@ describe('live scoring', () => {
     await recordScores(journey.seed, organiser, match._id, teamA[0], 1);
 
     const guest = await phone.newPhone();
+    // Without its stream the view changes only when asked to; following it is a journey of its own.
+    await guest.route('**/stream', (route) => route.abort());
     await guest.goto(journey.service.origin);
     await press(guest, 'Skip Login');
     await press(guest, 'Continue');

@@ -8,3 +8,7 @@ jest.mock(
 
 // The tests run as a phone build, which must be given the service's address: the fake one.
 process.env.EXPO_PUBLIC_BASE_URL = 'http://127.0.0.1:8080/v1';
+
+// A match stream that never opens, unless a test gives its own: views that follow a match must
+// not reach out of the tests, nor retry in the background while they run.
+jest.mock('expo/fetch', () => ({ fetch: () => new Promise(() => {}) }));

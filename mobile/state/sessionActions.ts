@@ -142,3 +142,15 @@ export function getCurrentMatch(matchId: string, token: string): SessionThunk<Pr
     dispatch(setMatchID(answered));
   };
 }
+
+/**
+ * A record the match's stream carried: like a re-read's answer, it replaces the selected record
+ * only when it is a newer version of the same match (one already shown changes nothing).
+ */
+export function takeStreamedMatch(match: MatchRecord): SessionThunk {
+  return (dispatch, getState) => {
+    const selected = getState().auth.matchID;
+    if (selected?._id !== match._id || selected.version >= match.version) return;
+    dispatch(setMatchID(match));
+  };
+}

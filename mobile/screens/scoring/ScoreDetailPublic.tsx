@@ -8,16 +8,19 @@ import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { PlayByPlayList } from './PlayByPlayList';
 import { ScoreContainer } from './ScoreContainer';
+import { useFollowMatch } from './useFollowMatch';
 import { useScoringSession } from './useScoringSession';
 
 /**
- * The public view of a match: the board and play-by-play without the scoring means. The board's
- * "refresh" reads both the figures and the record, so the list follows too.
+ * The public view of a match: the board and play-by-play without the scoring means. They follow
+ * the match's stream while shown; the board's "refresh" reads both the figures and the record,
+ * so the list follows it too.
  */
 export function ScoreDetailPublic() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<PublicMatchScoreStackParamList>>();
   const { match } = useScoringSession();
+  useFollowMatch(match?._id);
   if (!match) return null;
 
   return (
