@@ -50,12 +50,17 @@ export class PostgresNotices implements MatchNotices {
   }
 
   publish(matchId: string, version: number): void {
-    sql`select pg_notify(${changesChannel}, ${`${matchId}:${String(version)}`})`
-      .execute(this.db)
-      .catch((error: unknown) => {
-        // The change is stored; followers elsewhere see it at their next notice or reconnect.
-        this.report(`could not announce a change of match ${matchId}: ${String(error)}`);
-      });
+    const payload = `${matchId}:${String(version)}`;
+    // The listening connection is never busy, while the pool may be queued behind a burst of
+    // recordings; a process that follows nothing has only the pool.
+    const announced =
+      this.client === undefined
+        ? sql`select pg_notify(${changesChannel}, ${payload})`.execute(this.db)
+        : this.client.query('select pg_notify($1, $2)', [changesChannel, payload]);
+    announced.catch((error: unknown) => {
+      // The change is stored; followers elsewhere see it at their next notice or reconnect.
+      this.report(`could not announce a change of match ${matchId}: ${String(error)}`);
+    });
   }
 
   subscribe(matchId: string, listener: NoticeListener): () => void {
