@@ -22,6 +22,7 @@ export function StatCards({ player }: { player: ProfileRecord }) {
 
 const styles = StyleSheet.create({
   scroll: { backgroundColor: Colors.WHITE },
-  grid: { gap: 16, padding: 12 },
+  // Room below the last row, so that it scrolls clear of the floating "Log Out".
+  grid: { gap: 16, padding: 12, paddingBottom: 80 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });
