@@ -366,14 +366,22 @@ export class MatchChanges {
     await this.transact((trx) => forgetKeys(trx, now - keyLifeMs));
   }
 
-  /** Appends the event unless the match already holds as many as it may. */
+  /**
+   * Appends the event unless the match already holds as many as it may. Each event of a match
+   * holds a version the match has had (unique, below the one its lock just gave it), so while
+   * those versions are fewer than the bound there is room without counting, which saves a round
+   * trip under the match's lock on nearly every recording.
+   */
   private async appendEvent(
     trx: Transaction<Database>,
     match: MatchRow,
     now: number,
     event: NewEvent,
   ): Promise<void> {
-    checkEventRoom(await eventsOf(trx, match.id), this.limits);
+    const mostThereCanBe = match.version - 1;
+    if (mostThereCanBe >= this.limits.eventsPerMatch) {
+      checkEventRoom(await eventsOf(trx, match.id), this.limits);
+    }
     await insertEvent(trx, match, now, event);
   }
 
