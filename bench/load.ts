@@ -182,6 +182,7 @@ try {
   const { hostname, port } = new URL(service.origin);
   const watch = watchProcess(pid, 250);
   const hostileHealth = probeHealth(service.origin, monitor, 100);
+  const keptAliveHealth = probeHealth(service.origin, monitor, 100, 'keptAlive');
   const [hostile, attack] = await Promise.all([
     runScorers(
       service.api,
@@ -202,6 +203,7 @@ try {
     }),
   ]);
   const hostileHealthFigures = await hostileHealth.stop();
+  const keptAliveHealthFigures = await keptAliveHealth.stop();
   const peaks = watch.stop();
   const afterAttack = await storedAgainst(seed, matches, acknowledged);
 
@@ -229,6 +231,10 @@ try {
   printLatencyVerdict(hostileP99, latencyTargetMs);
   console.log(`hostile_healthz_max_ms: ${hostileHealthFigures.maxMs}`);
   printLatencyVerdict(hostileHealthFigures.maxMs, latencyTargetMs);
+  console.log(`hostile_healthz_slow_probes (s, ms): ${JSON.stringify(hostileHealthFigures.slow)}`);
+  // The same probe on one kept-alive connection: the answer alone, without the accept queue.
+  console.log(`hostile_healthz_keepalive_max_ms: ${keptAliveHealthFigures.maxMs}`);
+  console.log(`hostile_healthz_keepalive_failures: ${keptAliveHealthFigures.failures}`);
 
   const hostileFaults =
     hostile.serverErrors +
@@ -236,7 +242,8 @@ try {
     afterAttack.lostEvents +
     afterAttack.doubledEvents +
     afterAttack.disordered +
-    hostileHealthFigures.failures;
+    hostileHealthFigures.failures +
+    keptAliveHealthFigures.failures;
   const hostileWithinTargets =
     hostileP99 < latencyTargetMs && hostileHealthFigures.maxMs < latencyTargetMs;
   for (const { agent } of scorers) agent.destroy();
