@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, newMobileNumber, press } from './harness/person.js';
-import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
+import { openMyGames } from './harness/scoringScreens.js';
+import type { SeededPlayer } from './harness/seed.js';
 
 const journey = useService();
 // The narrowest phone the app is drawn for; the guest's share copies to the clipboard.
@@ -88,12 +89,7 @@ describe('box score', () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Ola Organiser' });
     const { asha, ben, cleo } = await scoredMatch(organiser, 'Comets', 'Dunes');
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /My Games/ })
-      .last()
-      .click();
+    await openMyGames(page, journey.service.origin, organiser.token);
     await press(page, 'View / Update Scores');
     await page.getByRole('button', { name: 'End Match', exact: true }).waitFor();
     await page.screenshot({ path: 'artifacts/box-score-match-screen-360.png' });

@@ -1,33 +1,17 @@
-import { livePagePath } from '@tallivo/contract/streamPaths';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
-import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
+import { startedLiveMatch } from './harness/liveMatch.js';
+import { recordScores } from './harness/scoringSeed.js';
 
 const journey = useService();
 const phone = usePhonePage();
 
-async function liveMatchPage() {
-  const { seed, service } = journey;
-  const organiser = await seed.signUp({ name: 'Olga Organiser' });
-  const scorer = await seed.signUp({ name: 'Ann Archer' });
-  const rostered = await rosteredMatch(seed, organiser, scorer, {
-    teamAName: 'Eagles',
-    teamBName: 'Hawks',
-  });
-  await seed.startMatch(organiser, rostered.match._id);
-  return {
-    ...rostered,
-    organiser,
-    url: `${service.origin}${livePagePath(rostered.match._id)}`,
-  };
-}
-
 describe('live page', () => {
   it('shows a basket recorded elsewhere without a reload, and says when the stream is lost and back', async () => {
     const { page } = phone;
-    const { match, organiser, teamA, url } = await liveMatchPage();
+    const { match, organiser, teamA, url } = await startedLiveMatch(journey);
     await page.goto(url);
     const totals = page.locator('.totals');
     await expect.poll(() => totals.innerText()).toMatch(/Eagles\s+0\s*–\s*0\s+Hawks/);
@@ -57,7 +41,7 @@ describe('live page', () => {
   });
 
   it('shows the current figures with JavaScript off', async () => {
-    const { match, organiser, teamA, url } = await liveMatchPage();
+    const { match, organiser, teamA, url } = await startedLiveMatch(journey);
     await recordScores(journey.seed, organiser, match._id, teamA[0], 2);
     const noScript = await phone.context.browser()?.newContext({ javaScriptEnabled: false });
     if (noScript === undefined) throw new Error('no browser');

@@ -1,31 +1,15 @@
 import { readFile } from 'node:fs/promises';
 
-import { livePagePath } from '@tallivo/contract/streamPaths';
 import { describe, expect, it } from 'vitest';
 
 import { blockingFindings } from './harness/accessibility.js';
 import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
-import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
+import { startedLiveMatch } from './harness/liveMatch.js';
+import { recordScores } from './harness/scoringSeed.js';
 
 const journey = useService();
 const phone = usePhonePage();
-
-async function liveMatch() {
-  const { seed, service } = journey;
-  const organiser = await seed.signUp({ name: 'Olga Organiser' });
-  const scorer = await seed.signUp({ name: 'Ann Archer' });
-  const rostered = await rosteredMatch(seed, organiser, scorer, {
-    teamAName: 'Eagles',
-    teamBName: 'Hawks',
-  });
-  await seed.startMatch(organiser, rostered.match._id);
-  return {
-    ...rostered,
-    organiser,
-    url: `${service.origin}${livePagePath(rostered.match._id)}`,
-  };
-}
 
 /** The cells of the player's line in the first team's box score, as the reader sees them. */
 const lineOf = (name: string) =>
@@ -39,7 +23,7 @@ const lineOf = (name: string) =>
 describe('the record of a match', () => {
   it('updates the live page’s box score with a basket recorded elsewhere, without a reload', async () => {
     const { page } = phone;
-    const { match, organiser, teamA, url } = await liveMatch();
+    const { match, organiser, teamA, url } = await startedLiveMatch(journey);
     await recordScores(journey.seed, organiser, match._id, teamA[0], 1);
     await page.goto(url);
     const scorer = teamA[0].name;
@@ -71,7 +55,7 @@ describe('the record of a match', () => {
 
   it('downloads the entries as CSV from the live page, a removed one marked', async () => {
     const { page } = phone;
-    const { match, organiser, teamA, url } = await liveMatch();
+    const { match, organiser, teamA, url } = await startedLiveMatch(journey);
     await recordScores(journey.seed, organiser, match._id, teamA[0], 3);
     const [, mistaken] = (await journey.seed.match(match._id)).events;
     if (mistaken === undefined) throw new Error('the second basket is missing');
@@ -106,7 +90,7 @@ describe('the record of a match', () => {
 
   it('reads at 360 px with an overtime and a removed entry: no sideways page, names in view', async () => {
     const { seed } = journey;
-    const { match, organiser, teamA, teamB, url } = await liveMatch();
+    const { match, organiser, teamA, teamB, url } = await startedLiveMatch(journey);
     const basket = (team: 'a' | 'b', scoredId: string) =>
       seed.call('addScoreWithoutAssist', organiser.token, {
         body: { scoredId, points: 2, matchId: match._id, team },

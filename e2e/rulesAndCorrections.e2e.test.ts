@@ -7,6 +7,7 @@ import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import {
+  openMyGames,
   openOrganisersMatch,
   openTab,
   openTeamSheet,
@@ -228,12 +229,7 @@ describe('deleting a match', () => {
       teamAName: 'Owls',
       teamBName: 'Wrens',
     });
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /My Games/ })
-      .last()
-      .click();
+    await openMyGames(page, journey.service.origin, organiser.token);
     await page
       .getByTestId(`card-${mistaken._id}`)
       .getByRole('button', { name: 'Edit Details', exact: true })

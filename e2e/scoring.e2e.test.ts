@@ -9,6 +9,7 @@ import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
 import {
+  openMyGames,
   openTab,
   playByPlay,
   scoreboardRow,
@@ -88,12 +89,7 @@ describe('live scoring', () => {
       teamAName: 'Riverton Rays',
       teamBName: 'Harbour Hawks',
     });
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /My Games/ })
-      .last()
-      .click();
+    await openMyGames(page, journey.service.origin, organiser.token);
     await press(page, 'Start Game');
     await acknowledgeAlert(page, 'Match Started!', 'Match Started Successfully');
     await seeText(page, 'No Scores Added Yet. Please Wait.');
@@ -190,12 +186,7 @@ describe('live scoring', () => {
       threeByThree: true,
     });
     await journey.seed.startMatch(organiser, match._id);
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /My Games/ })
-      .last()
-      .click();
+    await openMyGames(page, journey.service.origin, organiser.token);
     await press(page, 'View / Update Scores');
 
     await press(page, 'Update');
@@ -237,12 +228,7 @@ describe('live scoring', () => {
     expect(await playByPlay(guest)).toEqual(opened);
     expect(await guest.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
 
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /My Games/ })
-      .last()
-      .click();
+    await openMyGames(page, journey.service.origin, organiser.token);
     await press(page, 'View / Update Scores');
     await press(page, 'Update');
     await openTeamSheet(page, 'A', 'North Pines');
@@ -276,12 +262,7 @@ describe('a press that could record twice', () => {
       teamBName: 'Gale Force',
     });
     await journey.seed.startMatch(organiser, match._id);
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /My Games/ })
-      .last()
-      .click();
+    await openMyGames(page, journey.service.origin, organiser.token);
     await press(page, 'View / Update Scores');
     await press(page, 'Update');
     await openTeamSheet(page, 'A', teamAName);

@@ -17,14 +17,19 @@ export async function openTab(scope: Page | Locator, name: string): Promise<void
     .click();
 }
 
-/** Signs the organiser in and opens the match screen of their live match from My Games. */
-export async function openOrganisersMatch(page: Page, origin: string, token: string) {
+/** Signs the player in and opens My Games. */
+export async function openMyGames(page: Page, origin: string, token: string) {
   await openWithStoredToken(page, origin, token);
   await press(page, 'Continue');
   await page
     .getByRole('tab', { name: /My Games/ })
     .last()
     .click();
+}
+
+/** Signs the organiser in and opens the match screen of their live match from My Games. */
+export async function openOrganisersMatch(page: Page, origin: string, token: string) {
+  await openMyGames(page, origin, token);
   await press(page, 'View / Update Scores');
   await page.getByRole('button', { name: 'End Match', exact: true }).waitFor();
 }
