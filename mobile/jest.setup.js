@@ -12,3 +12,8 @@ process.env.EXPO_PUBLIC_BASE_URL = 'http://127.0.0.1:8080/v1';
 // A match stream that never opens, unless a test gives its own: views that follow a match must
 // not reach out of the tests, nor retry in the background while they run.
 jest.mock('expo/fetch', () => ({ fetch: () => new Promise(() => {}) }));
+
+// The phone's own random source is native; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes) => jest.requireActual('crypto').getRandomValues(bytes),
+}));

@@ -12,14 +12,6 @@ import {
   recordPosts,
 } from './testing/scoringService';
 
-// The phone's own random source is native; Node's stands in for it.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (bytes: Uint8Array) =>
-    jest
-      .requireActual<{ getRandomValues: (bytes: Uint8Array) => Uint8Array }>('crypto')
-      .getRandomValues(bytes),
-}));
-
 installFakeService();
 beforeEach(() => answerQuarterScores(EMPTY_TABLE));
 afterEach(() => jest.restoreAllMocks());

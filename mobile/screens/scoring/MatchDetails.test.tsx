@@ -17,14 +17,6 @@ import {
 } from './testing/scoringService';
 import { expectScoreboardRow, spyOnAlerts } from './testing/screenReading';
 
-// The phone's own random source is native; Node's stands in for it.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (bytes: Uint8Array) =>
-    jest
-      .requireActual<{ getRandomValues: (bytes: Uint8Array) => Uint8Array }>('crypto')
-      .getRandomValues(bytes),
-}));
-
 installFakeService();
 beforeEach(() => answerQuarterScores(EMPTY_TABLE));
 
