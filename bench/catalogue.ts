@@ -12,6 +12,7 @@ import buildWeb from '../e2e/harness/buildWeb.js';
 import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printRatioVerdict } from './lib/browser.js';
+import { median } from './lib/latency.js';
 import { inParallel } from './lib/parallel.js';
 import { seedingLimits } from './lib/seedingLimits.js';
 
@@ -103,14 +104,6 @@ async function readOnce(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function measure(browser: Browser, size: number): Promise<Reading> {

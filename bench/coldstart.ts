@@ -12,8 +12,10 @@ import buildWeb from '../e2e/harness/buildWeb.js';
 import { Seed } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printVerdict } from './lib/browser.js';
+import { median } from './lib/latency.js';
 import { inParallel } from './lib/parallel.js';
 import {
+  bytesOf,
   emulatePhone,
   mobileLink,
   transferMs,
@@ -135,17 +137,6 @@ async function readOnce(browser: Browser, origin: string, link: Link): Promise<R
     await context.close();
   }
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-const bytesOf = (arrivals: Arrival[]) =>
-  arrivals.reduce((sum, arrival) => sum + arrival.encodedBytes, 0);
 
 /** The run whose first screen took the median time, so its figures belong together. */
 function medianRun(readings: Reading[]): Reading {

@@ -11,7 +11,8 @@ import { recordBasket, recordFouls, rosteredMatch } from '../e2e/harness/scoring
 import { Seed } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printVerdict } from './lib/browser.js';
-import { emulatePhone, mobileLink, type Arrival } from './lib/phoneProfile.js';
+import { median } from './lib/latency.js';
+import { bytesOf, emulatePhone, mobileLink, type Arrival } from './lib/phoneProfile.js';
 
 const runs = Number(process.env.LIVEPAGE_RUNS ?? 5);
 const quartersPlayed = 3;
@@ -90,17 +91,6 @@ async function readOnce(browser: Browser, url: string): Promise<Reading> {
     await context.close();
   }
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-const bytesOf = (arrivals: Arrival[]) =>
-  arrivals.reduce((sum, arrival) => sum + arrival.encodedBytes, 0);
 
 const service = await startService({ WEB_ROOT: '' });
 const browser = await launchBrowser();

@@ -12,3 +12,12 @@ export function printLatencyVerdict(ms: number, targetMs: number): void {
     ms < targetMs ? `within the target of ${targetMs} ms` : `ABOVE the target of ${targetMs} ms`,
   );
 }
+
+/** The middle value, or the mean of the two middle values of an even count. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}

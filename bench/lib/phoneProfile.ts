@@ -78,3 +78,7 @@ export function transferMs(arrivals: Arrival[], link: Link): number {
   const bytes = arrivals.reduce((sum, arrival) => sum + arrival.encodedBytes, 0);
   return (bytes / link.downBytesPerSecond) * 1000 + arrivals.length * link.roundTripMs;
 }
+
+/** The bytes that crossed the wire for these arrivals. */
+export const bytesOf = (arrivals: Arrival[]) =>
+  arrivals.reduce((sum, arrival) => sum + arrival.encodedBytes, 0);
