@@ -19,6 +19,7 @@ import { registerDocuments } from './documents/documentRoutes.js';
 import { answerBrotliQuality } from './http/answerEncoding.js';
 import { isApiPath } from './http/apiPaths.js';
 import { checkingIntervalFor, guardConnections } from './http/connectionGuard.js';
+import { admitFairly } from './http/fairAdmission.js';
 import {
   connectionErrorHandler,
   frameworkErrorHandler,
@@ -49,6 +50,10 @@ export interface Overrides {
 }
 
 const bodyLimit = 64 * 1024;
+
+// A turn that reads 16 new heads takes a millisecond or two; while a burst is still arriving,
+// eight every 10 ms keep new connections moving without slowing the accepting much.
+const admissionPace = { perTurn: 16, mostDeferredMs: 10, whileArriving: 8 };
 
 const strictTransportSecurity = {
   'strict-transport-security': 'max-age=31536000; includeSubDomains',
@@ -95,12 +100,14 @@ export async function buildApp(
   const otpSecret = otpSecretOf(config.otpSecret, dataFolderOf(config.database));
   const storage: Storage = await openStorage(config.database, config.databasePoolSize);
   const alwaysSent = config.tls === undefined ? {} : strictTransportSecurity;
-  // Node checks the head and body time-outs at this interval, and only then closes. The request
-  // time-out is given here too: Node refuses a head time-out longer than its own default one.
+  // Node checks the head and body time-outs at this interval, and answers every connection past
+  // them in one go; connections opened together expire together, so a short interval keeps each
+  // such batch small. The request time-out is given here too: Node refuses a head time-out
+  // longer than its own default one.
   const serverOptions = {
     requestTimeout: config.requestTimeoutMs,
     headersTimeout: config.headersTimeoutMs,
-    connectionsCheckingInterval: checkingIntervalFor(config.headersTimeoutMs),
+    connectionsCheckingInterval: Math.min(20, checkingIntervalFor(config.headersTimeoutMs)),
   };
   const app = Fastify({
     logger: {
@@ -129,6 +136,7 @@ export async function buildApp(
           },
         }),
   });
+  admitFairly(app.server, admissionPace);
   guardConnections(app.server, {
     perAddress: config.connectionsPerIp,
     uncounted: Array.isArray(config.trustProxy) ? config.trustProxy : [],

@@ -113,7 +113,7 @@ function boundPerAddress(server: Server, bounds: ConnectionBounds): void {
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
     if (bounds.perAddress === 0 || address === undefined) return;
-    if (uncounted.check(address, familyOf(address))) return;
+    if (bounds.uncounted.length > 0 && uncounted.check(address, familyOf(address))) return;
     const open = openPerAddress.get(address) ?? 0;
     if (open >= bounds.perAddress) {
       socket.destroy();
