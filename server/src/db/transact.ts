@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import type { Database } from './schema.js';
@@ -20,6 +22,12 @@ interface Waiting {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 const mostPerCommit = 100;
+/**
+ * SQLite answers on the calling thread, so a batch would hold the event loop for its whole run;
+ * after this long it lets the loop turn (new connections, answers from memory) before going on.
+ * Other queries wait for the batch's connection meanwhile and so never see it unfinished.
+ */
+const mostHeldMs = 4;
 const savepoint = CompiledQuery.raw('savepoint change');
 const rollbackToSavepoint = CompiledQuery.raw('rollback to change');
 
@@ -46,8 +54,13 @@ export function groupedCommits(db: Kysely<Database>): Transact {
     const outcomes: Outcome[] = [];
     try {
       await db.transaction().execute(async (trx) => {
+        let heldSince = performance.now();
         // The savepoints are not released one by one: the commit ends them all at once.
         for (const change of batch) {
+          if (performance.now() - heldSince >= mostHeldMs) {
+            await nextTurn();
+            heldSince = performance.now();
+          }
           await trx.executeQuery(savepoint);
           try {
             outcomes.push({ ok: true, value: await change.work(trx) });
