@@ -1,7 +1,7 @@
 // Bundles the service and the contract it shares with the app into dist/main.js, so that the
 // service starts without compiling TypeScript; npm packages stay external and load from
 // node_modules. `--if-stale` builds only when a source is newer than the bundle.
-import { readdirSync, statSync } from 'node:fs';
+import { copyFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,6 +56,11 @@ export async function build() {
     plugins: [npmPackagesExternal],
   });
   await esbuild.stop();
+  // The health port's thread runs this file as it is, beside the bundle.
+  copyFileSync(
+    join(serverRoot, 'src', 'health', 'healthWorker.mjs'),
+    join(serverRoot, 'dist', 'healthWorker.mjs'),
+  );
 }
 
 export async function buildIfStale() {

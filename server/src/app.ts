@@ -5,6 +5,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
@@ -32,6 +33,7 @@ import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
 import { registerLivePages } from './live/liveRoutes.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
+import { openHealthPort } from './health/healthPort.js';
 import { registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations, type CallerOf } from './routes/operationRoute.js';
@@ -233,5 +235,15 @@ export async function buildApp(
     config.compressMinBytes,
   );
   registerDocuments(app, { db, boxScores, callerOf });
+  // Last, so that nothing after it can fail and leave its thread running.
+  if (config.healthPort !== undefined) {
+    const healthPort = await openHealthPort({
+      port: config.healthPort,
+      host: config.host,
+      everyMs: Math.max(100, config.healthCheckMs / 2),
+      ask: () => sql`select 1`.execute(storage.db),
+    });
+    app.addHook('onClose', () => healthPort.close());
+  }
   return app;
 }

@@ -66,6 +66,8 @@ export interface Config {
   databasePoolSize: number;
   /** How long a database check that answered stands for the next `/healthz` requests. */
   healthCheckMs: number;
+  /** A port of its own where monitors are answered `/healthz` at once; undefined: none. */
+  healthPort: number | undefined;
   tls: { cert: string; key: string } | undefined;
   /** The app's web build; undefined when there is none to serve. */
   webRoot: string | undefined;
@@ -282,6 +284,8 @@ export function loadConfig(env: Env = process.env): Config {
     listenBacklog: whole(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
     databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', 30, 1, 1000),
     healthCheckMs: whole(env, 'HEALTH_CHECK_MS', 1000, 0, 60000),
+    healthPort:
+      text(env, 'HEALTH_PORT') === undefined ? undefined : whole(env, 'HEALTH_PORT', 0, 0, 65535),
     tls,
     webRoot: readWebRoot(env),
     streamLimitPerIp: whole(env, 'STREAM_LIMIT_PER_IP', 20, 1, 1000000),

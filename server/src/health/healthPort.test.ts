@@ -1,0 +1,98 @@
+import { spawn } from 'node:child_process';
+
+import { createServer, type AddressInfo } from 'node:net';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { TestService } from '../testing/testService.js';
+
+import { openHealthPort, type HealthPort } from './healthPort.js';
+
+/**
+ * Asks the port from another process once it has said it is ready and `go` has been given;
+ * resolves with the status and the time the answer came.
+ */
+function askElsewhere(port: number) {
+  const script = `process.stdout.write('ready\\n');
+    process.stdin.once('data', () => fetch('http://127.0.0.1:${port}/healthz').then((a) =>
+      process.stdout.write(JSON.stringify({ status: a.status, at: Date.now() }))));`;
+  const child = spawn(process.execPath, ['-e', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const ready = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+  const answered = new Promise<{ status: number; at: number }>((resolve) =>
+    child.once('exit', () =>
+      resolve(JSON.parse(output.slice('ready\n'.length)) as { status: number; at: number }),
+    ),
+  );
+  return { ready, go: () => child.stdin.end('go'), answered };
+}
+
+async function answerOf(port: number, init?: RequestInit, path = '/healthz') {
+  const answer = await fetch(`http://127.0.0.1:${port}${path}`, init);
+  return { status: answer.status, body: (await answer.json()) as unknown, headers: answer.headers };
+}
+
+describe('the monitors’ health port', () => {
+  let health: HealthPort | undefined;
+  afterEach(() => health?.close());
+
+  const open = (ask: () => Promise<unknown>) =>
+    openHealthPort({ port: 0, host: '127.0.0.1', everyMs: 50, ask });
+
+  it('answers 200 while the database answers, and nothing but /healthz', async () => {
+    health = await open(() => Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const ok = await answerOf(health.port);
+    expect([ok.status, ok.body]).toEqual([200, { status: 'ok' }]);
+    expect(ok.headers.get('cache-control')).toBe('no-store');
+    for (const [init, path] of [
+      [{ method: 'POST' }, '/healthz'],
+      [{}, '/v1/match/getAllMatches'],
+    ] as const) {
+      const refused = await answerOf(health.port, init, path);
+      expect([path, refused.status, refused.body]).toEqual([path, 404, { message: 'Not found' }]);
+    }
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('down')), 'The database does not answer'],
+    ['never answers', () => new Promise(() => {}), 'The service does not answer'],
+  ])('answers 503 when the database %s', async (_, ask, message) => {
+    health = await open(ask);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await answerOf(health.port)).toMatchObject({ status: 503, body: { message } });
+  });
+
+  it('answers while the service’s own thread is busy', async () => {
+    health = await open(() => Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const asker = askElsewhere(health.port);
+    await asker.ready;
+    asker.go();
+    // This thread is held while the other process asks: only another thread can answer.
+    const busyUntil = Date.now() + 1500;
+    while (Date.now() < busyUntil);
+    const { status, at } = await asker.answered;
+    expect(status).toBe(200);
+    expect(at).toBeLessThan(busyUntil);
+  });
+});
+
+describe('the health port of the service', () => {
+  it('opens with the service when HEALTH_PORT is set, and closes with it', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const service = await TestService.start('sqlite', { healthPort: port });
+    try {
+      await expect.poll(async () => (await answerOf(port)).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+    await expect(fetch(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,70 @@
+import { Worker } from 'node:worker_threads';
+
+export interface HealthPortSettings {
+  port: number;
+  host: string;
+  /** How often the database is asked. */
+  everyMs: number;
+  /** Resolves while the database answers. */
+  ask: () => Promise<unknown>;
+}
+
+export interface HealthPort {
+  /** The port listened on (the one asked for, or the one given for 0). */
+  port: number;
+  close(): Promise<void>;
+}
+
+const [answeredAt, failedAt] = [0, 1];
+
+/**
+ * Serves `GET /healthz` for monitors on a port and thread of their own (healthWorker.mjs): this
+ * thread asks the database every `everyMs` and writes the outcome where the other thread reads
+ * it; an outcome older than a few rounds is answered as the service not answering.
+ */
+export async function openHealthPort(settings: HealthPortSettings): Promise<HealthPort> {
+  const outcomes = new BigInt64Array(new SharedArrayBuffer(2 * BigInt64Array.BYTES_PER_ELEMENT));
+  const worker = new Worker(new URL('./healthWorker.mjs', import.meta.url), {
+    workerData: {
+      port: settings.port,
+      host: settings.host,
+      staleMs: Math.max(2000, 4 * settings.everyMs),
+      outcomes,
+    },
+  });
+  // One question at a time: a database that hangs is not asked again until it answers.
+  let questionOpen = false;
+  const ask = async () => {
+    if (questionOpen) return;
+    questionOpen = true;
+    try {
+      await settings.ask();
+      Atomics.store(outcomes, answeredAt, BigInt(Date.now()));
+    } catch {
+      Atomics.store(outcomes, failedAt, BigInt(Date.now()));
+    } finally {
+      questionOpen = false;
+    }
+  };
+  const rounds = setInterval(() => void ask(), settings.everyMs);
+  rounds.unref();
+  // Until the first answer the port says the service does not answer.
+  void ask();
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      worker.once('message', (message: { listening: number }) => resolve(message.listening));
+      worker.once('error', reject);
+    });
+    return {
+      port,
+      async close() {
+        clearInterval(rounds);
+        await worker.terminate();
+      },
+    };
+  } catch (error) {
+    clearInterval(rounds);
+    await worker.terminate();
+    throw error;
+  }
+}
