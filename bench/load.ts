@@ -2,13 +2,14 @@
 // every 250 ms for 20 s, each phone from its own source address. Checks that nothing is refused
 // with a 5xx, lost or doubled, and that each match keeps one order; prints the throughput,
 // latencies and the service's peak memory. Then the hostile phase: the same scorers again while
-// 2,000 slow bodies and 50 non-reading clients from other addresses try to hold the service.
+// 2,000 slow bodies and 50 non-reading clients from other addresses try to hold the service,
+// while a monitor asks `/healthz` every 100 ms on its own port, and on the service's for comparison.
 import type { MatchRecord } from '@tallivo/contract';
 import { requestFor } from '@tallivo/contract/requestFor';
 import { API_PREFIX, routes } from '@tallivo/contract/routes';
 
 import { Seed, type SeededPlayer } from '../e2e/harness/seed.js';
-import { startService } from '../e2e/harness/service.js';
+import { freePort, startService } from '../e2e/harness/service.js';
 import { probeHealth } from './lib/healthProbe.js';
 import { hostileLoad, type HostileTally } from './lib/hostileLoad.js';
 import { phoneAgent } from './lib/http.js';
@@ -100,8 +101,12 @@ function longestHeldMs(tally: HostileTally): number {
 // PostgreSQL when a server is given; the load needs no web build ('' leaves it to the default).
 const postgres = process.env.BENCH_DATABASE_URL;
 const database = postgres === undefined ? 'sqlite' : 'postgres';
+// Monitors ask on a port of their own, whose accept queue the attackers do not fill.
+const healthPort = await freePort();
+const monitorPort = `http://127.0.0.1:${healthPort}`;
 const service = await startService({
   WEB_ROOT: '',
+  HEALTH_PORT: String(healthPort),
   ...(postgres === undefined ? {} : { DATABASE_URL: await freshPostgres(postgres) }),
 });
 try {
@@ -181,7 +186,8 @@ try {
 
   const { hostname, port } = new URL(service.origin);
   const watch = watchProcess(pid, 250);
-  const hostileHealth = probeHealth(service.origin, monitor, 100);
+  const hostileHealth = probeHealth(monitorPort, monitor, 100);
+  const servicePortHealth = probeHealth(service.origin, monitor, 100);
   const keptAliveHealth = probeHealth(service.origin, monitor, 100, 'keptAlive');
   const [hostile, attack] = await Promise.all([
     runScorers(
@@ -203,6 +209,7 @@ try {
     }),
   ]);
   const hostileHealthFigures = await hostileHealth.stop();
+  const servicePortHealthFigures = await servicePortHealth.stop();
   const keptAliveHealthFigures = await keptAliveHealth.stop();
   const peaks = watch.stop();
   const afterAttack = await storedAgainst(seed, matches, acknowledged);
@@ -229,11 +236,20 @@ try {
   console.log(`hostile_healthz_failures: ${hostileHealthFigures.failures}`);
   console.log(`hostile_scorer_p99_ms: ${hostileP99}`);
   printLatencyVerdict(hostileP99, latencyTargetMs);
+  // On the monitors' port.
   console.log(`hostile_healthz_max_ms: ${hostileHealthFigures.maxMs}`);
   printLatencyVerdict(hostileHealthFigures.maxMs, latencyTargetMs);
   console.log(`hostile_healthz_slow_probes (s, ms): ${JSON.stringify(hostileHealthFigures.slow)}`);
-  // The same probe on one kept-alive connection: the answer alone, without the accept queue.
+  // The same probe on the service's own port: a fresh connection waits there behind the
+  // attackers' in the accept queue; on one kept-alive connection it is the answer alone.
+  console.log(`hostile_healthz_service_port_max_ms: ${servicePortHealthFigures.maxMs}`);
+  printLatencyVerdict(servicePortHealthFigures.maxMs, latencyTargetMs);
+  console.log(
+    `hostile_healthz_service_port_slow_probes (s, ms): ${JSON.stringify(servicePortHealthFigures.slow)}`,
+  );
+  console.log(`hostile_healthz_service_port_failures: ${servicePortHealthFigures.failures}`);
   console.log(`hostile_healthz_keepalive_max_ms: ${keptAliveHealthFigures.maxMs}`);
+  printLatencyVerdict(keptAliveHealthFigures.maxMs, latencyTargetMs);
   console.log(`hostile_healthz_keepalive_failures: ${keptAliveHealthFigures.failures}`);
 
   const hostileFaults =
@@ -243,6 +259,7 @@ try {
     afterAttack.doubledEvents +
     afterAttack.disordered +
     hostileHealthFigures.failures +
+    servicePortHealthFigures.failures +
     keptAliveHealthFigures.failures;
   const hostileWithinTargets =
     hostileP99 < latencyTargetMs && hostileHealthFigures.maxMs < latencyTargetMs;
