@@ -37,17 +37,14 @@ export function admitFairly(server: Server, pace: AdmissionPace): void {
   let turnScheduled = false;
 
   function nextWaiting(): Socket | undefined {
-    for (const [address, queue] of queues) {
-      const socket = queue.shift();
-      // The address goes to the back of the line, or leaves it when nothing of it waits.
-      queues.delete(address);
-      if (queue.length > 0) queues.set(address, queue);
-      if (socket !== undefined) {
-        waitingCount--;
-        return socket;
-      }
-    }
-    return undefined;
+    const first = queues.entries().next();
+    if (first.done === true) return undefined;
+    const [address, queue] = first.value;
+    // The address goes to the back of the line, or leaves it when nothing of it waits.
+    queues.delete(address);
+    if (queue.length > 1) queues.set(address, queue);
+    waitingCount--;
+    return queue.shift();
   }
 
   function handOver(most: number): void {
