@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { get } from 'node:https';
@@ -8,6 +7,7 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { selfSignedCertificate } from '../testing/selfSignedCertificate.js';
 import { TestService } from '../testing/testService.js';
 import { admitFairly } from './fairAdmission.js';
 
@@ -72,15 +72,7 @@ describe('admission under TLS', () => {
 
   it('hands the encrypted connection over and answers it', async () => {
     folder = await mkdtemp(join(tmpdir(), 'tallivo-admission-'));
-    const tls = { cert: join(folder, 'cert.pem'), key: join(folder, 'key.pem') };
-    execFileSync(
-      'openssl',
-      [
-        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'],
-        ...['-nodes', '-subj', '/CN=localhost', '-days', '1', '-keyout', tls.key, '-out', tls.cert],
-      ],
-      { stdio: 'ignore' },
-    );
+    const tls = selfSignedCertificate(folder);
     service = await TestService.start('sqlite', { tls });
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = service.app.server.address() as AddressInfo;

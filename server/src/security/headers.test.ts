@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadConfig } from '../config.js';
 import { webAppPolicy } from '../http/webApp.js';
+import { selfSignedCertificate } from '../testing/selfSignedCertificate.js';
 import { TestService } from '../testing/testService.js';
 
 const allowed = 'http://localhost:8081';
@@ -146,15 +146,7 @@ describe('answers under TLS and refusals of the web root', () => {
       await mkdir(dirname(join(webRoot, path)), { recursive: true });
       await writeFile(join(webRoot, path), content);
     }
-    const tls = { cert: join(folder, 'cert.pem'), key: join(folder, 'key.pem') };
-    execFileSync(
-      'openssl',
-      [
-        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'],
-        ...['-nodes', '-subj', '/CN=localhost', '-days', '1', '-keyout', tls.key, '-out', tls.cert],
-      ],
-      { stdio: 'ignore' },
-    );
+    const tls = selfSignedCertificate(folder);
     service = await TestService.start('sqlite', { webRoot, tls });
     plain = await TestService.start('sqlite', { webRoot });
   });
