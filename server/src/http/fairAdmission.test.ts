@@ -11,7 +11,9 @@ import { selfSignedCertificate } from '../testing/selfSignedCertificate.js';
 import { TestService } from '../testing/testService.js';
 import { admitFairly } from './fairAdmission.js';
 
-const pace = { perTurn: 16, mostDeferredMs: 10, whileArriving: 2 };
+// Nothing is handed over while the burst is still being accepted, however slowly this machine
+// accepts it, so the order below does not depend on its speed.
+const pace = { perTurn: 16, mostDeferredMs: 60_000, whileArriving: 8 };
 
 /** Opens connections that each ask once; resolves with what each was answered. */
 function ask(port: number, localAddress: string, count: number): Promise<string>[] {
@@ -49,7 +51,8 @@ describe('admission of new connections', () => {
   // All connections are opened in one go, before the server can accept any: the kernel holds
   // them in the order they came.
   it.each([
-    ['fairly', true, (place: number) => expect(place).toBeLessThan(2 * pace.perTurn)],
+    // One of the burst, then the lone client's turn.
+    ['fairly', true, (place: number) => expect(place).toBe(1)],
     ['in order of arrival without it', false, (place: number) => expect(place).toBe(300)],
   ])('reads a lone client behind a burst of 300 from one address %s', async (_, fair, placed) => {
     const { port, served } = await listening(fair);
