@@ -5,7 +5,6 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
@@ -17,6 +16,7 @@ import type { Config, TrustProxy } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
 import { BoxScoreAnswers } from './documents/boxScoreAnswers.js';
 import { registerDocuments } from './documents/documentRoutes.js';
+import { openHealthPort } from './health/healthPort.js';
 import { answerBrotliQuality } from './http/answerEncoding.js';
 import { isApiPath } from './http/apiPaths.js';
 import { checkingIntervalFor, guardConnections } from './http/connectionGuard.js';
@@ -33,8 +33,7 @@ import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
 import { registerLivePages } from './live/liveRoutes.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
-import { openHealthPort } from './health/healthPort.js';
-import { registerHealth } from './routes/health.js';
+import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations, type CallerOf } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
@@ -241,7 +240,7 @@ export async function buildApp(
       port: config.healthPort,
       host: config.host,
       everyMs: Math.max(100, config.healthCheckMs / 2),
-      ask: () => sql`select 1`.execute(storage.db),
+      ask: () => askDatabase(storage.db),
     });
     app.addHook('onClose', () => healthPort.close());
   }

@@ -45,13 +45,16 @@ export class StandingCheck {
   }
 }
 
+/** The one question that tells whether the database answers. */
+export const askDatabase = (db: Kysely<Database>) => sql`select 1`.execute(db);
+
 /** 200 while the database answers, so that a load balancer can route around a sick process. */
 export function registerHealth(
   app: FastifyInstance,
   db: Kysely<Database>,
   standsForMs: number,
 ): void {
-  const check = new StandingCheck(() => sql`select 1`.execute(db), standsForMs);
+  const check = new StandingCheck(() => askDatabase(db), standsForMs);
   app.get('/healthz', async (request, reply) => {
     try {
       await check.answers();
