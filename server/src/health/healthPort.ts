@@ -50,21 +50,18 @@ export async function openHealthPort(settings: HealthPortSettings): Promise<Heal
   rounds.unref();
   // Until the first answer the port says the service does not answer.
   void ask();
+  const stop = async () => {
+    clearInterval(rounds);
+    await worker.terminate();
+  };
   try {
     const port = await new Promise<number>((resolve, reject) => {
       worker.once('message', (message: { listening: number }) => resolve(message.listening));
       worker.once('error', reject);
     });
-    return {
-      port,
-      async close() {
-        clearInterval(rounds);
-        await worker.terminate();
-      },
-    };
+    return { port, close: stop };
   } catch (error) {
-    clearInterval(rounds);
-    await worker.terminate();
+    await stop();
     throw error;
   }
 }
