@@ -11,21 +11,9 @@ const dist = join(mobile, 'dist');
 const exported = join(dist, 'index.html');
 // Files that shrink when compressed; images and the like are compressed already.
 const textFile = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|xml|webmanifest)$/;
-const sources = [
-  'app',
-  'state',
-  'service',
-  'widgets',
-  'theme',
-  'lib',
-  'screens',
-  'assets',
-  'index.ts',
-  'config.ts',
-  'app.json',
-  'package.json',
-  'metro.config.js',
-];
+// Everything in mobile/ but what the build writes or installs, so that a new folder counts too.
+const notSources = new Set(['node_modules', 'dist', 'dist-android', '.expo', 'coverage']);
+const sources = () => readdirSync(mobile).filter((entry) => !notSources.has(entry));
 const contractSources = join(root, 'contract', 'src');
 
 function newestChange(path) {
@@ -81,7 +69,7 @@ export function buildWebIfStale() {
   const built = existsSync(exported) ? statSync(exported).mtimeMs : 0;
   const changed = Math.max(
     newestChange(contractSources),
-    ...sources.map((s) => newestChange(join(mobile, s))),
+    ...sources().map((entry) => newestChange(join(mobile, entry))),
   );
   if (built >= changed) {
     if (lacksCompressedCopies()) precompress(dist);
