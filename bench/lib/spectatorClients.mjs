@@ -2,16 +2,23 @@
 // the service are measured apart from the cost of reading thousands of streams; its threads
 // each hold a share. Bounded: at most `threads` threads, each opening at most `openingAtOnce`
 // streams at a time, and each spectator keeps only the version and arrival time of what it
-// received; a record is parsed once per distinct payload, every spectator's bytes being
-// compared with it. Started with an IPC channel: gets its plan, answers "ready" once every
-// stream holds the match, then, given the committed events, answers with the latencies and
-// tallies and ends.
+// received; a record is parsed once per distinct payload, every spectator's text being
+// compared with it. The frames are read by the contract's reader, the one the service's tests
+// use. Started with an IPC channel: gets its plan, answers "ready" once every stream holds the
+// match, then, given the committed events, answers with the latencies and tallies and ends.
 import { request } from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-const frameEnd = Buffer.from('\n\n');
-const dataField = Buffer.from('\ndata: ');
+// The contract is TypeScript. tsx, which runs the benches, loads it in this process's main
+// thread by itself; a thread of its own needs it asked for.
+const { tsImport } = await import('tsx/esm/api');
+const { EventStreamFrames } = await tsImport(
+  '@tallivo/contract/eventStreamFrames',
+  import.meta.url,
+);
+const { STREAM_EVENTS } = await tsImport('@tallivo/contract/streamPaths', import.meta.url);
+
 const openingAtOnce = 100;
 /** At most this many threads, one per thousand spectators. */
 const threads = 4;
@@ -25,10 +32,14 @@ const payloads = new Map();
 function payloadKey(version, payload) {
   const variants = payloads.get(version) ?? [];
   payloads.set(version, variants);
-  const index = variants.findIndex((variant) => variant.bytes.equals(payload));
+  const index = variants.findIndex((variant) => variant.text === payload);
   if (index >= 0) return variants[index];
-  const { match } = JSON.parse(payload.toString('utf8'));
-  const variant = { bytes: Buffer.from(payload), eventIds: match.events.map((event) => event._id) };
+  const { match } = JSON.parse(payload);
+  const variant = {
+    text: payload,
+    bytes: Buffer.byteLength(payload),
+    eventIds: match.events.map((event) => event._id),
+  };
   variants.push(variant);
   return variant;
 }
@@ -39,11 +50,12 @@ function newSpectator(target) {
 
 /** One `match` frame: its version from `id:` and its record after `data:`. */
 function readFrame(spectator, frame, at) {
-  if (!frame.subarray(0, 4).equals(Buffer.from('id: '))) return; // retry, heartbeat
-  const version = Number(frame.subarray(4, frame.indexOf(0x0a)).toString('latin1'));
-  const dataAt = frame.indexOf(dataField);
-  if (dataAt < 0) return;
-  const record = payloadKey(version, frame.subarray(dataAt + dataField.length));
+  // The opening `retry:` and the heartbeats carry no record.
+  if (frame.event !== STREAM_EVENTS.match || frame.id === undefined || frame.data === undefined) {
+    return;
+  }
+  const version = Number(frame.id);
+  const record = payloadKey(version, frame.data);
   if (spectator.versions.has(version)) spectator.doubled++;
   spectator.versions.add(version);
   spectator.received.push({ at, record });
@@ -72,18 +84,15 @@ function holdStream(spectator) {
         resolve();
         return;
       }
-      let pending = Buffer.alloc(0);
+      const frames = new EventStreamFrames();
+      answer.setEncoding('utf8');
       answer.on('data', (chunk) => {
         const at = now();
-        let buffer = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
-        let end;
-        while ((end = buffer.indexOf(frameEnd)) >= 0) {
-          readFrame(spectator, buffer.subarray(0, end), at);
+        for (const frame of frames.push(chunk)) {
+          readFrame(spectator, frame, at);
           // The opening record has come: the stream follows the match from here.
           if (spectator.received.length === 1) resolve();
-          buffer = buffer.subarray(end + frameEnd.length);
         }
-        pending = buffer;
       });
       answer.once('close', () => {
         spectator.ended = true;
@@ -150,7 +159,7 @@ function holdShare(port, targets) {
       distinctPayloads: [...payloads.values()].reduce((sum, list) => sum + list.length, 0),
       largestPayloadBytes: Math.max(
         0,
-        ...[...payloads.values()].flat().map((variant) => variant.bytes.length),
+        ...[...payloads.values()].flat().map((variant) => variant.bytes),
       ),
       loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
     });

@@ -1,5 +1,6 @@
-// Plain values with no imports: the app and the live page link to a match's documents, and the
-// service registers them, from this one table.
+// Plain values, importing only the plain routes: the app and the live page link to a match's
+// documents, and the service registers them, from this one table.
+import { pathFor } from './routes.js';
 
 /** A match's documents: where each is below `API_PREFIX`, and what it is. */
 export const documents = {
@@ -17,5 +18,5 @@ export function documentRoute(name: DocumentName): string {
 
 /** The path of one match's document, below `API_PREFIX`. */
 export function documentPath(name: DocumentName, matchId: string): string {
-  return `/match/${encodeURIComponent(matchId)}/${documents[name].file}`;
+  return pathFor(documentRoute(name), { id: matchId });
 }

@@ -3,7 +3,7 @@
 import type { Static, TSchema } from 'typebox';
 
 import type { operations } from './operations.js';
-import { routes, type OperationName } from './routes.js';
+import { pathFor, routes, type OperationName } from './routes.js';
 
 type OperationNamed<N extends OperationName> = Extract<(typeof operations)[number], { name: N }>;
 
@@ -52,11 +52,6 @@ export function requestFor<N extends OperationName>(
     query?: Record<string, string | number | boolean>;
     params?: Record<string, string>;
   };
-  const filled = path.replace(/:(\w+)/g, (_match, param: string) => {
-    const value = given.params?.[param];
-    if (value === undefined) throw new Error(`${name} needs the path parameter ${param}`);
-    return encodeURIComponent(value);
-  });
-  const url = filled + queryText(given.query ?? {});
+  const url = pathFor(path, given.params ?? {}, name) + queryText(given.query ?? {});
   return given.body === undefined ? { method, url } : { method, url, body: given.body };
 }

@@ -1,10 +1,11 @@
 import { Type, type Static } from 'typebox';
 
+import { ID_MAX_LENGTH, ID_PATTERN } from './ids.js';
+import { JERSEY_NUMBER_PATTERN } from './jersey.js';
 import { EventSide, SetupSide } from './records.js';
 
 // Bounds keep hostile input cheap to refuse; they sit far above anything a person types.
-// Ids are made by the service from URL-safe characters; anything else is refused before SQL.
-const Id = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
+const Id = Type.String({ minLength: 1, maxLength: ID_MAX_LENGTH, pattern: ID_PATTERN });
 // No NUL characters: PostgreSQL cannot store them in text.
 const noNul = '^[^\\u0000]*$';
 const Text = Type.String({ maxLength: 200, pattern: noNul });
@@ -119,11 +120,14 @@ export type AddCoachesBody = Static<typeof AddCoachesBody>;
 export const LookupQuery = Type.Object({ mobileNumber: Type.String({ maxLength: 32 }) }, closed);
 export type LookupQuery = Static<typeof LookupQuery>;
 
-/** Jersey and mobile numbers arrive as the texts typed (or filled in by the look-up). */
+/**
+ * Jersey and mobile numbers arrive as the texts typed (or filled in by the look-up); a jersey
+ * is a whole number (`isJerseyNumber`).
+ */
 export const AddPlayerBody = Type.Object(
   {
     name: RequiredText,
-    jerseyNumber: Type.String({ minLength: 1, maxLength: 32, pattern: noNul }),
+    jerseyNumber: Type.String({ minLength: 1, maxLength: 32, pattern: JERSEY_NUMBER_PATTERN }),
     gender: RequiredText,
     dateOfBirth: Instant,
     mobileNumber: Type.String({ minLength: 1, maxLength: 32 }),

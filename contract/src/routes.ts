@@ -114,3 +114,21 @@ export const routes = {
 } as const satisfies Record<string, Route>;
 
 export type OperationName = keyof typeof routes;
+
+/**
+ * The path of a route: each `:name` of the pattern replaced by its value, percent-encoded so
+ * that a typed `/`, `?` or `&` stays inside its segment. Every path the app, the live page and
+ * the service build from a route pattern is built here. `label` names the route in the error
+ * for a missing value.
+ */
+export function pathFor(
+  pattern: string,
+  params: Readonly<Record<string, string>>,
+  label: string = pattern,
+): string {
+  return pattern.replace(/:(\w+)/g, (_match, param: string) => {
+    const value = params[param];
+    if (value === undefined) throw new Error(`${label} needs the path parameter ${param}`);
+    return encodeURIComponent(value);
+  });
+}

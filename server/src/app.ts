@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { CallerOf } from './auth/caller.js';
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
 import { KnownTokens } from './auth/knownTokens.js';
@@ -14,7 +15,6 @@ import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
-import { BoxScoreAnswers } from './documents/boxScoreAnswers.js';
 import { registerDocuments } from './documents/documentRoutes.js';
 import { openHealthPort } from './health/healthPort.js';
 import { answerBrotliQuality } from './http/answerEncoding.js';
@@ -27,15 +27,16 @@ import {
   installErrorHandler,
   refuseWhileClosing,
 } from './http/errorHandler.js';
-import { MatchJsonCache } from './http/matchJsonCache.js';
 import { OneLinePerRequest } from './http/requestLog.js';
 import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
+import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
+import { MatchJsonCache } from './kept/matchJsonCache.js';
 import { registerLivePages } from './live/liveRoutes.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
 import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
-import { registerOperations, type CallerOf } from './routes/operationRoute.js';
+import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
 import { registerFollowing } from './streams/following.js';
 import { openNotices } from './streams/openNotices.js';

@@ -85,21 +85,90 @@ export class ConfigError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
+/**
+ * The default of every setting that has one value for a default, used when the setting is
+ * unset or empty. `docs/settings.md` lists them; a test holds the table to these.
+ */
+export const settingDefaults = {
+  PORT: 8080,
+  HOST: '127.0.0.1',
+  DEFAULT_REGION: 'IN',
+  OTP_TTL_S: 300,
+  OTP_MAX_TRIES: 5,
+  OTP_RESEND_COOLDOWN_S: 30,
+  OTP_SENDS_PER_HOUR: 5,
+  SIGNIN_LIMIT_PER_IP_PER_HOUR: 100,
+  LOOKUP_LIMIT_PER_MIN: 30,
+  TOKEN_TTL_DAYS: 30,
+  LIST_CAP: 0,
+  LIST_REBUILD_INTERVAL_MS: 250,
+  COMPRESS_MIN_BYTES: 1024,
+  MAX_PLAYERS_PER_TEAM: 15,
+  MAX_EVENTS_PER_MATCH: 3000,
+  NEW_MATCHES_PER_DAY: 50,
+  REQUEST_TIMEOUT_MS: 30000,
+  HEADERS_TIMEOUT_MS: 10000,
+  CONNECTION_TIMEOUT_MS: 10000,
+  KEEP_ALIVE_TIMEOUT_MS: 5000,
+  SLOW_READER_TIMEOUT_MS: 30000,
+  CONNECTIONS_PER_IP: 100,
+  LISTEN_BACKLOG: 4096,
+  DATABASE_POOL_SIZE: 30,
+  HEALTH_CHECK_MS: 1000,
+  STREAM_LIMIT_PER_IP: 20,
+  STREAM_LIMIT: 20000,
+  STREAM_HEARTBEAT_MS: 15000,
+  LOG_LEVEL: 'info',
+} as const;
+
+/**
+ * The settings whose default is no one value (unset, or worked out from other settings or
+ * from the machine), in the words of `docs/settings.md`, which a test holds to these.
+ */
+export const describedDefaults = {
+  DATABASE_URL: '`data/tallivo.db` under the working folder',
+  SMS_PROVIDER: '`console` outside production, required in production',
+  SMS_OUTBOX: 'unset',
+  SMS_HTTP_URL: 'unset',
+  SMS_HTTP_AUTHORIZATION: 'unset',
+  OTP_SECRET: '`otp-secret` in the data folder, made on first start',
+  CORS_ORIGINS: 'unset: none (the served app is same-origin)',
+  TRUST_PROXY: 'unset: none',
+  TLS_CERT: 'unset',
+  TLS_KEY: 'unset',
+  HEALTH_PORT: 'unset: none',
+  WEB_ROOT: '`mobile/dist` of the repository when it has been built',
+  PUBLIC_URL: '`http://HOST:PORT` (https with TLS)',
+  NODE_ENV: 'unset',
+} as const;
+
+export type SettingName = keyof typeof settingDefaults | keyof typeof describedDefaults;
+
+type WholeSetting = {
+  [K in keyof typeof settingDefaults]: (typeof settingDefaults)[K] extends number ? K : never;
+}[keyof typeof settingDefaults];
+
 /** The same from the sources and from the bundle, which sits as deep in `server/dist/`. */
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-function text(env: Env, name: string): string | undefined {
+function text(env: Env, name: SettingName): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
 }
 
-function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+/** A whole number from `min` to `max`; undefined when unset. */
+function wholeOrUnset(env: Env, name: SettingName, min: number, max: number): number | undefined {
   const raw = text(env, name);
-  if (raw === undefined) return fallback;
+  if (raw === undefined) return undefined;
   if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return Number(raw);
+}
+
+/** A whole number from `min` to `max`; its default when unset. */
+function whole(env: Env, name: WholeSetting, min: number, max: number): number {
+  return wholeOrUnset(env, name, min, max) ?? settingDefaults[name];
 }
 
 export const shortestOtpSecret = 32;
@@ -136,17 +205,17 @@ function readTrustProxy(env: Env): TrustProxy {
 
 /** Every time-out is bounded: a slow client must not hold a connection for ever. */
 function readTimeouts(env: Env) {
-  const requestTimeoutMs = whole(env, 'REQUEST_TIMEOUT_MS', 30000, 1, 3600000);
-  const headersTimeoutMs = whole(env, 'HEADERS_TIMEOUT_MS', 10000, 1, 3600000);
+  const requestTimeoutMs = whole(env, 'REQUEST_TIMEOUT_MS', 1, 3600000);
+  const headersTimeoutMs = whole(env, 'HEADERS_TIMEOUT_MS', 1, 3600000);
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
   }
   return {
     requestTimeoutMs,
     headersTimeoutMs,
-    connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 10000, 1, 3600000),
-    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000, 1, 3600000),
-    slowReaderTimeoutMs: whole(env, 'SLOW_READER_TIMEOUT_MS', 30000, 1, 3600000),
+    connectionTimeoutMs: whole(env, 'CONNECTION_TIMEOUT_MS', 1, 3600000),
+    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 1, 3600000),
+    slowReaderTimeoutMs: whole(env, 'SLOW_READER_TIMEOUT_MS', 1, 3600000),
   };
 }
 
@@ -190,7 +259,7 @@ function readSms(env: Env, production: boolean): SmsSetting {
 }
 
 function readRegion(env: Env): CountryCode {
-  const region = (text(env, 'DEFAULT_REGION') ?? 'IN').toUpperCase();
+  const region = (text(env, 'DEFAULT_REGION') ?? settingDefaults.DEFAULT_REGION).toUpperCase();
   if (!isSupportedCountry(region)) {
     throw new ConfigError(`DEFAULT_REGION must be a two-letter region code, not "${region}"`);
   }
@@ -251,46 +320,45 @@ function readPublicUrl(env: Env, host: string, port: number, tls: boolean): stri
 /** Reads and checks every setting once; throws ConfigError on the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const production = text(env, 'NODE_ENV') === 'production';
-  const host = text(env, 'HOST') ?? '127.0.0.1';
-  const port = whole(env, 'PORT', 8080, 0, 65535);
+  const host = text(env, 'HOST') ?? settingDefaults.HOST;
+  const port = whole(env, 'PORT', 0, 65535);
   const tls = readTls(env);
   return {
     port,
     host,
     production,
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logLevel: text(env, 'LOG_LEVEL') ?? settingDefaults.LOG_LEVEL,
     database: readDatabase(env),
     sms: readSms(env, production),
     defaultRegion: readRegion(env),
-    otpTtlS: whole(env, 'OTP_TTL_S', 300, 1, 86400),
-    otpMaxTries: whole(env, 'OTP_MAX_TRIES', 5, 1, 100),
-    otpResendCooldownS: whole(env, 'OTP_RESEND_COOLDOWN_S', 30, 0, 86400),
-    otpSendsPerHour: whole(env, 'OTP_SENDS_PER_HOUR', 5, 1, 10000),
-    signinLimitPerIpPerHour: whole(env, 'SIGNIN_LIMIT_PER_IP_PER_HOUR', 100, 1, 1000000),
-    lookupLimitPerMin: whole(env, 'LOOKUP_LIMIT_PER_MIN', 30, 1, 1000000),
-    tokenTtlDays: whole(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    otpTtlS: whole(env, 'OTP_TTL_S', 1, 86400),
+    otpMaxTries: whole(env, 'OTP_MAX_TRIES', 1, 100),
+    otpResendCooldownS: whole(env, 'OTP_RESEND_COOLDOWN_S', 0, 86400),
+    otpSendsPerHour: whole(env, 'OTP_SENDS_PER_HOUR', 1, 10000),
+    signinLimitPerIpPerHour: whole(env, 'SIGNIN_LIMIT_PER_IP_PER_HOUR', 1, 1000000),
+    lookupLimitPerMin: whole(env, 'LOOKUP_LIMIT_PER_MIN', 1, 1000000),
+    tokenTtlDays: whole(env, 'TOKEN_TTL_DAYS', 1, 3650),
     otpSecret: readOtpSecret(env),
-    listCap: whole(env, 'LIST_CAP', 0, 0, 1000000),
-    listRebuildIntervalMs: whole(env, 'LIST_REBUILD_INTERVAL_MS', 250, 0, 60000),
-    compressMinBytes: whole(env, 'COMPRESS_MIN_BYTES', 1024, 0, 1000000000),
-    maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 15, 1, 1000),
-    maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 3000, 1, 1000000),
-    newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 50, 1, 1000000),
+    listCap: whole(env, 'LIST_CAP', 0, 1000000),
+    listRebuildIntervalMs: whole(env, 'LIST_REBUILD_INTERVAL_MS', 0, 60000),
+    compressMinBytes: whole(env, 'COMPRESS_MIN_BYTES', 0, 1000000000),
+    maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 1, 1000),
+    maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 1, 1000000),
+    newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 1, 1000000),
     corsOrigins: readOrigins(env),
     trustProxy: readTrustProxy(env),
     ...readTimeouts(env),
-    connectionsPerIp: whole(env, 'CONNECTIONS_PER_IP', 100, 0, 1000000),
+    connectionsPerIp: whole(env, 'CONNECTIONS_PER_IP', 0, 1000000),
     // The kernel caps it at net.core.somaxconn.
-    listenBacklog: whole(env, 'LISTEN_BACKLOG', 4096, 1, 65535),
-    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', 30, 1, 1000),
-    healthCheckMs: whole(env, 'HEALTH_CHECK_MS', 1000, 0, 60000),
-    healthPort:
-      text(env, 'HEALTH_PORT') === undefined ? undefined : whole(env, 'HEALTH_PORT', 0, 0, 65535),
+    listenBacklog: whole(env, 'LISTEN_BACKLOG', 1, 65535),
+    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', 1, 1000),
+    healthCheckMs: whole(env, 'HEALTH_CHECK_MS', 0, 60000),
+    healthPort: wholeOrUnset(env, 'HEALTH_PORT', 0, 65535),
     tls,
     webRoot: readWebRoot(env),
-    streamLimitPerIp: whole(env, 'STREAM_LIMIT_PER_IP', 20, 1, 1000000),
-    streamLimit: whole(env, 'STREAM_LIMIT', 20000, 1, 10000000),
-    streamHeartbeatMs: whole(env, 'STREAM_HEARTBEAT_MS', 15000, 10, 3600000),
+    streamLimitPerIp: whole(env, 'STREAM_LIMIT_PER_IP', 1, 1000000),
+    streamLimit: whole(env, 'STREAM_LIMIT', 1, 10000000),
+    streamHeartbeatMs: whole(env, 'STREAM_HEARTBEAT_MS', 10, 3600000),
     publicUrl: readPublicUrl(env, host, port, tls !== undefined),
   };
 }

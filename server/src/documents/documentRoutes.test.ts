@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
-import { playFiveByFive } from './playedGames.js';
+import { playFiveByFive } from '../testing/playedGames.js';
 
 /** RFC 4180 rows: fields split on commas outside quotes, doubled quotes read as one. */
 function csvRows(text: string): string[][] {

@@ -10,14 +10,16 @@ import {
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { CallerOf } from '../auth/caller.js';
 import { loadMatches } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { ServiceError, notFound, unauthorized } from '../domain/errors.js';
-import { isStillCurrent } from '../http/entityTag.js';
-import type { CallerOf } from '../routes/operationRoute.js';
-import type { BoxScoreAnswers } from './boxScoreAnswers.js';
+import { entityTagOf, isStillCurrent } from '../http/entityTag.js';
+import { jsonWriterOf } from '../http/jsonWriter.js';
+import type { BoxScoreAnswers } from '../kept/boxScoreAnswers.js';
+import { ScoresheetFiles } from '../kept/scoresheetFiles.js';
 import { eventsCsvOf } from './eventsCsv.js';
-import { ScoresheetFiles } from './scoresheetFiles.js';
+import { scoresheetPdf } from './scoresheet.js';
 
 export interface DocumentServices {
   db: Kysely<Database>;
@@ -49,7 +51,7 @@ function sent(reply: FastifyReply, name: DocumentName, matchId: string, body: st
  */
 export function registerDocuments(app: FastifyInstance, services: DocumentServices): void {
   const { db, boxScores, callerOf } = services;
-  const sheets = new ScoresheetFiles(db);
+  const sheets = new ScoresheetFiles(db, scoresheetPdf);
   const schema = { params: MatchIdParams };
   const url = (name: DocumentName) => `${API_PREFIX}${documentRoute(name)}`;
 
@@ -71,7 +73,9 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
       // A finished match's sheet is public: a browser keeps it and asks again whether it changed.
       reply.header('cache-control', 'no-cache');
     }
-    const { pdf, tag } = await sheet.file();
+    const { pdf } = await sheet.file();
+    // Worked out once for the kept bytes.
+    const tag = entityTagOf(pdf);
     reply.header('etag', tag);
     if (isStillCurrent(request.headers['if-none-match'], tag)) return reply.code(304).send();
     return sent(reply, 'scoresheet', id, pdf);
@@ -83,11 +87,7 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
   });
 
   app.get(url('boxScoreJson'), { schema }, async (request: DocumentRequest, reply) => {
-    const write = reply.compileSerializationSchema(
-      // A TypeBox schema is a plain JSON Schema object.
-      BoxScoreAnswer as unknown as Record<string, unknown>,
-    ) as (answer: BoxScoreAnswer) => string;
-    const json = await boxScores.json(request.params.id, write);
+    const json = await boxScores.json(request.params.id, jsonWriterOf(reply, BoxScoreAnswer));
     if (json === undefined) throw matchNotFound();
     return sent(reply, 'boxScoreJson', request.params.id, json);
   });

@@ -11,7 +11,7 @@ import { loadMatches } from '../db/matchReads.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
-import { playFiveByFive, playThreeByThree } from './playedGames.js';
+import { playFiveByFive, playThreeByThree } from '../testing/playedGames.js';
 import { scoresheetPdf } from './scoresheet.js';
 
 interface ReadPdf {

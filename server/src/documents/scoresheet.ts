@@ -2,6 +2,7 @@ import PDFDocument from 'pdfkit';
 
 import { periodLabel } from '@tallivo/contract/sentences';
 
+import { serviceDateTime, serviceZoneName } from '../domain/serviceTime.js';
 import { scoresheetOf, type Scoresheet, type SheetMatch } from './scoresheetData.js';
 import { drawRunningBand, drawRunningColumns } from './scoresheetRunningScore.js';
 import { drawTeam, teamAreaHeight, type TeamArea } from './scoresheetTeams.js';
@@ -38,23 +39,10 @@ const scoresHeight = 15 + 14 * 3 + 22;
 /** A roster shows at least as many lines as the paper form has. */
 const rosterRows = { fiveByFive: 12, threeByThree: 4 };
 
-/** Dates as DD/MM/YYYY and times on a 24-hour clock, in the service's time zone. */
+/** Dates as DD/MM/YYYY and times on a 24-hour clock with the offset, in the service's zone. */
 function whenOf(instant: number): { date: string; time: string } {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-    timeZoneName: 'shortOffset',
-  }).formatToParts(new Date(instant));
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((entry) => entry.type === type)?.value ?? '';
-  return {
-    date: `${part('day')}/${part('month')}/${part('year')}`,
-    time: `${part('hour')}:${part('minute')} ${part('timeZoneName').replace(/^GMT(\+0)?/, 'UTC')}`,
-  };
+  const { date, time } = serviceDateTime(instant);
+  return { date, time: `${time} ${serviceZoneName(instant)}` };
 }
 
 const stateStamp = { finished: 'FINAL', live: 'IN PROGRESS: NOT FINAL', upcoming: 'NOT STARTED' };

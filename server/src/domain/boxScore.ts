@@ -11,6 +11,7 @@ import type {
 } from '@tallivo/contract';
 
 import { summaryOf, type SummarisedEvent, type SummarisedMatch } from './matchSummary.js';
+import { periodsReached } from './periods.js';
 
 interface Player {
   _id: string;
@@ -45,16 +46,9 @@ export interface BoxScoredMatch extends SummarisedMatch {
   summary?: MatchSummary;
 }
 
-const regulationQuarters = 4;
-
 /** "1" for a 3x3 game; "1" to "4" and every overtime that has an entry or is being played. */
 export function periodsPlayed(match: BoxScoredMatch): string[] {
-  if (match.threeByThree) return ['1'];
-  const last = match.events.reduce(
-    (latest, event) => Math.max(latest, event.quarter),
-    Math.max(regulationQuarters, match.currentQuarter ?? 0),
-  );
-  return Array.from({ length: last }, (_, index) => String(index + 1));
+  return periodsReached(match).map(String);
 }
 
 const isNumeric = (jersey: string) => /^\d+$/.test(jersey);

@@ -1,5 +1,7 @@
 import type { EventSide, EventType, MatchSummary, SideSummary } from '@tallivo/contract';
 
+import { foulPeriodOf, regularPeriods } from './periods.js';
+
 /** What the fouls and points of an entry need; the organiser's and the public records both fit. */
 export interface SummarisedEvent {
   sequence: number;
@@ -30,14 +32,12 @@ const gamePenaltyFrom = 6;
 const gameStrongPenaltyFrom = 9;
 const foulOutAt = 5;
 const winningScore3x3 = 21;
-/** Overtime fouls count as fouls of the fourth quarter. */
-const lastFoulPeriod = 4;
-
 const foulPeriod = (match: SummarisedMatch, quarter: number): string =>
-  match.threeByThree ? '1' : String(Math.min(quarter, lastFoulPeriod));
+  String(foulPeriodOf(match, quarter));
 
+/** Every regular period, each with no foul yet: overtime fouls count in the fourth quarter. */
 function emptyPeriods(match: SummarisedMatch): Record<string, number> {
-  const periods = match.threeByThree ? ['1'] : ['1', '2', '3', '4'];
+  const periods = Array.from({ length: regularPeriods(match) }, (_, index) => String(index + 1));
   return Object.fromEntries(periods.map((period) => [period, 0]));
 }
 

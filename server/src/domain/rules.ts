@@ -2,6 +2,7 @@ import type { EventSide, MatchStatus } from '@tallivo/contract';
 
 import { badRequest } from './errors.js';
 import { dayMs } from './limits.js';
+import { regularPeriods } from './periods.js';
 
 export interface MatchState {
   status: MatchStatus;
@@ -17,9 +18,6 @@ export interface Rostered {
 
 /** What a request changes: something, or nothing because it repeats the current state. */
 export type Outcome = 'change' | 'unchanged';
-
-export const lastQuarter = (match: Pick<MatchState, 'threeByThree'>) =>
-  match.threeByThree ? 1 : 4;
 
 export function checkStart(match: MatchState): void {
   requireUpcoming(match);
@@ -48,12 +46,12 @@ export function quarterChangeOutcome(match: MatchState, quarter: number, tied: b
   const next = (match.currentQuarter ?? 0) + 1;
   if (quarter !== next) {
     badRequestFor(
-      next > lastQuarter(match)
-        ? `The next period is OT${next - lastQuarter(match)}`
+      next > regularPeriods(match)
+        ? `The next period is OT${next - regularPeriods(match)}`
         : `The next quarter is ${next}, up to 4`,
     );
   }
-  if (quarter > lastQuarter(match) && !tied) {
+  if (quarter > regularPeriods(match) && !tied) {
     badRequestFor('Overtime is played only when the score is tied');
   }
   return 'change';

@@ -1,6 +1,7 @@
 import type { PublicMatchRecord } from '@tallivo/contract';
 import { eventTypeLabel, periodLabel, sentenceFor } from '@tallivo/contract/sentences';
 
+import { serviceDateTime } from '../domain/serviceTime.js';
 import { html, type SafeHtml } from './html.js';
 import { boxScoreSection } from './liveBoxScore.js';
 import { downloadLinks } from './liveDownloads.js';
@@ -8,16 +9,13 @@ import { currentTeamFouls, periodsOf, pointsByPeriod } from './periods.js';
 
 type Match = PublicMatchRecord;
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /**
  * DD/MM/YYYY HH:MM in the service's time zone; the page's script shows it again in the
  * reader's own.
  */
 function instant(ms: number): SafeHtml {
-  const at = new Date(ms);
-  const text = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${String(at.getFullYear())} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  return html`<time datetime="${at.toISOString()}">${text}</time>`;
+  const { date, time } = serviceDateTime(ms);
+  return html`<time datetime="${new Date(ms).toISOString()}">${date} ${time}</time>`;
 }
 
 function statusLine(match: Match): SafeHtml {

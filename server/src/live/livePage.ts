@@ -1,5 +1,5 @@
 import type { PublicMatchRecord } from '@tallivo/contract';
-import { livePagePath, matchStreamPath } from '@tallivo/contract/streamPaths';
+import { liveContentPath, livePagePath, matchStreamPath } from '@tallivo/contract/streamPaths';
 import { API_PREFIX } from '@tallivo/contract/routes';
 
 import { html, type SafeHtml } from './html.js';
@@ -49,7 +49,7 @@ export function livePage(
   const body = html`<main
     id="live"
     data-stream="${API_PREFIX}${matchStreamPath(match._id)}"
-    data-content="${livePagePath(match._id)}/content"
+    data-content="${liveContentPath(match._id)}"
   >
     <h1>${title}</h1>
     <p id="connection" class="connection" role="status" hidden></p>

@@ -1,22 +1,20 @@
 import { PublicMatchRecord } from '@tallivo/contract';
+import { isId } from '@tallivo/contract/ids';
+import { LIVE_CONTENT_ROUTE, LIVE_PAGE_ROUTE } from '@tallivo/contract/streamPaths';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { MatchJsonCache } from '../http/matchJsonCache.js';
+import { jsonWriterOf } from '../http/jsonWriter.js';
+import { KeptPages } from '../kept/keptPages.js';
+import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import type { SafeHtml } from './html.js';
 import { loadLiveAssets, type LiveAsset } from './liveAssets.js';
 import { liveContent } from './liveContent.js';
 import { livePage, livePagePolicy, missingPage } from './livePage.js';
 
 interface Rendered {
-  json: Buffer;
   match: PublicMatchRecord;
   content: SafeHtml;
 }
-
-/** Matches whose rendered content is kept; spectators of one match share one rendering. */
-const keptRenderings = 256;
-
-const matchId = /^[A-Za-z0-9_-]{1,64}$/;
 
 const pageHeaders = {
   'content-type': 'text/html; charset=utf-8',
@@ -37,28 +35,15 @@ export function registerLivePages(
   publicUrl: string,
 ): void {
   const assets = loadLiveAssets();
-  const rendered = new Map<string, Rendered>();
-
-  async function render(id: string, reply: FastifyReply): Promise<Rendered | undefined> {
-    if (!matchId.test(id)) return undefined;
-    const write = reply.compileSerializationSchema(
-      // A TypeBox schema is a plain JSON Schema object.
-      PublicMatchRecord as unknown as Record<string, unknown>,
-    ) as (match: PublicMatchRecord) => string;
-    const json = await publicAnswers.details(id, write);
-    if (json === undefined) return undefined;
-    const kept = rendered.get(id);
-    if (kept?.json === json) return kept;
+  const pages = new KeptPages<Rendered>(publicAnswers, ({ json }) => {
     const { match } = JSON.parse(json.toString('utf8')) as { match: PublicMatchRecord };
-    const fresh = { json, match, content: liveContent(match) };
-    rendered.delete(id);
-    rendered.set(id, fresh);
-    for (const oldest of rendered.keys()) {
-      if (rendered.size <= keptRenderings) break;
-      rendered.delete(oldest);
-    }
-    return fresh;
-  }
+    return { match, content: liveContent(match) };
+  });
+
+  const render = (id: string, reply: FastifyReply): Promise<Rendered | undefined> =>
+    isId(id)
+      ? pages.pageOf(id, jsonWriterOf(reply, PublicMatchRecord))
+      : Promise.resolve(undefined);
 
   const missing = (reply: FastifyReply) =>
     reply.code(404).headers(pageHeaders).send(missingPage(assets));
@@ -79,12 +64,12 @@ export function registerLivePages(
   app.get<{ Querystring: { v?: string } }>('/live/live.css', (request, reply) =>
     sendAsset(assets.files['live.css'], request.query.v, reply),
   );
-  app.get<{ Params: { matchId: string } }>('/live/:matchId', async (request, reply) => {
+  app.get<{ Params: { matchId: string } }>(LIVE_PAGE_ROUTE, async (request, reply) => {
     const page = await render(request.params.matchId, reply);
     if (page === undefined) return missing(reply);
     return reply.headers(pageHeaders).send(livePage(page.match, page.content, publicUrl, assets));
   });
-  app.get<{ Params: { matchId: string } }>('/live/:matchId/content', async (request, reply) => {
+  app.get<{ Params: { matchId: string } }>(LIVE_CONTENT_ROUTE, async (request, reply) => {
     const page = await render(request.params.matchId, reply);
     if (page === undefined) return missing(reply);
     return reply.headers(pageHeaders).send(page.content.markup);

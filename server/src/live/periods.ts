@@ -1,14 +1,10 @@
 import type { EventSide, PublicMatchRecord } from '@tallivo/contract';
 
+import { foulPeriodOf, periodsReached } from '../domain/periods.js';
+
 /** Periods of the table: the regular ones, then every overtime begun. */
 export function periodsOf(match: PublicMatchRecord): number[] {
-  const regular = match.threeByThree ? 1 : 4;
-  const reached = Math.max(
-    regular,
-    match.currentQuarter ?? 0,
-    ...match.events.map((event) => event.quarter),
-  );
-  return Array.from({ length: reached }, (_, index) => index + 1);
+  return periodsReached(match);
 }
 
 /** A side's points in each period, from the entries that stand. */
@@ -32,7 +28,7 @@ export function currentTeamFouls(
   if (match.status !== 'live' || period === undefined || match.summary === undefined) {
     return undefined;
   }
-  const counted = String(match.threeByThree ? 1 : Math.min(period, 4));
+  const counted = String(foulPeriodOf(match, period));
   return {
     period,
     teamA: match.summary.teamA.teamFouls[counted] ?? 0,

@@ -1,12 +1,12 @@
 import type { DisownMatchBody } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
+import type { Caller } from '../auth/caller.js';
 import type { Clock } from '../clock.js';
 import { disownMatch } from '../db/disowning.js';
 import { matchVersion } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { notFound } from '../domain/errors.js';
-import type { Caller } from '../routes/operationRoute.js';
 
 /** A player's "not me" on a match whose roster holds their number. */
 export class Disowning {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { Caller } from '../auth/caller.js';
 import { loadConfig } from '../config.js';
 import { createAccount, findAccountByNumber } from '../db/accounts.js';
 import { openStorage, type Storage } from '../db/database.js';
-import type { Caller } from '../routes/operationRoute.js';
 import { newMatchBody, playerBody } from '../testing/matchFixture.js';
 import { createTestDatabase, databaseKinds, type TestDatabase } from '../testing/testDatabase.js';
 import { FakeClock, freshNumber } from '../testing/testService.js';

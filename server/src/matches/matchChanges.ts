@@ -19,6 +19,7 @@ import type {
 } from '@tallivo/contract';
 import type { Transaction } from 'kysely';
 
+import type { Caller } from '../auth/caller.js';
 import type { Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import type { MatchRow } from '../db/matchRecord.js';
@@ -72,7 +73,6 @@ import {
   type MatchState,
   type Outcome,
 } from '../domain/rules.js';
-import type { Caller } from '../routes/operationRoute.js';
 import { keyLifeMs, recordingKey, rememberedMessage } from './recordingKeys.js';
 
 export const alreadyOnRoster = 'This player is already in one of the teams of this match';

@@ -1,6 +1,7 @@
 import type { LookupQuery, LookupRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
+import type { Caller } from '../auth/caller.js';
 import type { Clock } from '../clock.js';
 import type { Config } from '../config.js';
 import { findAccountByNumber } from '../db/accounts.js';
@@ -9,7 +10,6 @@ import { countHit } from '../db/rateLimits.js';
 import type { Database } from '../db/schema.js';
 import { notFound, restOfWindow, tooManyRequests } from '../domain/errors.js';
 import { readMobileNumber } from '../domain/phone.js';
-import type { Caller } from '../routes/operationRoute.js';
 
 type LookupSettings = Pick<Config, 'defaultRegion' | 'lookupLimitPerMin'>;
 

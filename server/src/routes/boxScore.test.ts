@@ -1,7 +1,7 @@
 import type { BoxScoreAnswer } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { playFiveByFive } from '../documents/playedGames.js';
+import { playFiveByFive } from '../testing/playedGames.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, messageOf, TestService } from '../testing/testService.js';

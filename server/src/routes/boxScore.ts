@@ -1,6 +1,6 @@
 import { BoxScoreAnswer } from '@tallivo/contract';
 
-import type { BoxScoreAnswers } from '../documents/boxScoreAnswers.js';
+import type { BoxScoreAnswers } from '../kept/boxScoreAnswers.js';
 import { notFound } from '../domain/errors.js';
 import { SerializedAnswer, type Handlers } from './operationRoute.js';
 

@@ -7,7 +7,7 @@ import { quarterScores } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
 import { notFound } from '../domain/errors.js';
-import type { MatchJsonCache } from '../http/matchJsonCache.js';
+import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import { Disowning } from '../matches/disowning.js';
 import { MatchChanges, type CommittedListener } from '../matches/matchChanges.js';
 import { PlayerLookup } from '../matches/playerLookup.js';
@@ -73,9 +73,9 @@ export function matchHandlers({
     // Anyone may read a match, so it is read in the public form; the organiser's screens read
     // no private field of a player there either.
     getMatchDetails: async ({ query, writerFor }) => {
-      const json = await answers.public.details(query._id, writerFor(PublicMatchRecord));
-      if (json === undefined) throw notFound('Match not found');
-      return new SerializedAnswer(json);
+      const record = await answers.public.details(query._id, writerFor(PublicMatchRecord));
+      if (record === undefined) throw notFound('Match not found');
+      return new SerializedAnswer(record.json);
     },
     getAllMatches: async ({ writerFor }) =>
       new SerializedAnswer(

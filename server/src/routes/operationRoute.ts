@@ -2,10 +2,12 @@ import { ErrorAnswer, operations, type OperationName } from '@tallivo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 
+import type { Caller, CallerOf } from '../auth/caller.js';
 import { unauthorized } from '../domain/errors.js';
 import { chosenEncoding, compressedCopy, varyByEncoding } from '../http/answerEncoding.js';
 import { conditionalReads } from '../http/conditionalReads.js';
 import { entityTagOf, isStillCurrent } from '../http/entityTag.js';
+import { jsonWriterOf, type JsonWriter } from '../http/jsonWriter.js';
 
 export type Operation<N extends OperationName> = Extract<(typeof operations)[number], { name: N }>;
 
@@ -13,12 +15,6 @@ type PartOf<N extends OperationName, K extends string> =
   Operation<N> extends Record<K, infer S extends TSchema> ? Static<S> : undefined;
 
 export type AnswerOf<N extends OperationName> = Static<Operation<N>['answer']>;
-
-/** The signed-in player making a request. */
-export interface Caller {
-  id: string;
-  mobileNumber: string;
-}
 
 /** What a handler gets: the checked request parts and, except on public reads, the caller. */
 export interface Call<N extends OperationName> {
@@ -29,7 +25,7 @@ export interface Call<N extends OperationName> {
   caller: Operation<N>['access'] extends 'public' ? undefined : Caller;
   address: string;
   /** A compiled writer of JSON for one schema, for answers assembled from kept parts. */
-  writerFor: <S extends TSchema>(schema: S) => (value: Static<S>) => string;
+  writerFor: <S extends TSchema>(schema: S) => JsonWriter<S>;
 }
 
 /** An answer already written as JSON, sent as it stands. */
@@ -42,9 +38,6 @@ export type OperationHandler<N extends OperationName> = (
 ) => Promise<AnswerOf<N> | SerializedAnswer>;
 
 export type Handlers<N extends OperationName> = { [K in N]: OperationHandler<K> };
-
-/** Finds the caller of a bearer token; undefined for no token, an unknown or expired one. */
-export type CallerOf = (request: FastifyRequest) => Promise<Caller | undefined>;
 
 function schemaOf(operation: (typeof operations)[number]): FastifySchema {
   const schema: FastifySchema = {
@@ -94,9 +87,7 @@ export function registerOperations(
           params: request.params,
           caller: request.caller,
           address: request.ip,
-          writerFor: (schema: TSchema) =>
-            // A TypeBox schema is a plain JSON Schema object.
-            reply.compileSerializationSchema(schema as unknown as Record<string, unknown>),
+          writerFor: (schema: TSchema) => jsonWriterOf(reply, schema),
         } as Call<OperationName>);
         if (caching === undefined) {
           if (answer instanceof SerializedAnswer) {

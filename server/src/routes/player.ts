@@ -1,6 +1,7 @@
 import type { ProfileRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
+import type { Caller } from '../auth/caller.js';
 import type { SignIn } from '../auth/signIn.js';
 import { bearerToken, tokenDigest } from '../auth/tokens.js';
 import {
@@ -13,7 +14,7 @@ import type { Database } from '../db/schema.js';
 import { revokeToken } from '../db/tokenRevocations.js';
 import { debutText } from '../domain/debut.js';
 import { unauthorized } from '../domain/errors.js';
-import type { Caller, Handlers } from './operationRoute.js';
+import type { Handlers } from './operationRoute.js';
 
 type PlayerOperation =
   'login' | 'signup' | 'otpVerify' | 'getProfileByToken' | 'postDetails' | 'logout';

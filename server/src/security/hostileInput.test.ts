@@ -7,7 +7,7 @@ import { setUpMatch } from '../testing/matchFixture.js';
 import { sampleRequests, type SampleContext } from '../testing/sampleRequests.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { TestService } from '../testing/testService.js';
-import { storedDigest } from './storedDigest.js';
+import { storedDigest } from '../testing/storedDigest.js';
 
 type Operation = (typeof operations)[number];
 type Fields = Record<string, unknown>;

@@ -9,7 +9,7 @@ import {
 } from '../testing/sampleRequests.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { TestService } from '../testing/testService.js';
-import { storedDigest } from './storedDigest.js';
+import { storedDigest } from '../testing/storedDigest.js';
 
 const day = 24 * 60 * 60 * 1000;
 const signInOperations = ['login', 'signup', 'otpVerify'];

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../config.js';
-import type { MatchJsonCache } from '../http/matchJsonCache.js';
+import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import type { MatchNotices } from './matchNotices.js';
 import { MatchStreams } from './matchStreams.js';
 import { registerMatchStream } from './streamRoute.js';

@@ -11,7 +11,7 @@ import type { Config } from '../config.js';
 import { setUpMatch, type MatchFixture } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
-import { EventStreamClient, type StreamEvent } from './eventStreamClient.js';
+import { EventStreamClient, type StreamEvent } from '../testing/eventStreamClient.js';
 import { listenerName } from './postgresNotices.js';
 
 const opened: TestService[] = [];

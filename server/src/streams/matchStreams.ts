@@ -1,8 +1,6 @@
 import { PassThrough } from 'node:stream';
 
-import type { MatchStreamEvent } from '@tallivo/contract/stream';
-
-import type { MatchJsonCache, MatchWriter } from '../http/matchJsonCache.js';
+import type { MatchJsonCache, MatchWriter } from '../kept/matchJsonCache.js';
 import type { MatchNotices } from './matchNotices.js';
 import { deletedFrame, heartbeatFrame, matchFrame, openingFrame } from './streamFrames.js';
 
@@ -154,10 +152,9 @@ export class MatchStreams {
 
   /** The current record, or undefined once the match is gone. */
   private async read(matchId: string, match: FollowedMatch): Promise<Reading | undefined> {
-    const json = await this.answers.details(matchId, match.write);
-    if (json === undefined) return undefined;
-    if (match.latest?.json === json) return match.latest;
-    const { version } = (JSON.parse(json.toString('utf8')) as MatchStreamEvent).match;
+    const record = await this.answers.details(matchId, match.write);
+    if (record === undefined) return undefined;
+    const { version, json } = record;
     if (match.latest === undefined || version > match.latest.version) {
       match.latest = { version, json, frame: matchFrame(version, json) };
     }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { notFound } from '../domain/errors.js';
+import { jsonWriterOf } from '../http/jsonWriter.js';
 import type { MatchStreams } from './matchStreams.js';
 import type { StreamSlots } from './streamSlots.js';
 
@@ -53,10 +54,7 @@ export function registerMatchStream(
           .code(503)
           .send({ message: 'The service holds as many live streams as it can; try again later' });
       }
-      const write = reply.compileSerializationSchema(
-        // A TypeBox schema is a plain JSON Schema object.
-        PublicMatchRecord as unknown as Record<string, unknown>,
-      ) as (match: PublicMatchRecord) => string;
+      const write = jsonWriterOf(reply, PublicMatchRecord);
       let body;
       try {
         body = await streams.open(

@@ -2,8 +2,8 @@
 // tests: every kind of entry, a foul-out, an overtime, a removed entry, and a 3x3 game to 21.
 import type { CreateMatchAnswer, EventSide, MatchDetailsAnswer } from '@tallivo/contract';
 
-import { newMatchBody } from '../testing/matchFixture.js';
-import { expectStatus, freshNumber, type TestService } from '../testing/testService.js';
+import { newMatchBody } from './matchFixture.js';
+import { expectStatus, freshNumber, type TestService } from './testService.js';
 
 type Roster = [jersey: string, name: string][];
 

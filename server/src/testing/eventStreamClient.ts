@@ -1,5 +1,7 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
+import { EventStreamFrames } from '@tallivo/contract/eventStreamFrames';
+
 export interface StreamEvent {
   id: string | undefined;
   event: string | undefined;
@@ -8,14 +10,15 @@ export interface StreamEvent {
 
 /**
  * Reads an event stream as a browser does, keeping every event and counting comments; for the
- * tests and load runs that follow matches without a browser.
+ * tests that follow matches without a browser. The frames are read by the contract's reader,
+ * the one the load runs use.
  */
 export class EventStreamClient {
   readonly events: StreamEvent[] = [];
   comments = 0;
   body = '';
   finished = false;
-  private pending = '';
+  private readonly frames = new EventStreamFrames();
   private waiters: (() => void)[] = [];
   readonly ended: Promise<void>;
   private close: () => void = () => undefined;
@@ -80,35 +83,12 @@ export class EventStreamClient {
 
   private take(chunk: string): void {
     this.body += chunk;
-    this.pending += chunk;
-    let end = this.pending.indexOf('\n\n');
-    while (end >= 0) {
-      this.read(this.pending.slice(0, end));
-      this.pending = this.pending.slice(end + 2);
-      end = this.pending.indexOf('\n\n');
+    for (const { id, event, data, comments } of this.frames.push(chunk)) {
+      this.comments += comments;
+      // A frame without data is no event: the opening `retry:`, a heartbeat.
+      if (data !== undefined) this.events.push({ id, event, data });
     }
     this.wake();
-  }
-
-  private read(block: string): void {
-    const event: StreamEvent = { id: undefined, event: undefined, data: '' };
-    let isEvent = false;
-    for (const line of block.split('\n')) {
-      if (line.startsWith(':')) {
-        this.comments++;
-        continue;
-      }
-      const colon = line.indexOf(':');
-      const field = colon < 0 ? line : line.slice(0, colon);
-      const value = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
-      if (field === 'id') event.id = value;
-      if (field === 'event') event.event = value;
-      if (field === 'data') {
-        event.data = event.data === '' ? value : `${event.data}\n${value}`;
-        isEvent = true;
-      }
-    }
-    if (isEvent) this.events.push(event);
   }
 
   private wake(): void {

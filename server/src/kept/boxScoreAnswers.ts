@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { loadMatches, matchVersion } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { boxScoreOf } from '../domain/boxScore.js';
+import { KeptByVersion } from './keptByVersion.js';
 
 export type BoxScoreWriter = (answer: BoxScoreAnswer) => string;
 
@@ -16,7 +17,7 @@ const keptMatches = 256;
  * a match is read whole and worked out again only after it changed.
  */
 export class BoxScoreAnswers {
-  private readonly kept = new Map<string, { version: number; json: string }>();
+  private readonly kept = new KeptByVersion<string>(keptMatches);
 
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -24,20 +25,15 @@ export class BoxScoreAnswers {
   async json(matchId: string, write: BoxScoreWriter): Promise<string | undefined> {
     const version = await matchVersion(this.db, matchId);
     if (version === undefined) return undefined;
-    const kept = this.kept.get(matchId);
-    this.kept.delete(matchId);
-    if (kept?.version === version) {
-      this.kept.set(matchId, kept);
-      return kept.json;
-    }
+    const kept = this.kept.current(matchId, version);
+    if (kept !== undefined) return kept;
     const [record] = await loadMatches(this.db, [matchId]);
-    if (record === undefined) return undefined;
-    const json = write({ boxScore: boxScoreOf(record) });
-    this.kept.set(matchId, { version: record.version, json });
-    for (const oldest of this.kept.keys()) {
-      if (this.kept.size <= keptMatches) break;
-      this.kept.delete(oldest);
+    if (record === undefined) {
+      this.kept.forget(matchId);
+      return undefined;
     }
+    const json = write({ boxScore: boxScoreOf(record) });
+    this.kept.keep(matchId, record.version, json);
     return json;
   }
 }

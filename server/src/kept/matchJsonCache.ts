@@ -12,15 +12,23 @@ import {
 } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { CoalescedRuns, type RunOutcome } from './coalescedRuns.js';
+import { KeptByVersion } from './keptByVersion.js';
 
 export type MatchWriter = (match: MatchRecord) => string;
 
-interface Kept {
+/** Written JSON with the version of the match it was written from. */
+export interface VersionedJson {
   version: number;
+  json: Buffer;
+}
+
+interface KeptRecord {
   json: Buffer;
   /** `{"match":…}`, made when the match is first read alone. */
   details?: Buffer;
 }
+
+const weightOf = (kept: KeptRecord) => kept.json.length + (kept.details?.length ?? 0);
 
 interface KeptList {
   /** Runs of this list's assembly, shared by the requests that come meanwhile. */
@@ -65,36 +73,40 @@ function joined(parts: Buffer[], open: string, close: string): Buffer[] {
  * as the bytes it was.
  */
 export class MatchJsonCache {
-  private readonly kept = new Map<string, Kept>();
-  private keptLength = 0;
+  private readonly kept: KeptByVersion<KeptRecord>;
   private readonly lists = new Map<string, KeptList>();
 
   constructor(
     private readonly db: Kysely<Database>,
     /** Bytes of JSON kept at most; the least recently used matches go first. */
-    private readonly capacity = 16 * 1024 * 1024,
+    capacity = 16 * 1024 * 1024,
     /**
      * While the matches of a list keep changing, it is assembled at most this often; the
      * requests meanwhile wait for the next assembly, so that none is answered with a list older
      * than itself. 0: as often as asked.
      */
     private readonly listRebuildIntervalMs = 0,
-  ) {}
+  ) {
+    this.kept = new KeptByVersion(capacity, weightOf);
+  }
 
-  /** `{"match":…}`, or undefined for an unknown match. */
-  async details(matchId: string, write: MatchWriter): Promise<Buffer | undefined> {
+  /**
+   * `{"match":…}` with the version it was written at, or undefined for an unknown match. The
+   * version is that of the record written, which a change committed meanwhile may have made
+   * newer than the one first asked.
+   */
+  async details(matchId: string, write: MatchWriter): Promise<VersionedJson | undefined> {
     const version = await matchVersion(this.db, matchId);
     if (version === undefined) return undefined;
-    const [json] = await this.jsonOf([{ id: matchId, version }], write);
-    if (json === undefined) return undefined;
-    const kept = this.kept.get(matchId);
-    const details = () => Buffer.concat([text('{"match":'), json, text('}')]);
-    if (kept === undefined || kept.version !== version) return details();
-    if (kept.details === undefined) {
-      kept.details = details();
-      this.keptLength += kept.details.length;
+    const [record] = await this.jsonOf([{ id: matchId, version }], write);
+    if (record === undefined) return undefined;
+    const kept = this.kept.current(matchId, record.version);
+    if (kept?.details !== undefined) return { version: record.version, json: kept.details };
+    const details = Buffer.concat([text('{"match":'), record.json, text('}')]);
+    if (kept !== undefined) {
+      this.kept.keep(matchId, record.version, { json: kept.json, details });
     }
-    return kept.details;
+    return { version: record.version, json: details };
   }
 
   /**
@@ -130,7 +142,7 @@ export class MatchJsonCache {
     const versions = `${lists.live.length},${lists.upcoming.length};${named.map((m) => `${m.id}:${m.version}`).join(',')}`;
     if (list.last?.versions === versions) return { value: list.last.answer, rebuilt: false };
 
-    const all = await this.jsonOf(named, write);
+    const all = (await this.jsonOf(named, write)).map((record) => record?.json);
     const upcomingEnd = lists.live.length + lists.upcoming.length;
     const present = (from: number, to: number) =>
       all.slice(from, to).filter((json) => json !== undefined);
@@ -149,7 +161,7 @@ export class MatchJsonCache {
     const all = await this.jsonOf(matches, write);
     return Buffer.concat(
       joined(
-        all.filter((json) => json !== undefined),
+        all.flatMap((record) => (record === undefined ? [] : [record.json])),
         '{"result":[',
         ']}',
       ),
@@ -157,27 +169,27 @@ export class MatchJsonCache {
   }
 
   /**
-   * The JSON of each match, in order; undefined for a match that no longer exists. The current
-   * kept copies are taken before the stale matches are read, since keeping what is read may
-   * push them out; what is read is used even when it cannot stay.
+   * The JSON of each match, in order, with the version it was written at; undefined for a
+   * match that no longer exists. The current kept copies are taken before the stale matches are
+   * read, since keeping what is read may push them out; what is read is used even when it
+   * cannot stay.
    */
-  private async jsonOf(matches: Versioned[], write: MatchWriter): Promise<(Buffer | undefined)[]> {
-    const all = matches.map((match) => {
-      const kept = this.kept.get(match.id);
-      if (kept?.version !== match.version) return undefined;
-      // Refresh its place: the least recently used are dropped first.
-      this.kept.delete(match.id);
-      this.kept.set(match.id, kept);
-      return kept.json;
+  private async jsonOf(
+    matches: Versioned[],
+    write: MatchWriter,
+  ): Promise<(VersionedJson | undefined)[]> {
+    const all = matches.map((match): VersionedJson | undefined => {
+      const kept = this.kept.current(match.id, match.version);
+      return kept === undefined ? undefined : { version: match.version, json: kept.json };
     });
     const stale = matches.filter((_, index) => all[index] === undefined);
-    const fresh = new Map<string, Buffer>();
+    const fresh = new Map<string, VersionedJson>();
     for (const [index, slice] of this.slicesOf(stale).entries()) {
       if (index > 0) await yieldToOthers();
       for (const record of await loadMatches(this.db, slice)) {
         const json = text(write(record));
-        fresh.set(record._id, json);
-        this.keep(record._id, { version: record.version, json });
+        fresh.set(record._id, { version: record.version, json });
+        this.kept.keep(record._id, record.version, { json });
       }
     }
     return matches.map((match, index) => all[index] ?? fresh.get(match.id));
@@ -195,26 +207,9 @@ export class MatchJsonCache {
         bytes = 0;
       }
       slice.push(id);
-      bytes += this.kept.get(id)?.json.length ?? unknownMatchBytes;
+      bytes += this.kept.peek(id)?.value.json.length ?? unknownMatchBytes;
     }
     if (slice.length > 0) slices.push(slice);
     return slices;
-  }
-
-  private keep(matchId: string, entry: Kept): void {
-    this.forget(matchId);
-    this.kept.set(matchId, entry);
-    this.keptLength += entry.json.length;
-    for (const oldest of this.kept.keys()) {
-      if (this.keptLength <= this.capacity) break;
-      this.forget(oldest);
-    }
-  }
-
-  private forget(matchId: string): void {
-    const entry = this.kept.get(matchId);
-    if (entry === undefined) return;
-    this.kept.delete(matchId);
-    this.keptLength -= entry.json.length + (entry.details?.length ?? 0);
   }
 }
