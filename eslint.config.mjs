@@ -4,6 +4,42 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const server = (folder) => `./server/src/${folder}`;
+// Below the routes: everything a route calls.
+const serverServices = ['matches', 'documents', 'live', 'streams', 'auth', 'health', 'security'];
+
+/** The service's layers: routes → services → kept copies and transport → db and domain. */
+const serverZones = [
+  {
+    target: [...serverServices, 'kept', 'http', 'db', 'domain'].map(server),
+    from: server('routes'),
+    message:
+      'Routes call the services; a service takes the caller from auth/caller.ts, never from routes/.',
+  },
+  {
+    target: ['./server/src/!(*.test).ts', './server/src/!(testing)/**/!(*.test).ts'],
+    from: server('testing'),
+    message: 'Only tests take test helpers; the built service never holds testing/.',
+  },
+  {
+    target: './server/src/kept/**/!(*.test).ts',
+    from: './server/src',
+    except: ['./kept', './db', './domain'],
+    message:
+      'The kept copies are made of db/ and domain/ only; what renders or draws them is handed in.',
+  },
+  {
+    target: server('http'),
+    from: [...serverServices, 'kept'].map(server),
+    message: 'The transport serves the services; they import it, never the reverse.',
+  },
+  {
+    target: [server('db'), server('domain')],
+    from: [...serverServices, 'kept'].map(server),
+    message: 'Storage and rules sit below the services and the kept copies.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,6 +105,7 @@ export default tseslint.config(
               from: ['./server/src/db', './server/src/http'],
               message: 'The domain holds rules only; storage and transport depend on it.',
             },
+            ...serverZones,
           ],
         },
       ],

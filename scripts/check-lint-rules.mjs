@@ -40,6 +40,60 @@ const cases = [
     code: "export * from '../http/apiPaths.js';\n",
     expected: ['import-x/no-restricted-paths'],
   },
+  {
+    what: 'a service that takes the routes',
+    filePath: 'server/src/matches/disowning.ts',
+    code: "import type { Handlers } from '../routes/operationRoute.js';\nexport type H = Handlers<'login'>;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a service that takes the caller from its leaf',
+    filePath: 'server/src/matches/disowning.ts',
+    code: "import type { Caller } from '../auth/caller.js';\nexport type Who = Caller;\n",
+    expected: [],
+  },
+  {
+    what: 'a service file that takes a test helper',
+    filePath: 'server/src/documents/eventsCsv.ts',
+    code: "import { databaseKinds } from '../testing/testDatabase.js';\nexport const kinds = databaseKinds;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a test that takes a test helper',
+    filePath: 'server/src/documents/eventsCsv.test.ts',
+    code: "import { databaseKinds } from '../testing/testDatabase.js';\nexport const kinds = databaseKinds;\n",
+    expected: [],
+  },
+  {
+    what: 'a kept copy that draws for itself',
+    filePath: 'server/src/kept/scoresheetFiles.ts',
+    code: "import { scoresheetPdf } from '../documents/scoresheet.js';\nexport const draw = scoresheetPdf;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a kept copy that takes the transport',
+    filePath: 'server/src/kept/scoresheetFiles.ts',
+    code: "import { entityTagOf } from '../http/entityTag.js';\nexport const tag = entityTagOf;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a kept copy that reads the database',
+    filePath: 'server/src/kept/keptPages.ts',
+    code: "import { matchVersion } from '../db/matchReads.js';\nexport const read = matchVersion;\n",
+    expected: [],
+  },
+  {
+    what: 'the transport that takes the read model',
+    filePath: 'server/src/http/entityTag.ts',
+    code: "import type { MatchJsonCache } from '../kept/matchJsonCache.js';\nexport type C = MatchJsonCache;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'storage that takes a service',
+    filePath: 'server/src/db/matchReads.ts',
+    code: "import type { Caller } from '../auth/caller.js';\nexport type Who = Caller;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
 ];
 
 const importRules = new Set(['import-x/no-cycle', 'import-x/no-restricted-paths']);
