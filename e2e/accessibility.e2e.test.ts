@@ -6,6 +6,7 @@ import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
 import { outboxSize, waitForOtp } from './harness/outbox.js';
 import { acknowledgeAlert, newMobileNumber, press, seeText, typeInto } from './harness/person.js';
+import { openBottomTab } from './harness/scoringScreens.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
 import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
@@ -29,10 +30,6 @@ async function openTab(page: Page, name: string) {
     .filter({ visible: true })
     .first()
     .click();
-}
-
-async function openBottomTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).last().click();
 }
 
 async function signIn(page: Page, player: SeededPlayer) {

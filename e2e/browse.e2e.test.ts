@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
+import { openBottomTab } from './harness/scoringScreens.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
 import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
@@ -40,13 +41,6 @@ async function openTopTab(page: Page, name: string) {
   await page
     .getByRole('tab', { name: new RegExp(`^${name}`) })
     .first()
-    .click();
-}
-
-async function openBottomTab(page: Page, name: string) {
-  await page
-    .getByRole('tab', { name: new RegExp(name) })
-    .last()
     .click();
 }
 

@@ -1,22 +1,15 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
 import { drawnIconNames, iconNames, iconProblems } from './harness/drawnIcons.js';
 import { useService } from './harness/journey.js';
 import { press } from './harness/person.js';
+import { openBottomTab } from './harness/scoringScreens.js';
 import { rosteredMatch } from './harness/scoringSeed.js';
 import { openWithStoredToken } from './harness/seed.js';
 
 const journey = useService();
 const phone = usePhonePage();
-
-async function openBottomTab(page: Page, name: string) {
-  await page
-    .getByRole('tab', { name: new RegExp(name) })
-    .last()
-    .click();
-}
 
 describe('the icons the screens draw', () => {
   it('are each a glyph of its subset font, drawn by that font, on every screen that draws icons', async () => {

@@ -17,14 +17,16 @@ export async function openTab(scope: Page | Locator, name: string): Promise<void
     .click();
 }
 
+/** One of the main tabs at the bottom (Games, My Games, Profile). */
+export async function openBottomTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).last().click();
+}
+
 /** Signs the player in and opens My Games. */
 export async function openMyGames(page: Page, origin: string, token: string) {
   await openWithStoredToken(page, origin, token);
   await press(page, 'Continue');
-  await page
-    .getByRole('tab', { name: /My Games/ })
-    .last()
-    .click();
+  await openBottomTab(page, 'My Games');
 }
 
 /** Signs the organiser in and opens the match screen of their live match from My Games. */
