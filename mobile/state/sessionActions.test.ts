@@ -19,6 +19,7 @@ import {
   signupUser,
   verifyOTP,
 } from './sessionActions';
+import { linkClientsToSession } from './sessionLink';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStorage';
 
 withFakeService();
@@ -26,8 +27,11 @@ withFakeService();
 const ACCOUNT_REFUSED = 'Error / Invalid Phone Number / Account does not exist';
 const SERVER_ERROR = 'Error / Server error';
 
+/** A store wired to the service's clients as the app's is, so requests carry its token. */
 function newStore() {
-  return configureStore({ reducer: { auth: authReducer } });
+  const store = configureStore({ reducer: { auth: authReducer } });
+  linkClientsToSession(store);
+  return store;
 }
 
 /** One timeline of what the user sees: the loading flag, alerts and navigation, in order. */
@@ -270,7 +274,7 @@ describe('getCurrentMatch', () => {
     return store;
   }
 
-  it('reads the match with the given token and replaces the selected one', async () => {
+  it("reads the match with the session's token and replaces the selected one", async () => {
     const fresh = aMatch({ _id: 'match-1', status: 'live', currentQuarter: 1 });
     const asked: { search: string; authorization: string | null }[] = [];
     fakeService.use(
@@ -283,7 +287,8 @@ describe('getCurrentMatch', () => {
       }),
     );
     const store = storeWithMatch();
-    await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+    store.dispatch(loginWithToken('token-1'));
+    await store.dispatch(getCurrentMatch('match-1'));
     expect(asked).toEqual([{ search: '?_id=match-1', authorization: 'Bearer token-1' }]);
     expect(store.getState().auth.matchID).toEqual(fresh);
   });
@@ -304,8 +309,8 @@ describe('getCurrentMatch', () => {
       }),
     );
     const store = storeWithMatch();
-    const older = store.dispatch(getCurrentMatch('match-1', 'token-1'));
-    await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+    const older = store.dispatch(getCurrentMatch('match-1'));
+    await store.dispatch(getCurrentMatch('match-1'));
     expect(store.getState().auth.matchID).toEqual(answers[1]);
     answerFirst();
     await older;
@@ -324,7 +329,7 @@ describe('getCurrentMatch', () => {
       const alert = jest.spyOn(Alert, 'alert');
       const store = storeWithMatch();
       store.dispatch(loginWithToken('token-1'));
-      await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+      await store.dispatch(getCurrentMatch('match-1'));
       expect(store.getState().auth).toMatchObject({ matchID: former, loggedIn: true });
       expect(alert).not.toHaveBeenCalled();
     },

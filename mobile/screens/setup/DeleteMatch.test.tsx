@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import type { MyGamesStackParamList } from '../../app/routeParams';
+import type { MyGamesStackParamList } from '../../navigation/routeParams';
 import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { MyGamesScreen } from '../browse/MyGamesScreen';
 import { PLAYER_TOKEN, renderInSession } from '../browse/testing/renderInSession';

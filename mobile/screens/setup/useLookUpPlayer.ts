@@ -2,7 +2,7 @@ import type { LookupRecord } from '@tallivo/contract';
 import { useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { PLAYER_NOT_FOUND, reportStatusFailure } from '../../service/failureConventions';
+import { PLAYER_NOT_FOUND, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { getPlayerInfo } from '../../service/matchService';
 import type { LookupForm } from './playerForm';
 

@@ -5,11 +5,11 @@ import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { connectApiClient } from '../../../service/httpClients';
+import { ReadsProvider } from '../../../reads/ReadsProvider';
 import type { StackMode } from '../../../state/authActions';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 import { useAppSelector } from '../../../state/hooks';
-import { logoutUser } from '../../../state/sessionActions';
+import { linkClientsToSession } from '../../../state/sessionLink';
 
 export const PLAYER_TOKEN = 'token-of-the-player';
 
@@ -34,15 +34,14 @@ export function renderInSession(
       },
     },
   });
-  connectApiClient({
-    readToken: () => store.getState().auth.access_token,
-    onUnauthorized: () => store.dispatch(logoutUser()),
-  });
+  linkClientsToSession(store);
   render(
     <Provider store={store}>
-      <WhileSignedIn>
-        <NavigationContainer>{ui}</NavigationContainer>
-      </WhileSignedIn>
+      <ReadsProvider>
+        <WhileSignedIn>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </WhileSignedIn>
+      </ReadsProvider>
     </Provider>,
   );
   return { session: () => store.getState().auth };

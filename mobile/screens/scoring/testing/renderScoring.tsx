@@ -7,7 +7,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ReadsProvider } from '../../../reads/ReadsProvider';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
+import { linkClientsToSession } from '../../../state/sessionLink';
 import { BoxScoreScreen } from '../BoxScoreScreen';
 import { MatchDetails } from '../MatchDetails';
 import { ScoreDetailPublic } from '../ScoreDetailPublic';
@@ -21,14 +23,19 @@ function TeamDetailsStandIn() {
   return <Text>Team details</Text>;
 }
 
-/** A signed-in session in mode "score" (or "scorePublic") with the match selected. */
+/**
+ * A signed-in session in mode "score" (or "scorePublic") with the match selected, whose token
+ * the service's clients send.
+ */
 function sessionStore(match: MatchRecord, stackMode: 'score' | 'scorePublic') {
-  return configureStore({
+  const store = configureStore({
     reducer: { auth: authReducer },
     preloadedState: {
       auth: { ...initialAuthState, access_token: TOKEN, loggedIn: true, stackMode, matchID: match },
     },
   });
+  linkClientsToSession(store);
+  return store;
 }
 
 /** The scoring stack as the app has it, on the match screen unless told to open the scoring screen. */
@@ -39,14 +46,16 @@ export function renderScoringStack(
   const store = sessionStore(match, 'score');
   render(
     <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={ScoreDetails} />
-          <Stack.Screen name="UpdateScore" component={MatchDetails} />
-          <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
-          <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ReadsProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={ScoreDetails} />
+            <Stack.Screen name="UpdateScore" component={MatchDetails} />
+            <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+            <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ReadsProvider>
     </Provider>,
   );
   return store;
@@ -56,13 +65,15 @@ export function renderPublicStack(match: MatchRecord) {
   const store = sessionStore(match, 'scorePublic');
   render(
     <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={ScoreDetailPublic} />
-          <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
-          <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ReadsProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={ScoreDetailPublic} />
+            <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+            <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ReadsProvider>
     </Provider>,
   );
   return store;
@@ -89,22 +100,24 @@ export function renderScoringHook<Result>(
   const { result } = renderHook(useHook, {
     wrapper: ({ children }: { children: ReactNode }) => (
       <Provider store={store}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {routes.map((name) =>
-              name === hostRoute ? (
-                <Stack.Screen key={name} name={name}>
-                  {() => children}
-                </Stack.Screen>
-              ) : (
-                <Stack.Screen key={name} name={name} component={ScreenStandIn} />
-              ),
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ReadsProvider>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {routes.map((name) =>
+                name === hostRoute ? (
+                  <Stack.Screen key={name} name={name}>
+                    {() => children}
+                  </Stack.Screen>
+                ) : (
+                  <Stack.Screen key={name} name={name} component={ScreenStandIn} />
+                ),
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ReadsProvider>
       </Provider>
     ),
   });

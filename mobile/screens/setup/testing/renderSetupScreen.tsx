@@ -12,7 +12,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { NewMatchStackParamList } from '../../../app/routeParams';
+import type { NewMatchStackParamList } from '../../../navigation/routeParams';
+import { ReadsProvider } from '../../../reads/ReadsProvider';
 import { connectApiClient } from '../../../service/httpClients';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 
@@ -65,22 +66,24 @@ function SetupTree({ store, navigation, routes, screens, hookHost }: SetupTreePr
   const hostRoute = hookHost === undefined ? undefined : routes.at(-1)?.name;
   return (
     <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ROUTES.map((name) =>
-            name === hostRoute ? (
-              <Stack.Screen key={name} name={name}>
-                {() => hookHost}
-              </Stack.Screen>
-            ) : (
-              <Stack.Screen key={name} name={name} component={screens[name] ?? RouteStub} />
-            ),
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ReadsProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {ROUTES.map((name) =>
+              name === hostRoute ? (
+                <Stack.Screen key={name} name={name}>
+                  {() => hookHost}
+                </Stack.Screen>
+              ) : (
+                <Stack.Screen key={name} name={name} component={screens[name] ?? RouteStub} />
+              ),
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ReadsProvider>
     </Provider>
   );
 }

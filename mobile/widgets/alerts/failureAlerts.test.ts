@@ -8,15 +8,16 @@ import {
   reportSignInFailure,
   reportStatusFailure,
   waitText,
-} from './failureConventions';
-import type { ServiceFailure } from './serviceResult';
+} from './failureAlerts';
+import { kindOfStatus, type ServiceFailure } from '../../service/serviceResult';
 
 const status = (code: number, body?: unknown): ServiceFailure => ({
   ok: false,
+  kind: kindOfStatus(code),
   status: code,
   body,
 });
-const noResponse: ServiceFailure = { ok: false };
+const noResponse: ServiceFailure = { ok: false, kind: 'cannot-connect' };
 
 type Convention = (failure: ServiceFailure) => void;
 
