@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { expectAppLog } from '../test/appLog';
 import { aMatch } from '../test/matchFixture';
 import { authReducer } from './authReducer';
 import { GUEST_TOKEN } from './guestToken';
@@ -327,11 +328,14 @@ describe('getCurrentMatch', () => {
     async (_case, reply) => {
       fakeService.use(http.get(operationUrl('getMatchDetails'), reply));
       const alert = jest.spyOn(Alert, 'alert');
+      const appLog = expectAppLog();
       const store = storeWithMatch();
       store.dispatch(loginWithToken('token-1'));
       await store.dispatch(getCurrentMatch('match-1'));
       expect(store.getState().auth).toMatchObject({ matchID: former, loggedIn: true });
       expect(alert).not.toHaveBeenCalled();
+      // Only the app's own log hears of it.
+      expect(appLog).toHaveBeenCalledWith('A background read failed', expect.anything());
     },
   );
 });

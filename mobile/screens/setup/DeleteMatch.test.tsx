@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MatchRecord } from '@tallivo/contract';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
@@ -62,8 +62,9 @@ function watchAlerts() {
   return {
     shown: () => alert.mock.calls.map(([title, message]) => [title, message]),
     buttons: () => (alert.mock.lastCall?.[2] ?? []).map(({ text, style }) => [text, style]),
+    /** Presses the button `text` of the latest alert, as the user would. */
     press: (text: string) =>
-      alert.mock.lastCall?.[2]?.find((button) => button.text === text)?.onPress?.(),
+      act(() => alert.mock.lastCall?.[2]?.find((button) => button.text === text)?.onPress?.()),
   };
 }
 
