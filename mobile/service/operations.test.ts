@@ -1,10 +1,9 @@
 import type { AnswerOf, OperationName } from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { LOGIN_USER } from '../state/authActions';
-import { appStore } from '../state/appStore';
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
 import { aMatch } from '../test/matchFixture';
+import { connectApiClient } from './httpClients';
 import * as match from './matchService';
 import * as player from './playerService';
 import type { ServiceResult } from './serviceResult';
@@ -446,7 +445,7 @@ const requests = Object.values(cases).flatMap(({ answer, requests: sent }) =>
 );
 
 beforeAll(() => {
-  appStore.dispatch(LOGIN_USER('session-token'));
+  connectApiClient({ readToken: () => 'session-token', onUnauthorized: () => undefined });
 });
 
 describe('the match service operations', () => {

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import type { MyGamesStackParamList } from '../../navigation/routeParams';
-import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
-import { MyGamesScreen } from '../browse/MyGamesScreen';
-import { PLAYER_TOKEN, renderInSession } from '../browse/testing/renderInSession';
-import { AddTeamDetails } from './AddTeamDetails';
-import { renderSetupScreen } from './testing/renderSetupScreen';
-import { team, upcomingMatch } from './testing/setupMatch';
+import type { MyGamesStackParamList } from '../navigation/routeParams';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
+import { PLAYER_TOKEN, renderInSession } from '../screens/browse/testing/renderInSession';
+import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
+import { renderSetupScreen } from '../screens/setup/testing/renderSetupScreen';
+import { team, upcomingMatch } from '../screens/setup/testing/setupMatch';
 
 withFakeService();
 afterEach(() => jest.restoreAllMocks());

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestFor } from '@tallivo/contract/requestFor';
 import { http, HttpResponse } from 'msw';
 
-import { LOGIN_USER, LOGOUT_USER } from '../state/authActions';
-import { appStore } from '../state/appStore';
-import { GUEST_TOKEN } from '../state/guestToken';
-import { ACCESS_TOKEN_KEY } from '../state/tokenStorage';
+import { LOGIN_USER, LOGOUT_USER } from './authActions';
+import { appStore } from './appStore';
+import { GUEST_TOKEN } from './guestToken';
+import { ACCESS_TOKEN_KEY } from './tokenStorage';
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
-import { apiClient } from './httpClients';
-import { createMatch, getMyMatches, startMatch } from './matchService';
+import { apiClient } from '../service/httpClients';
+import { createMatch, getMyMatches, startMatch } from '../service/matchService';
 
 withFakeService();
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-describe('apiClient', () => {
+describe('the clients, linked to the session', () => {
   it("sends the session's token in place of the caller's own header, read for each request", async () => {
     const authorizations = answerAll(200);
     const { url } = requestFor('getMyMatches');
