@@ -3,10 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { ReadsProvider } from '../../../reads/ReadsProvider';
 import type { StackMode } from '../../../state/authActions';
+import { AppProviders } from '../../../test/AppProviders';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 import { useAppSelector } from '../../../state/hooks';
 import { linkClientsToSession } from '../../../state/sessionLink';
@@ -36,13 +35,11 @@ export function renderInSession(
   });
   linkClientsToSession(store);
   render(
-    <Provider store={store}>
-      <ReadsProvider>
-        <WhileSignedIn>
-          <NavigationContainer>{ui}</NavigationContainer>
-        </WhileSignedIn>
-      </ReadsProvider>
-    </Provider>,
+    <AppProviders store={store}>
+      <WhileSignedIn>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </WhileSignedIn>
+    </AppProviders>,
   );
   return { session: () => store.getState().auth };
 }

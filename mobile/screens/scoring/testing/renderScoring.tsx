@@ -5,9 +5,8 @@ import type { MatchRecord } from '@tallivo/contract';
 import { render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { ReadsProvider } from '../../../reads/ReadsProvider';
+import { AppProviders } from '../../../test/AppProviders';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 import { linkClientsToSession } from '../../../state/sessionLink';
 import { BoxScoreScreen } from '../BoxScoreScreen';
@@ -45,18 +44,16 @@ export function renderScoringStack(
 ) {
   const store = sessionStore(match, 'score');
   render(
-    <Provider store={store}>
-      <ReadsProvider>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={ScoreDetails} />
-            <Stack.Screen name="UpdateScore" component={MatchDetails} />
-            <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
-            <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReadsProvider>
-    </Provider>,
+    <AppProviders store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={ScoreDetails} />
+          <Stack.Screen name="UpdateScore" component={MatchDetails} />
+          <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+          <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   return store;
 }
@@ -64,17 +61,15 @@ export function renderScoringStack(
 export function renderPublicStack(match: MatchRecord) {
   const store = sessionStore(match, 'scorePublic');
   render(
-    <Provider store={store}>
-      <ReadsProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={ScoreDetailPublic} />
-            <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
-            <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReadsProvider>
-    </Provider>,
+    <AppProviders store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={ScoreDetailPublic} />
+          <Stack.Screen name="AddTeam" component={TeamDetailsStandIn} />
+          <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   return store;
 }
@@ -99,26 +94,24 @@ export function renderScoringHook<Result>(
   const routes: ScoringRoute[] = hostRoute === 'Home' ? ['Home'] : ['Home', 'UpdateScore'];
   const { result } = renderHook(useHook, {
     wrapper: ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>
-        <ReadsProvider>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {routes.map((name) =>
-                name === hostRoute ? (
-                  <Stack.Screen key={name} name={name}>
-                    {() => children}
-                  </Stack.Screen>
-                ) : (
-                  <Stack.Screen key={name} name={name} component={ScreenStandIn} />
-                ),
-              )}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ReadsProvider>
-      </Provider>
+      <AppProviders store={store}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map((name) =>
+              name === hostRoute ? (
+                <Stack.Screen key={name} name={name}>
+                  {() => children}
+                </Stack.Screen>
+              ) : (
+                <Stack.Screen key={name} name={name} component={ScreenStandIn} />
+              ),
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>
     ),
   });
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];

@@ -10,11 +10,10 @@ import type { MatchRecord } from '@tallivo/contract';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { NewMatchStackParamList } from '../../../navigation/routeParams';
-import { ReadsProvider } from '../../../reads/ReadsProvider';
 import { connectApiClient } from '../../../service/httpClients';
+import { AppProviders } from '../../../test/AppProviders';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 
 type RouteName = keyof NewMatchStackParamList;
@@ -65,26 +64,24 @@ type SetupTreeProps = {
 function SetupTree({ store, navigation, routes, screens, hookHost }: SetupTreeProps) {
   const hostRoute = hookHost === undefined ? undefined : routes.at(-1)?.name;
   return (
-    <Provider store={store}>
-      <ReadsProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ROUTES.map((name) =>
-              name === hostRoute ? (
-                <Stack.Screen key={name} name={name}>
-                  {() => hookHost}
-                </Stack.Screen>
-              ) : (
-                <Stack.Screen key={name} name={name} component={screens[name] ?? RouteStub} />
-              ),
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ReadsProvider>
-    </Provider>
+    <AppProviders store={store}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ROUTES.map((name) =>
+            name === hostRoute ? (
+              <Stack.Screen key={name} name={name}>
+                {() => hookHost}
+              </Stack.Screen>
+            ) : (
+              <Stack.Screen key={name} name={name} component={screens[name] ?? RouteStub} />
+            ),
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }
 
