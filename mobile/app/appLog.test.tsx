@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ignoreFailure } from '../widgets/alerts/failureAlerts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appStore } from '../state/appStore';
-import { ignoreFailure } from '../widgets/alerts/failureAlerts';
 import { setReporter, type logFailure, type Reporter } from '../service/log';
 
 function Broken(): never {

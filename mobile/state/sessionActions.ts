@@ -1,8 +1,8 @@
 import type { LoginBody, MatchRecord, OtpVerifyBody, SignupBody } from '@tallivo/contract';
 
-import { reportSignInFailure, ignoreFailure } from '../widgets/alerts/failureAlerts';
 import { getMatchDetails } from '../service/matchService';
 import { login, otpVerify, signup } from '../service/playerService';
+import { reportSignInFailure, ignoreFailure } from '../widgets/alerts/failureAlerts';
 import { showAlert } from '../widgets/alerts/showAlert';
 import {
   LOGIN_USER,

@@ -1,10 +1,10 @@
 import type { MatchRecord } from '@tallivo/contract';
 import { useState } from 'react';
 
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { startMatch } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setMatchID, setStackMode } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 
 /** Starts the card's match and opens its score tree; the card's buttons wait for the answer. */

@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
-import { postDetails } from '../../service/playerService';
 import { useMyProfile } from '../../reads/useMyProfile';
+import { postDetails } from '../../service/playerService';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { Colors } from '../../theme/Colors';
 import { MaterialIcon } from '../../theme/icons/MaterialIcon';

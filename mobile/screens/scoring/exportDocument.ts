@@ -2,8 +2,8 @@ import type { MatchRecord } from '@tallivo/contract';
 import type { DocumentName } from '@tallivo/contract/documents';
 import { Linking, Platform } from 'react-native';
 
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { documentFileName, documentLink, getDocument } from '../../service/matchLinks';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { saveDownload } from './saveDownload';
 

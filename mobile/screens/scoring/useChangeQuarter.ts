@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { periodLabel } from '@tallivo/contract/sentences';
 
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { changeQuarter } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 

@@ -1,7 +1,7 @@
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { finishMatch } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 

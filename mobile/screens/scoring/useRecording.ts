@@ -2,11 +2,11 @@ import type { MatchRecord } from '@tallivo/contract';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import type { ServiceResult } from '../../service/serviceResult';
 import type { RootState } from '../../state/appStore';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { newIdempotencyKey } from './idempotencyKey';
 import { useStepBackFromForm, type SheetTab } from './stepBack';

@@ -1,10 +1,10 @@
 import { sentenceFor } from '@tallivo/contract/sentences';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { voidEvent } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 

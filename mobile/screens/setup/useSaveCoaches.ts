@@ -4,10 +4,10 @@ import type { AddCoachesBody } from '@tallivo/contract';
 import type { UseFormReturn } from 'react-hook-form';
 
 import type { SetupRoutes } from '../../navigation/routeParams';
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { addCoaches } from '../../service/matchService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { addCoachesBody, type CoachForm } from './coachForm';
 

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import type { NewMatchStackParamList } from '../../navigation/routeParams';
-import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { createMatch, updateMatch } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setMatchID } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { createMatchBody, sameMatchFields, type NewGameForm } from './newGameForm';
 

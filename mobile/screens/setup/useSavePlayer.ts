@@ -5,10 +5,10 @@ import { useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import type { SetupRoutes } from '../../navigation/routeParams';
-import { PLAYER_CONFLICT, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { addPlayer } from '../../service/matchService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { PLAYER_CONFLICT, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { addPlayerBody, type PlayerForm } from './playerForm';
 
