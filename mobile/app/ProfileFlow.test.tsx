@@ -162,6 +162,9 @@ describe('ProfileScreen', () => {
     expect(alerts.shown()).toEqual([['Coming Soon! Stay Tuned.', undefined]]);
     press('Update Profile');
     expect(await screen.findByText('Profile Details')).toBeOnTheScreen();
+    // The form starts from the profile it reads for itself.
+    expect(await screen.findByLabelText('Debut ( DD/MM/YYYY )')).toHaveDisplayValue('05/04/2020');
+    await momentPasses();
   });
 
   it.each([
