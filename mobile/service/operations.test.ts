@@ -2,7 +2,7 @@ import type { AnswerOf, OperationName } from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
-import { aMatch } from '../test/matchFixture';
+import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import { connectApiClient } from './httpClients';
 import * as match from './matchService';
 import * as player from './playerService';
@@ -22,18 +22,7 @@ type Sent = {
 const SESSION = 'Bearer session-token';
 const press = 'press-1';
 
-const newMatch = {
-  teamAName: 'A',
-  teamBName: 'B',
-  tableReferee: 'T',
-  floorReferee1: 'F',
-  floorReferee2: '',
-  floorReferee3: '',
-  venue: 'V',
-  city: 'C',
-  threeByThree: true,
-  dateAndTime: 5,
-};
+const newMatch = aNewMatchBody({ threeByThree: true });
 
 const score = { scoredId: 'p1', points: 2, matchId: 'm 1', team: 'a' as const };
 

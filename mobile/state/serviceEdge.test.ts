@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { LOGIN_USER } from './authActions';
 import { appStore } from './appStore';
 import { fakeService, operationUrl, serviceUrl, withFakeService } from '../test/fakeService';
-import { aMatch } from '../test/matchFixture';
+import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import {
   reportListFailure,
   reportSignInFailure,
@@ -31,18 +31,7 @@ function watchAlerts() {
   return () => alert.mock.calls.map(([title, message]) => [title, message]);
 }
 
-const newMatch = {
-  teamAName: 'A',
-  teamBName: 'B',
-  tableReferee: 'T',
-  floorReferee1: 'F',
-  floorReferee2: '',
-  floorReferee3: '',
-  venue: 'V',
-  city: 'C',
-  threeByThree: false,
-  dateAndTime: 5,
-};
+const newMatch = aNewMatchBody();
 
 type Way = {
   call: () => Promise<ServiceResult<unknown>>;
