@@ -3,6 +3,7 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.js'],
   testTimeout: 30000,
   // The contract is written as ES modules that name their imports `./records.js`.
   moduleNameMapper: { '^(\\.{1,2}/.*)\\.js$': '$1' },

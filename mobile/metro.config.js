@@ -1,10 +1,31 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The contract is written as ES modules for Node, so its sources name each other `./records.js`;
-// the files are TypeScript.
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
+
+// The query library's entries re-export every feature it has, and the bundler keeps whatever an
+// entry names: the app and the library's own hooks take only the parts the reads use, from its
+// built modules, which the packages do not export by name.
+const QUERY_PACKAGES = ['@tanstack/query-core', '@tanstack/react-query'];
+const QUERY_PARTS = {
+  '@tanstack/query-core': path.join(__dirname, 'bundler/queryCore.js'),
+  '@tanstack/react-query': path.join(__dirname, 'bundler/reactQuery.js'),
+};
+
+function queryLibraryFile(moduleName) {
+  if (QUERY_PARTS[moduleName]) return QUERY_PARTS[moduleName];
+  const pkg = QUERY_PACKAGES.find((name) => moduleName.startsWith(`${name}/build/`));
+  return pkg && path.join(packageDir(pkg), moduleName.slice(pkg.length + 1));
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const queryFile = queryLibraryFile(moduleName);
+  if (queryFile) return { type: 'sourceFile', filePath: queryFile };
+  // The contract is written as ES modules for Node, so its sources name each other
+  // `./records.js`; the files are TypeScript.
   const inContract = context.originModulePath.includes('/contract/src/');
   if (inContract && moduleName.startsWith('./') && moduleName.endsWith('.js')) {
     return context.resolveRequest(context, moduleName.slice(0, -'.js'.length), platform);

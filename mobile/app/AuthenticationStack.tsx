@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { deferred } from './deferred';
-import type { AuthenticationStackParamList } from './routeParams';
+import type { AuthenticationStackParamList } from '../navigation/routeParams';
 
 // Only "Login" is part of the first screen; the other two arrive after it.
 const OtpScreen = deferred((screens) => screens.OtpScreen);

@@ -8,6 +8,7 @@ import { appStore } from '../state/appStore';
 import { logoutUser } from '../state/sessionActions';
 import { ACCESS_TOKEN_KEY } from '../state/tokenStorage';
 import { showAlert } from '../widgets/alerts/showAlert';
+import { expectAppLog } from '../test/appLog';
 import { App } from './App';
 
 type Tree = 'games' | 'score';
@@ -25,6 +26,7 @@ jest.mock('./MainTabs', () => ({ MainTabs: mockTree('games') }));
 jest.mock('./MatchScoreStack', () => ({ MatchScoreStack: mockTree('score') }));
 
 const selectedMatch = { _id: 'match-1' } as MatchRecord;
+let appLog: ReturnType<typeof expectAppLog>;
 
 async function startIn(mode: 'default' | 'score') {
   await AsyncStorage.setItem(ACCESS_TOKEN_KEY, 'a-stored-token');
@@ -32,6 +34,8 @@ async function startIn(mode: 'default' | 'score') {
   appStore.dispatch(SET_MATCH_ID(selectedMatch));
   render(<App />);
   await screen.findByRole('header', { name: 'Sorry, something went wrong' });
+  // The app's own log hears of it too.
+  expect(appLog).toHaveBeenCalledWith('A screen failed to render', expect.anything());
 }
 
 beforeEach(async () => {
@@ -39,6 +43,7 @@ beforeEach(async () => {
   appStore.dispatch(LOGOUT_USER());
   // React reports every caught render error on the console; the apology is what matters here.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  appLog = expectAppLog();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../screens/browse/HomeScreen';
-import type { GamesStackParamList } from './routeParams';
+import type { GamesStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<GamesStackParamList>();
 

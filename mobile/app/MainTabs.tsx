@@ -5,7 +5,7 @@ import { MaterialIcon, type MaterialIconName } from '../theme/icons/MaterialIcon
 import { GamesStack } from './GamesStack';
 import { MyGamesStack } from './MyGamesStack';
 import { ProfileStack } from './ProfileStack';
-import type { MainTabsParamList } from './routeParams';
+import type { MainTabsParamList } from '../navigation/routeParams';
 
 const TAB_ICON_SIZE = 26;
 

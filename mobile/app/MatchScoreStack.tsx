@@ -4,7 +4,7 @@ import { BoxScoreScreen } from '../screens/scoring/BoxScoreScreen';
 import { MatchDetails } from '../screens/scoring/MatchDetails';
 import { ScoreDetails } from '../screens/scoring/ScoreDetails';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
-import type { MatchScoreStackParamList } from './routeParams';
+import type { MatchScoreStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<MatchScoreStackParamList>();
 

@@ -4,7 +4,7 @@ import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
-import type { MyGamesStackParamList } from './routeParams';
+import type { MyGamesStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<MyGamesStackParamList>();
 

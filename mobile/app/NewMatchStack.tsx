@@ -6,15 +6,15 @@ import { NewGameDetail } from '../screens/setup/NewGameDetail';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
-import { isGuestSession } from '../state/guestToken';
+import { selectIsGuest } from '../state/guestToken';
 import { useAppSelector } from '../state/hooks';
-import type { NewMatchStackParamList } from './routeParams';
+import type { NewMatchStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<NewMatchStackParamList>();
 
 /** A guest cannot create a match: their tree holds only the prompt to log in. */
 export function NewMatchStack() {
-  const guest = useAppSelector((state) => isGuestSession(state.auth.access_token));
+  const guest = useAppSelector(selectIsGuest);
   return (
     <Stack.Navigator initialRouteName="MatchType" screenOptions={{ headerShown: false }}>
       {guest ? (

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { ProfileStack } from './ProfileStack';
 import { GUEST_TOKEN } from '../state/guestToken';
 import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { momentPasses } from '../test/setupUser';
 import {
   heldBack,
   PLAYER_TOKEN,
@@ -54,6 +55,8 @@ describe('ProfileScreen', () => {
     renderInSession(<ProfileStack />);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    // The tabs under the heading come with the record.
+    await momentPasses();
     const shown = ['#23 | FEMALE', '180 cm', '72 kg', '17/05/1998', '05/04/2020', '27 yrs'];
     for (const text of [...shown, 'Riverton', 'STATS']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -159,6 +162,9 @@ describe('ProfileScreen', () => {
     expect(alerts.shown()).toEqual([['Coming Soon! Stay Tuned.', undefined]]);
     press('Update Profile');
     expect(await screen.findByText('Profile Details')).toBeOnTheScreen();
+    // The form starts from the profile it reads for itself.
+    expect(await screen.findByLabelText('Debut ( DD/MM/YYYY )')).toHaveDisplayValue('05/04/2020');
+    await momentPasses();
   });
 
   it.each([

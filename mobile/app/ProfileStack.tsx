@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddProfileDetails } from '../screens/profile/AddProfileDetails';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import type { ProfileStackParamList } from './routeParams';
+import type { ProfileStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BoxScoreScreen } from '../screens/scoring/BoxScoreScreen';
 import { ScoreDetailPublic } from '../screens/scoring/ScoreDetailPublic';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
-import type { PublicMatchScoreStackParamList } from './routeParams';
+import type { PublicMatchScoreStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<PublicMatchScoreStackParamList>();
 

@@ -2,7 +2,10 @@ import axios, { isAxiosError } from 'axios';
 
 import { BASE_URL } from './baseUrl';
 
-/** What the session hands the authenticated client when the store is created. */
+/**
+ * What the session hands the clients when the store is created: how to read its current token,
+ * and what the authenticated client does on a 401. Only the clients read the token.
+ */
 export type SessionLink = {
   readToken: () => string | null;
   onUnauthorized: () => void;
@@ -12,6 +15,14 @@ let session: SessionLink = { readToken: () => null, onUnauthorized: () => undefi
 
 export function connectApiClient(link: SessionLink) {
   session = link;
+}
+
+/**
+ * The bearer header of the session as it is when the request is built, for a plain request
+ * that carries one. Only signed-in screens send those; an empty token is refused like a stale one.
+ */
+export function sessionBearer() {
+  return { Authorization: `Bearer ${session.readToken() ?? ''}` };
 }
 
 /** A request with no answer by then fails, instead of keeping its screen waiting for ever. */
@@ -26,10 +37,6 @@ const settings = {
 
 /** Requests that carry their own header, if any; their failures never touch the session. */
 export const plainClient = axios.create(settings);
-
-export function bearer(token: string) {
-  return { Authorization: `Bearer ${token}` };
-}
 
 /** The authenticated client: always the session's current token, and a 401 signs out. */
 export const apiClient = axios.create(settings);

@@ -3,7 +3,7 @@ import { API_PREFIX } from '@tallivo/contract/routes';
 import { livePagePath } from '@tallivo/contract/streamPaths';
 
 import { BASE_URL } from './baseUrl';
-import { bearer, plainClient } from './httpClients';
+import { plainClient, sessionBearer } from './httpClients';
 import { settle, type ServiceResult } from './serviceResult';
 
 /**
@@ -36,15 +36,11 @@ const isBlob = (body: unknown): body is Blob => body instanceof Blob;
  * Fetches a match's document with the session's bearer: the organiser may have the scoresheet
  * of a match that has not finished, which nobody else may.
  */
-export function getDocument(
-  name: DocumentName,
-  matchId: string,
-  token: string,
-): Promise<ServiceResult<Blob>> {
+export function getDocument(name: DocumentName, matchId: string): Promise<ServiceResult<Blob>> {
   return settle(
     plainClient.get<unknown>(documentPath(name, matchId), {
       responseType: 'blob',
-      headers: bearer(token),
+      headers: sessionBearer(),
     }),
     isBlob,
   );

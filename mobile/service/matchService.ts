@@ -19,8 +19,8 @@ import type { AppClient } from '@tallivo/contract/routes';
 
 import { send } from './sendOperation';
 
-export function getMatchDetails(matchId: string, token: string) {
-  return send('getMatchDetails', { token }, { query: { _id: matchId } });
+export function getMatchDetails(matchId: string) {
+  return send('getMatchDetails', {}, { query: { _id: matchId } });
 }
 
 /** The live list is read with the session (a 401 signs out); the other two are public. */
@@ -42,21 +42,21 @@ export function getMyMatches() {
   return send('getMyMatches', {});
 }
 
-export function getMyParticipatedMatches(token: string) {
-  return send('getMyParticipatedMatches', { token });
+export function getMyParticipatedMatches() {
+  return send('getMyParticipatedMatches', {});
 }
 
-export function createMatch(body: CreateMatchBody, token: string) {
-  return send('createMatch', { token }, { body });
+export function createMatch(body: CreateMatchBody) {
+  return send('createMatch', {}, { body });
 }
 
 /** Saves changed fields onto a match that the form created before and that has not started. */
-export function updateMatch(body: UpdateMatchBody, token: string) {
-  return send('updateMatch', { token }, { body });
+export function updateMatch(body: UpdateMatchBody) {
+  return send('updateMatch', {}, { body });
 }
 
-export function addCoaches(body: AddCoachesBody, token: string) {
-  return send('addCoaches', { token }, { body });
+export function addCoaches(body: AddCoachesBody) {
+  return send('addCoaches', {}, { body });
 }
 
 export function getPlayerInfo(mobileNumber: string) {
@@ -67,53 +67,49 @@ export function addPlayer(body: AddPlayerBody) {
   return send('addPlayer', {}, { body });
 }
 
-export function getQuarterScore(matchId: string, token: string) {
-  return send('getQuarterScore', { token }, { params: { id: matchId } });
+export function getQuarterScore(matchId: string) {
+  return send('getQuarterScore', {}, { params: { id: matchId } });
 }
 
-export function changeQuarter(body: ChangeQuarterBody, token: string) {
-  return send('changeQuarter', { token }, { body });
+export function changeQuarter(body: ChangeQuarterBody) {
+  return send('changeQuarter', {}, { body });
 }
 
 // A recording carries the key of the press that made it, so a repeated send stores nothing.
 
-export function addScore(body: AddScoreBody, token: string, idempotencyKey: string) {
-  return send('addScore', { token, idempotencyKey }, { body });
+export function addScore(body: AddScoreBody, idempotencyKey: string) {
+  return send('addScore', { idempotencyKey }, { body });
 }
 
-export function addScoreWithoutAssist(
-  body: AddScoreWithoutAssistBody,
-  token: string,
-  idempotencyKey: string,
-) {
-  return send('addScoreWithoutAssist', { token, idempotencyKey }, { body });
+export function addScoreWithoutAssist(body: AddScoreWithoutAssistBody, idempotencyKey: string) {
+  return send('addScoreWithoutAssist', { idempotencyKey }, { body });
 }
 
-export function addFoul(body: AddFoulBody, token: string, idempotencyKey: string) {
-  return send('addFoul', { token, idempotencyKey }, { body });
+export function addFoul(body: AddFoulBody, idempotencyKey: string) {
+  return send('addFoul', { idempotencyKey }, { body });
 }
 
-export function addSubstitute(body: AddSubstituteBody, token: string, idempotencyKey: string) {
-  return send('addSubstitute', { token, idempotencyKey }, { body });
+export function addSubstitute(body: AddSubstituteBody, idempotencyKey: string) {
+  return send('addSubstitute', { idempotencyKey }, { body });
 }
 
-export function finishMatch(body: FinishMatchBody, token: string) {
-  return send('finishMatch', { token }, { body });
+export function finishMatch(body: FinishMatchBody) {
+  return send('finishMatch', {}, { body });
 }
 
 /** Takes a match that holds the player's number off their own list and statistics, for good. */
-export function disownMatch(body: DisownMatchBody, token: string) {
-  return send('disownMatch', { token }, { body });
+export function disownMatch(body: DisownMatchBody) {
+  return send('disownMatch', {}, { body });
 }
 
 /** Removes a recorded entry from the match's figures; the service keeps it as a correction. */
-export function voidEvent(body: VoidEventBody, token: string) {
-  return send('voidEvent', { token }, { body });
+export function voidEvent(body: VoidEventBody) {
+  return send('voidEvent', {}, { body });
 }
 
 /** Only a match that has not started can be deleted. */
-export function deleteMatch(body: DeleteMatchBody, token: string) {
-  return send('deleteMatch', { token }, { body });
+export function deleteMatch(body: DeleteMatchBody) {
+  return send('deleteMatch', {}, { body });
 }
 
 export function getBoxScore(matchId: string) {

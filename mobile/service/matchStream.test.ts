@@ -1,5 +1,6 @@
 import type { MatchRecord } from '@tallivo/contract';
 
+import { expectAppLog } from '../test/appLog';
 import { aMatch } from '../test/matchFixture';
 import { FIRST_RETRY_MS, followMatch, LONGEST_RETRY_MS, type StopFollowing } from './matchStream';
 import { fakeEventStreams, matchFrame } from './testing/fakeEventStreams';
@@ -39,6 +40,7 @@ afterEach(() => {
 
 describe('followMatch', () => {
   it('hands over each well-formed record and drops the rest', async () => {
+    const appLog = expectAppLog();
     follow();
     await settle();
     const stream = openStream(0);
@@ -51,6 +53,12 @@ describe('followMatch', () => {
     await settle();
     expect(received.map((match) => match.version)).toEqual([3, 6]);
     expect(fake.attempts).toEqual([{ url: STREAM_URL, lastEventId: null }]);
+    // The app's own log hears of each record it dropped.
+    expect(appLog.messages()).toEqual([
+      'A streamed match record was not as promised',
+      'A streamed match record was not as promised',
+    ]);
+    appLog.mockRestore();
   });
 
   it('comes back after a drop from the last version, waiting longer after each failure', async () => {

@@ -1,10 +1,9 @@
 import type { AnswerOf, OperationName } from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { LOGIN_USER } from '../state/authActions';
-import { appStore } from '../state/appStore';
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
-import { aMatch } from '../test/matchFixture';
+import { aMatch, aNewMatchBody } from '../test/matchFixture';
+import { connectApiClient } from './httpClients';
 import * as match from './matchService';
 import * as player from './playerService';
 import type { ServiceResult } from './serviceResult';
@@ -21,22 +20,9 @@ type Sent = {
 };
 
 const SESSION = 'Bearer session-token';
-const PASSED = 'Bearer passed-token';
-const token = 'passed-token';
 const press = 'press-1';
 
-const newMatch = {
-  teamAName: 'A',
-  teamBName: 'B',
-  tableReferee: 'T',
-  floorReferee1: 'F',
-  floorReferee2: '',
-  floorReferee3: '',
-  venue: 'V',
-  city: 'C',
-  threeByThree: true,
-  dateAndTime: 5,
-};
+const newMatch = aNewMatchBody({ threeByThree: true });
 
 const score = { scoredId: 'p1', points: 2, matchId: 'm 1', team: 'a' as const };
 
@@ -69,8 +55,8 @@ type Case = {
 /** Each operation's valid answer and the requests that the app sends for it. */
 type Cases = { [N in OperationName]: { answer: AnswerOf<N>; requests: Record<string, Case> } };
 
-// Every operation: the request it sends and whose token it carries (the session's through the
-// authenticated client, the caller's on plain requests, none on the public ones). Keyed by name,
+// Every operation: the request it sends and whether it carries the session's token (through
+// either client; none on the sign-in requests and the public reads). Keyed by name,
 // so that a new operation does not compile until it has its case.
 const cases: Cases = {
   login: {
@@ -125,8 +111,8 @@ const cases: Cases = {
     },
     requests: {
       getMyProfile: {
-        call: () => player.getMyProfile(token),
-        sent: { method: 'GET', path: '/player/getProfileByToken', authorization: PASSED },
+        call: () => player.getMyProfile(),
+        sent: { method: 'GET', path: '/player/getProfileByToken', authorization: SESSION },
         body: null,
       },
     },
@@ -136,8 +122,8 @@ const cases: Cases = {
     requests: {
       postDetails: {
         call: () =>
-          player.postDetails({ debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 }, token),
-        sent: { method: 'POST', path: '/player/details', authorization: PASSED },
+          player.postDetails({ debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 }),
+        sent: { method: 'POST', path: '/player/details', authorization: SESSION },
         body: { debut: 0, from: 'Pune', height: 180, weight: 70, age: 20 },
       },
     },
@@ -147,11 +133,11 @@ const cases: Cases = {
     requests: {
       // A typed `&` stays inside the identifier instead of adding a parameter.
       getMatchDetails: {
-        call: () => match.getMatchDetails('m1&x=1', token),
+        call: () => match.getMatchDetails('m1&x=1'),
         sent: {
           method: 'GET',
           path: '/match/getMatchDetails?_id=m1%26x%3D1',
-          authorization: PASSED,
+          authorization: SESSION,
         },
         body: null,
       },
@@ -184,8 +170,8 @@ const cases: Cases = {
     },
     requests: {
       getQuarterScore: {
-        call: () => match.getQuarterScore('m1', token),
-        sent: { method: 'GET', path: '/match/getQuarterScore/m1', authorization: PASSED },
+        call: () => match.getQuarterScore('m1'),
+        sent: { method: 'GET', path: '/match/getQuarterScore/m1', authorization: SESSION },
         body: null,
       },
     },
@@ -204,8 +190,8 @@ const cases: Cases = {
     answer: { result: [record] },
     requests: {
       getMyParticipatedMatches: {
-        call: () => match.getMyParticipatedMatches(token),
-        sent: { method: 'GET', path: '/match/getMyParticipatedMatches', authorization: PASSED },
+        call: () => match.getMyParticipatedMatches(),
+        sent: { method: 'GET', path: '/match/getMyParticipatedMatches', authorization: SESSION },
         body: null,
       },
     },
@@ -214,8 +200,8 @@ const cases: Cases = {
     answer: { message: 'created', result: record },
     requests: {
       createMatch: {
-        call: () => match.createMatch(newMatch, token),
-        sent: { method: 'POST', path: '/match/create', authorization: PASSED },
+        call: () => match.createMatch(newMatch),
+        sent: { method: 'POST', path: '/match/create', authorization: SESSION },
         body: newMatch,
       },
     },
@@ -224,8 +210,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       updateMatch: {
-        call: () => match.updateMatch({ ...newMatch, matchId: 'm1' }, token),
-        sent: { method: 'POST', path: '/match/update', authorization: PASSED },
+        call: () => match.updateMatch({ ...newMatch, matchId: 'm1' }),
+        sent: { method: 'POST', path: '/match/update', authorization: SESSION },
         body: { ...newMatch, matchId: 'm1' },
       },
     },
@@ -259,11 +245,14 @@ const cases: Cases = {
     requests: {
       addCoaches: {
         call: () =>
-          match.addCoaches(
-            { matchId: 'm1', coach: 'K', assistant: '', threeByThree: false, team: 'A' },
-            token,
-          ),
-        sent: { method: 'POST', path: '/match/addCoaches', authorization: PASSED },
+          match.addCoaches({
+            matchId: 'm1',
+            coach: 'K',
+            assistant: '',
+            threeByThree: false,
+            team: 'A',
+          }),
+        sent: { method: 'POST', path: '/match/addCoaches', authorization: SESSION },
         body: { matchId: 'm1', coach: 'K', assistant: '', threeByThree: false, team: 'A' },
       },
     },
@@ -301,8 +290,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       changeQuarter: {
-        call: () => match.changeQuarter({ matchId: 'm1', quarter: 2 }, token),
-        sent: { method: 'POST', path: '/match/changeQuarter', authorization: PASSED },
+        call: () => match.changeQuarter({ matchId: 'm1', quarter: 2 }),
+        sent: { method: 'POST', path: '/match/changeQuarter', authorization: SESSION },
         body: { matchId: 'm1', quarter: 2 },
       },
     },
@@ -311,8 +300,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       addScore: {
-        call: () => match.addScore({ ...score, assistedId: 'p2' }, token, press),
-        sent: { method: 'POST', path: '/match/addScore', authorization: PASSED, key: press },
+        call: () => match.addScore({ ...score, assistedId: 'p2' }, press),
+        sent: { method: 'POST', path: '/match/addScore', authorization: SESSION, key: press },
         body: { ...score, assistedId: 'p2' },
       },
     },
@@ -321,11 +310,11 @@ const cases: Cases = {
     answer: message,
     requests: {
       addScoreWithoutAssist: {
-        call: () => match.addScoreWithoutAssist(score, token, press),
+        call: () => match.addScoreWithoutAssist(score, press),
         sent: {
           method: 'POST',
           path: '/match/addScoreWithoutAssist',
-          authorization: PASSED,
+          authorization: SESSION,
           key: press,
         },
         body: score,
@@ -345,10 +334,9 @@ const cases: Cases = {
               foulCommittedOnId: 'p9',
               gameTime: '08012022',
             },
-            token,
             press,
           ),
-        sent: { method: 'POST', path: '/match/addFoul', authorization: PASSED, key: press },
+        sent: { method: 'POST', path: '/match/addFoul', authorization: SESSION, key: press },
         body: {
           team: 'a',
           matchId: 'm1',
@@ -366,10 +354,9 @@ const cases: Cases = {
         call: () =>
           match.addSubstitute(
             { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
-            token,
             press,
           ),
-        sent: { method: 'POST', path: '/match/addSubstitute', authorization: PASSED, key: press },
+        sent: { method: 'POST', path: '/match/addSubstitute', authorization: SESSION, key: press },
         body: { playerInId: 'p3', playerOutId: 'p1', matchId: 'm1', team: 'b' },
       },
     },
@@ -378,8 +365,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       finishMatch: {
-        call: () => match.finishMatch({ matchId: 'm1' }, token),
-        sent: { method: 'POST', path: '/match/finishMatch', authorization: PASSED },
+        call: () => match.finishMatch({ matchId: 'm1' }),
+        sent: { method: 'POST', path: '/match/finishMatch', authorization: SESSION },
         body: { matchId: 'm1' },
       },
     },
@@ -388,8 +375,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       disownMatch: {
-        call: () => match.disownMatch({ matchId: 'm1' }, token),
-        sent: { method: 'POST', path: '/match/disown', authorization: PASSED },
+        call: () => match.disownMatch({ matchId: 'm1' }),
+        sent: { method: 'POST', path: '/match/disown', authorization: SESSION },
         body: { matchId: 'm1' },
       },
     },
@@ -398,9 +385,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       voidEvent: {
-        call: () =>
-          match.voidEvent({ matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' }, token),
-        sent: { method: 'POST', path: '/match/voidEvent', authorization: PASSED },
+        call: () => match.voidEvent({ matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' }),
+        sent: { method: 'POST', path: '/match/voidEvent', authorization: SESSION },
         body: { matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' },
       },
     },
@@ -409,8 +395,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       deleteMatch: {
-        call: () => match.deleteMatch({ matchId: 'm1' }, token),
-        sent: { method: 'POST', path: '/match/deleteMatch', authorization: PASSED },
+        call: () => match.deleteMatch({ matchId: 'm1' }),
+        sent: { method: 'POST', path: '/match/deleteMatch', authorization: SESSION },
         body: { matchId: 'm1' },
       },
     },
@@ -430,8 +416,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       logout: {
-        call: () => player.logout(token),
-        sent: { method: 'POST', path: '/player/logout', authorization: PASSED },
+        call: () => player.logout(),
+        sent: { method: 'POST', path: '/player/logout', authorization: SESSION },
         body: {},
       },
     },
@@ -448,7 +434,7 @@ const requests = Object.values(cases).flatMap(({ answer, requests: sent }) =>
 );
 
 beforeAll(() => {
-  appStore.dispatch(LOGIN_USER('session-token'));
+  connectApiClient({ readToken: () => 'session-token', onUnauthorized: () => undefined });
 });
 
 describe('the match service operations', () => {

@@ -14,15 +14,15 @@ export function otpVerify(body: OtpVerifyBody) {
   return send('otpVerify', {}, { body });
 }
 
-export function getMyProfile(token: string) {
-  return send('getProfileByToken', { token });
+export function getMyProfile() {
+  return send('getProfileByToken', {});
 }
 
-export function postDetails(body: ProfileDetailsBody, token: string) {
-  return send('postDetails', { token }, { body });
+export function postDetails(body: ProfileDetailsBody) {
+  return send('postDetails', {}, { body });
 }
 
 /** Revokes the token on the service; signing out on the phone never waits for it. */
-export function logout(token: string) {
-  return send('logout', { token }, { body: {} });
+export function logout() {
+  return send('logout', {}, { body: {} });
 }

@@ -3,21 +3,37 @@ import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract/headers';
 import { requestFor, type AnswerOf, type PartsArgument } from '@tallivo/contract/requestFor';
 import { routes, type AppClient, type OperationName } from '@tallivo/contract/routes';
 
-import { apiClient, bearer, plainClient } from './httpClients';
+import { apiClient, plainClient, sessionBearer } from './httpClients';
 import { settle, type ServiceResult } from './serviceResult';
 
+/**
+ * The plain requests that carry no bearer: the three sign-in requests, and the reads that
+ * anybody may make without being asked who they are. Every other plain request carries the
+ * session's; the session's client always does.
+ */
+const WITHOUT_BEARER: ReadonlySet<OperationName> = new Set<OperationName>([
+  'login',
+  'signup',
+  'otpVerify',
+  'getAllMatches',
+  'getBoxScore',
+]);
+
 export type SendOptions = {
-  /** The bearer of a plain request; the session's client always sends the session's own. */
-  token?: string;
   /** The press that a recording belongs to, so that a repeated send stores nothing new. */
   idempotencyKey?: string;
   /** Only for an operation whose client depends on what it is read for (the catalogue). */
   client?: AppClient;
 };
 
-function headersFor({ token, idempotencyKey }: SendOptions): Record<string, string> {
+function headersFor(
+  name: OperationName,
+  client: AppClient,
+  idempotencyKey: string | undefined,
+): Record<string, string> {
+  const carriesBearer = client === 'plain' && !WITHOUT_BEARER.has(name);
   return {
-    ...(token === undefined ? {} : bearer(token)),
+    ...(carriesBearer ? sessionBearer() : {}),
     ...(idempotencyKey === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey }),
   };
 }
@@ -32,9 +48,14 @@ export function send<N extends OperationName>(
   ...parts: PartsArgument<N>
 ): Promise<ServiceResult<AnswerOf<N>>> {
   const { method, url, body } = requestFor(name, ...parts);
-  const client = (options.client ?? routes[name].client) === 'session' ? apiClient : plainClient;
+  const client = options.client ?? routes[name].client;
   return settle(
-    client.request<unknown>({ method, url, data: body, headers: headersFor(options) }),
+    (client === 'session' ? apiClient : plainClient).request<unknown>({
+      method,
+      url,
+      data: body,
+      headers: headersFor(name, client, options.idempotencyKey),
+    }),
     (answer): answer is AnswerOf<N> => isAnswerOf(name, answer),
   );
 }

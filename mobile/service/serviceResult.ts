@@ -1,22 +1,57 @@
 /**
  * Every operation of the match service resolves, never rejects, to one of two shapes:
  * - `{ ok: true, data }`: a 2xx answer whose body is what the operation promises;
- * - `{ ok: false, status, body }`: any other answer, or `{ ok: false }` when none came (no
- *   network); `retryAfterSeconds` when the answer says how long to wait. Two failures are named:
- *   `problem: 'timeout'` when no answer came in time (no status), and `problem: 'bad-data'` for
- *   a 2xx whose body is not what the operation promises (its status and body as received).
- * Screens hand a failure to one of the conventions in `failureConventions`.
+ * - `{ ok: false, kind, status?, body? }`: every way a call can fail, named by its `kind`, with
+ *   the answer's status and body when one came, and `retryAfterSeconds` when the answer says how
+ *   long to wait. A 2xx whose body is not what the operation promises is `bad-data` (its status
+ *   and body as received), so a malformed answer fails here instead of in a screen.
+ * Screens and read hooks hand a failure to one of the alert conventions of `widgets/alerts`.
  */
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 
+export type FailureKind =
+  /** No answer came in time. */
+  | 'timeout'
+  /** No answer at all: no network, the service unreachable, the connection cut. */
+  | 'cannot-connect'
+  /** 401: the token was refused. */
+  | 'unauthorized'
+  /** 403: the caller may not do this. */
+  | 'forbidden'
+  /** 404: no such record. */
+  | 'not-found'
+  /** Any other 4xx: the service refused the request as sent. */
+  | 'rejected'
+  /** 5xx: the service failed. */
+  | 'server'
+  /** A 2xx whose body is not what the operation promises. */
+  | 'bad-data'
+  /** A status outside the ranges above. */
+  | 'unknown';
+
 export type ServiceFailure = {
   ok: false;
+  kind: FailureKind;
   status?: number;
   body?: unknown;
   retryAfterSeconds?: number;
-  problem?: 'timeout' | 'bad-data';
 };
 export type ServiceResult<T> = { ok: true; data: T } | ServiceFailure;
+
+/** The kind of a failed answer, by its status. */
+export function kindOfStatus(status: number): FailureKind {
+  if (status === 401) return 'unauthorized';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'not-found';
+  if (status >= 400 && status < 500) return 'rejected';
+  if (status >= 500) return 'server';
+  return 'unknown';
+}
+
+/** Whether the failure came without any answer, so that there is no status to speak of. */
+export function cameWithoutAnswer(failure: ServiceFailure): boolean {
+  return failure.kind === 'timeout' || failure.kind === 'cannot-connect';
+}
 
 /** `isAnswer` tells a 2xx body that the caller may read as `T` from one it may not. */
 export async function settle<T>(
@@ -26,21 +61,19 @@ export async function settle<T>(
   try {
     const response = await request;
     if (isAnswer(response.data)) return { ok: true, data: response.data };
-    return { ok: false, status: response.status, body: response.data, problem: 'bad-data' };
+    return { ok: false, kind: 'bad-data', status: response.status, body: response.data };
   } catch (error) {
     if (isAxiosError(error) && error.response) {
-      const failure: ServiceFailure = {
-        ok: false,
-        status: error.response.status,
-        body: error.response.data,
-      };
-      const retryAfterSeconds = secondsToWait(error.response.headers['retry-after']);
+      const { status, headers } = error.response;
+      const body: unknown = error.response.data;
+      const failure: ServiceFailure = { ok: false, kind: kindOfStatus(status), status, body };
+      const retryAfterSeconds = secondsToWait(headers['retry-after']);
       return retryAfterSeconds === undefined ? failure : { ...failure, retryAfterSeconds };
     }
     if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) {
-      return { ok: false, problem: 'timeout' };
+      return { ok: false, kind: 'timeout' };
     }
-    return { ok: false };
+    return { ok: false, kind: 'cannot-connect' };
   }
 }
 

@@ -1,4 +1,5 @@
 import { configuredGuestToken } from '../config';
+import type { AuthState } from './authReducer';
 
 const FALLBACK_GUEST_TOKEN = 'anon';
 
@@ -15,6 +16,7 @@ export function guestTokenFrom(configured: unknown): string {
 /** The token of a "Skip Login" session. */
 export const GUEST_TOKEN = guestTokenFrom(configuredGuestToken);
 
-export function isGuestSession(token: string | null): boolean {
-  return token === GUEST_TOKEN;
+/** Whether the session is a guest's, for the screens that show a guest a prompt instead. */
+export function selectIsGuest(state: { auth: AuthState }): boolean {
+  return state.auth.access_token === GUEST_TOKEN;
 }

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { expectAppLog } from '../test/appLog';
 import { aMatch } from '../test/matchFixture';
 import { authReducer } from './authReducer';
 import { GUEST_TOKEN } from './guestToken';
@@ -19,6 +20,7 @@ import {
   signupUser,
   verifyOTP,
 } from './sessionActions';
+import { linkClientsToSession } from './sessionLink';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStorage';
 
 withFakeService();
@@ -26,8 +28,11 @@ withFakeService();
 const ACCOUNT_REFUSED = 'Error / Invalid Phone Number / Account does not exist';
 const SERVER_ERROR = 'Error / Server error';
 
+/** A store wired to the service's clients as the app's is, so requests carry its token. */
 function newStore() {
-  return configureStore({ reducer: { auth: authReducer } });
+  const store = configureStore({ reducer: { auth: authReducer } });
+  linkClientsToSession(store);
+  return store;
 }
 
 /** One timeline of what the user sees: the loading flag, alerts and navigation, in order. */
@@ -270,7 +275,7 @@ describe('getCurrentMatch', () => {
     return store;
   }
 
-  it('reads the match with the given token and replaces the selected one', async () => {
+  it("reads the match with the session's token and replaces the selected one", async () => {
     const fresh = aMatch({ _id: 'match-1', status: 'live', currentQuarter: 1 });
     const asked: { search: string; authorization: string | null }[] = [];
     fakeService.use(
@@ -283,7 +288,8 @@ describe('getCurrentMatch', () => {
       }),
     );
     const store = storeWithMatch();
-    await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+    store.dispatch(loginWithToken('token-1'));
+    await store.dispatch(getCurrentMatch('match-1'));
     expect(asked).toEqual([{ search: '?_id=match-1', authorization: 'Bearer token-1' }]);
     expect(store.getState().auth.matchID).toEqual(fresh);
   });
@@ -304,8 +310,8 @@ describe('getCurrentMatch', () => {
       }),
     );
     const store = storeWithMatch();
-    const older = store.dispatch(getCurrentMatch('match-1', 'token-1'));
-    await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+    const older = store.dispatch(getCurrentMatch('match-1'));
+    await store.dispatch(getCurrentMatch('match-1'));
     expect(store.getState().auth.matchID).toEqual(answers[1]);
     answerFirst();
     await older;
@@ -322,11 +328,14 @@ describe('getCurrentMatch', () => {
     async (_case, reply) => {
       fakeService.use(http.get(operationUrl('getMatchDetails'), reply));
       const alert = jest.spyOn(Alert, 'alert');
+      const appLog = expectAppLog();
       const store = storeWithMatch();
       store.dispatch(loginWithToken('token-1'));
-      await store.dispatch(getCurrentMatch('match-1', 'token-1'));
+      await store.dispatch(getCurrentMatch('match-1'));
       expect(store.getState().auth).toMatchObject({ matchID: former, loggedIn: true });
       expect(alert).not.toHaveBeenCalled();
+      // Only the app's own log hears of it.
+      expect(appLog).toHaveBeenCalledWith('A background read failed', expect.anything());
     },
   );
 });

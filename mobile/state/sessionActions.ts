@@ -1,8 +1,8 @@
 import type { LoginBody, MatchRecord, OtpVerifyBody, SignupBody } from '@tallivo/contract';
 
-import { reportSignInFailure, ignoreFailure } from '../service/failureConventions';
 import { getMatchDetails } from '../service/matchService';
 import { login, otpVerify, signup } from '../service/playerService';
+import { reportSignInFailure, ignoreFailure } from '../widgets/alerts/failureAlerts';
 import { showAlert } from '../widgets/alerts/showAlert';
 import {
   LOGIN_USER,
@@ -129,9 +129,9 @@ export function verifyOTP(
  * that overlap may answer out of order, so an answer older than the record selected by then
  * (a lower `version` of the same match) is dropped.
  */
-export function getCurrentMatch(matchId: string, token: string): SessionThunk<Promise<void>> {
+export function getCurrentMatch(matchId: string): SessionThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const result = await getMatchDetails(matchId, token);
+    const result = await getMatchDetails(matchId);
     if (!result.ok) {
       ignoreFailure(result);
       return;

@@ -1,4 +1,4 @@
-import type { MatchRecord, TeamRecord } from '@tallivo/contract';
+import type { CreateMatchBody, MatchRecord, TeamRecord } from '@tallivo/contract';
 
 function team(name: string): TeamRecord {
   return { name, players: [], fouls: 0 };
@@ -22,6 +22,23 @@ export function aMatch(overrides: Partial<MatchRecord> = {}): MatchRecord {
     floorReferee3: '',
     organiser: 'player-1',
     version: 1,
+    ...overrides,
+  };
+}
+
+/** What the new-match form sends for a match; pass only the fields a test is about. */
+export function aNewMatchBody(overrides: Partial<CreateMatchBody> = {}): CreateMatchBody {
+  return {
+    teamAName: 'A',
+    teamBName: 'B',
+    tableReferee: 'T',
+    floorReferee1: 'F',
+    floorReferee2: '',
+    floorReferee3: '',
+    venue: 'V',
+    city: 'C',
+    threeByThree: false,
+    dateAndTime: 5,
     ...overrides,
   };
 }

@@ -1,16 +1,12 @@
 import type { MatchRecord } from '@tallivo/contract';
 import type { ListRenderItem } from 'react-native';
 
-import { getAllMatches } from '../../service/matchService';
+import { useCatalogueList } from '../../reads/useCatalogueList';
 import { matchArray } from './matchArrays';
 import { MatchCard } from './MatchCard';
 import { MatchList } from './MatchList';
-import { useListAnswer } from './useListAnswer';
 
 // Each list asks for the whole catalogue and shows only its own array of it.
-const requestLive = () => getAllMatches('live');
-const requestUpcoming = () => getAllMatches('upcoming');
-const requestFinished = () => getAllMatches('finished');
 
 const renderLive: ListRenderItem<MatchRecord> = ({ item }) => (
   <MatchCard match={item} type="live" />
@@ -21,7 +17,7 @@ const renderFinished: ListRenderItem<MatchRecord> = ({ item }) => (
 );
 
 export function LiveCardsContainer() {
-  const { loading, body } = useListAnswer(requestLive);
+  const { loading, body } = useCatalogueList('live');
   return (
     <MatchList
       loading={loading}
@@ -34,7 +30,7 @@ export function LiveCardsContainer() {
 }
 
 export function UpcomingCardsContainer() {
-  const { loading, body } = useListAnswer(requestUpcoming);
+  const { loading, body } = useCatalogueList('upcoming');
   return (
     <MatchList
       loading={loading}
@@ -47,7 +43,7 @@ export function UpcomingCardsContainer() {
 }
 
 export function FinishedCardsContainer() {
-  const { loading, body } = useListAnswer(requestFinished);
+  const { loading, body } = useCatalogueList('finished');
   return (
     <MatchList
       loading={loading}

@@ -1,14 +1,14 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isGuestSession } from '../../state/guestToken';
+import { selectIsGuest } from '../../state/guestToken';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
 import { Header } from '../../widgets/Header';
 import { topTabOptions } from '../../theme/topTabOptions';
 import { MyFinishedCardsContainer, MyLiveCardsContainer } from './MyCardsLists';
 import { NewMatchAction } from './NewMatchAction';
-import { SignInPrompt } from './SignInPrompt';
+import { SignInPrompt } from '../shared/SignInPrompt';
 
 const MyGamesTabs = createMaterialTopTabNavigator();
 
@@ -16,11 +16,11 @@ const MyGamesTabs = createMaterialTopTabNavigator();
 export function MyGamesScreen() {
   // A known width makes every tab's list, and its request, start together with the screen.
   const { width } = useWindowDimensions();
-  const token = useAppSelector((state) => state.auth.access_token);
+  const guest = useAppSelector(selectIsGuest);
   return (
     <View style={styles.screen}>
       <Header title="My Games" />
-      {isGuestSession(token) ? (
+      {guest ? (
         <SignInPrompt text="Log in to view your matches" />
       ) : (
         <MyGamesTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>

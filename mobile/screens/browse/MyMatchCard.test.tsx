@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
+import { expectAppLog } from '../../test/appLog';
 import { Colors } from '../../theme/Colors';
 import { MyMatchCard } from './MyMatchCard';
 import { heldBack, PLAYER_TOKEN, renderInSession, watchAlerts } from './testing/renderInSession';
@@ -119,10 +120,13 @@ describe('MyMatchCard', () => {
       () => Promise.resolve(HttpResponse.json({ message: 'Match started' })),
       () => HttpResponse.error(),
     );
+    const appLog = expectAppLog();
     const { session } = renderCard(upcoming, 'upcoming');
     fireEvent.press(await screen.findByRole('button', { name: 'Start Game' }));
     await waitFor(() => expect(session().stackMode).toBe('score'));
     expect(session().matchID).toEqual(upcoming);
+    expect(appLog).toHaveBeenCalledWith('A background read failed', expect.anything());
+    appLog.mockRestore();
     expect(alerts.shown()).toEqual([['Match Started!', 'Match Started Successfully']]);
   });
 

@@ -4,7 +4,7 @@ import type { MatchRecord } from '@tallivo/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyGamesStackParamList } from '../../app/routeParams';
+import type { MyGamesStackParamList } from '../../navigation/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setMatchID, setStackMode } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
@@ -19,9 +19,9 @@ type MyMatchCardProps = {
   type?: string;
   /**
    * Makes it a participant's card, for a player of the match who does not organise it (the
-   * service refuses them every change); called once the player has disowned the match.
+   * service refuses them every change).
    */
-  onDisowned?: () => void;
+  participant?: boolean;
 };
 
 /**
@@ -31,7 +31,7 @@ type MyMatchCardProps = {
 export const MyMatchCard = memo(function MyMatchCard({
   match,
   type,
-  onDisowned,
+  participant = false,
 }: MyMatchCardProps) {
   return (
     <View
@@ -39,13 +39,13 @@ export const MyMatchCard = memo(function MyMatchCard({
       style={[cardStyles.card, { backgroundColor: cardColour(type) }]}
     >
       <MatchSummary match={match} />
-      <CardActions match={match} type={type} onDisowned={onDisowned} />
+      <CardActions match={match} type={type} participant={participant} />
     </View>
   );
 });
 
-function CardActions({ match, type, onDisowned }: MyMatchCardProps) {
-  if (onDisowned) return <ParticipantActions match={match} onDisowned={onDisowned} />;
+function CardActions({ match, type, participant }: MyMatchCardProps) {
+  if (participant) return <ParticipantActions match={match} />;
   return type === 'upcoming' ? <UpcomingActions match={match} /> : <ScoreAction match={match} />;
 }
 
@@ -74,9 +74,9 @@ function ScoreAction({ match }: { match: MatchRecord }) {
   return <ZelvoButton title="View / Update Scores" onPress={openScores} />;
 }
 
-function ParticipantActions({ match, onDisowned }: { match: MatchRecord; onDisowned: () => void }) {
+function ParticipantActions({ match }: { match: MatchRecord }) {
   const dispatch = useAppDispatch();
-  const { disowning, confirmDisown } = useDisownMatch(match, onDisowned);
+  const { disowning, confirmDisown } = useDisownMatch(match);
   const openPublicView = () => {
     dispatch(setMatchID(match));
     dispatch(setStackMode('scorePublic'));

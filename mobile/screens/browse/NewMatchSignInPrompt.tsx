@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
-import { SetupHeader } from '../setup/SetupHeader';
-import { SignInPrompt } from './SignInPrompt';
+import { SetupHeader } from '../../widgets/SetupHeader';
+import { SignInPrompt } from '../shared/SignInPrompt';
 
 /**
  * What a guest gets from "New Match": the service lets only signed-in players create a match,

@@ -1,7 +1,4 @@
 import type { MatchListsAnswer, MatchRecord } from '@tallivo/contract';
-import { isAnswerOf } from '@tallivo/contract/answerCheck';
-
-import type { ServiceResult } from '../../service/serviceResult';
 
 // Bodies arrive checked at the edge; before any answer, or after a failure, there is none.
 
@@ -16,22 +13,4 @@ export function matchArray<K extends string>(
 /** The organised matches, live first, then upcoming, then finished. */
 export function organisedMatches(body: MatchListsAnswer | undefined): MatchRecord[] | undefined {
   return body && [...body.live, ...body.upcoming, ...body.finished];
-}
-
-const NO_LISTS: MatchListsAnswer = { live: [], upcoming: [], finished: [] };
-
-/**
- * The organised lists as the Organised tab reads an answer that the edge refused: a missing
- * array counts as empty, and an answer that carried no record at all (an empty body, null)
- * holds no match. Anything else stays a failure.
- */
-export function withMissingListsEmpty(
-  result: ServiceResult<MatchListsAnswer>,
-): ServiceResult<MatchListsAnswer> {
-  if (result.ok || result.problem !== 'bad-data') return result;
-  const { body } = result;
-  if (body === '' || body === null) return { ok: true, data: NO_LISTS };
-  if (typeof body !== 'object' || Array.isArray(body)) return result;
-  const lists: unknown = { ...NO_LISTS, ...body };
-  return isAnswerOf('getMyMatches', lists) ? { ok: true, data: lists } : result;
 }

@@ -1,24 +1,27 @@
 import type { MatchRecord } from '@tallivo/contract';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { reportStatusFailure } from '../../service/failureConventions';
+import { readKeys } from '../../reads/keys';
+import { readAgain } from '../../reads/readAgain';
 import { disownMatch } from '../../service/matchService';
-import { useAppSelector } from '../../state/hooks';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 
 /**
  * "Not me" on a participated match: after a confirmation, the match leaves the player's list
- * and statistics for good, while the organiser's match keeps the entry that was typed.
+ * and statistics for good, while the organiser's match keeps the entry that was typed; the
+ * participated list is read again without it.
  */
-export function useDisownMatch(match: MatchRecord, onDisowned: () => void) {
-  const token = useAppSelector((state) => state.auth.access_token);
+export function useDisownMatch(match: MatchRecord) {
+  const queryClient = useQueryClient();
   const [disowning, setDisowning] = useState(false);
 
   const disown = async () => {
     setDisowning(true);
-    const result = await disownMatch({ matchId: match._id }, token ?? '');
+    const result = await disownMatch({ matchId: match._id });
     setDisowning(false);
-    if (result.ok) onDisowned();
+    if (result.ok) void readAgain(queryClient, readKeys.participatedMatches());
     else reportStatusFailure(result);
   };
 

@@ -1,16 +1,15 @@
 import type { MatchRecord } from '@tallivo/contract';
 import { useState } from 'react';
 
-import { reportStatusFailure } from '../../service/failureConventions';
 import { startMatch } from '../../service/matchService';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setMatchID, setStackMode } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 
 /** Starts the card's match and opens its score tree; the card's buttons wait for the answer. */
 export function useStartMatch(match: MatchRecord) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.auth.access_token);
   const [starting, setStarting] = useState(false);
 
   const start = async () => {
@@ -25,7 +24,7 @@ export function useStartMatch(match: MatchRecord) {
     // The listed record is still the upcoming match; the started one opens the score tree on
     // Q1 with its quarter change. Should the read fail, the listed record stays selected.
     dispatch(setMatchID(match));
-    await dispatch(getCurrentMatch(match._id, token ?? ''));
+    await dispatch(getCurrentMatch(match._id));
     setStarting(false);
     dispatch(setStackMode('score'));
   };

@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { reportStatusFailure } from '../../service/failureConventions';
+import { useMyProfile } from '../../reads/useMyProfile';
 import { postDetails } from '../../service/playerService';
-import { useAppSelector } from '../../state/hooks';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { Colors } from '../../theme/Colors';
 import { MaterialIcon } from '../../theme/icons/MaterialIcon';
@@ -27,7 +27,6 @@ import {
   profileDetailsSchema,
   type ProfileDetailsForm,
 } from './profileDetailsForm';
-import { useMyProfile } from './useMyProfile';
 
 // The schema reads texts, while the number fields start as the number 0; raw keeps the values
 // as typed, so the resolver's inferred all-text type is widened to the form's own.
@@ -69,7 +68,6 @@ export function AddProfileDetails() {
 
 function DetailsForm({ player }: { player: ProfileRecord }) {
   const navigation = useNavigation();
-  const token = useAppSelector((state) => state.auth.access_token);
   const form = useForm<ProfileDetailsForm>({
     defaultValues: profileDetailsFrom(player),
     resolver,
@@ -78,8 +76,7 @@ function DetailsForm({ player }: { player: ProfileRecord }) {
   });
 
   const send = async (values: ProfileDetailsForm) => {
-    // Signed-in screens always hold a token.
-    const result = await postDetails(profileDetailsBody(values), token ?? '');
+    const result = await postDetails(profileDetailsBody(values));
     if (!result.ok) {
       reportStatusFailure(result);
       return;

@@ -3,9 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { ProfileStackParamList } from '../../app/routeParams';
+import type { ProfileStackParamList } from '../../navigation/routeParams';
+import { useMyProfile } from '../../reads/useMyProfile';
 import { logout } from '../../service/playerService';
-import { isGuestSession } from '../../state/guestToken';
+import { selectIsGuest } from '../../state/guestToken';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logoutUser } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
@@ -13,11 +14,10 @@ import { Colors } from '../../theme/Colors';
 import { FloatingAction } from '../../widgets/FloatingAction';
 import { MyShopAction } from '../../widgets/MyShopAction';
 import { topTabOptions } from '../../theme/topTabOptions';
-import { SignInPrompt } from '../browse/SignInPrompt';
+import { SignInPrompt } from '../shared/SignInPrompt';
 import { ProfileContainer } from './ProfileContainer';
 import { profileTexts } from './profileTexts';
 import { StatCards } from './StatCards';
-import { useMyProfile } from './useMyProfile';
 
 const ProfileTabs = createMaterialTopTabNavigator();
 // Metro bundles images only when they are required by a literal path.
@@ -26,9 +26,9 @@ const appIcon = require('../../assets/icon.png') as number;
 
 /** The signed-in player's own record and statistics; guests are asked to log in. */
 export function ProfileScreen() {
-  const token = useAppSelector((state) => state.auth.access_token);
+  const guest = useAppSelector(selectIsGuest);
   // A guest has no profile to ask for.
-  if (isGuestSession(token)) return <SignInPrompt text="Log in to view your Profile" />;
+  if (guest) return <SignInPrompt text="Log in to view your Profile" />;
   return <OwnProfile />;
 }
 
@@ -85,11 +85,11 @@ function PlayerHeading({ name, jerseyLine }: { name: string; jerseyLine: string 
 
 function LogOutAction() {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.auth.access_token);
   // The service revokes the token while the phone forgets it: signing out waits for no answer,
-  // so that no failure of the request can keep anybody signed in.
+  // so that no failure of the request can keep anybody signed in. The request takes the token
+  // as it is sent, before the session forgets it.
   const logOut = () => {
-    if (token !== null) void logout(token);
+    void logout();
     dispatch(logoutUser());
   };
   const confirm = () =>

@@ -18,7 +18,7 @@ const TEAM_A_GAME_TIME = '08012022';
 
 /** The "Foul" tab: a player of this team fouls a player of the other team. */
 export function AddFoul({ side }: { side: TeamSide }) {
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
   const { recording, record } = useRecording(side, 'Foul');
   const [foulBy, setFoulBy] = useState(NO_PLAYER);
   const [foulOn, setFoulOn] = useState(NO_PLAYER);
@@ -38,7 +38,7 @@ export function AddFoul({ side }: { side: TeamSide }) {
         showAlert('Fouled Out', `${fouler.name} has fouled out`);
       }
     };
-    void record(match, token, (key) => addFoul(body, token, key), FOUL_ADDED, tellFoulOut);
+    void record(match, (key) => addFoul(body, key), FOUL_ADDED, tellFoulOut);
   };
 
   return (

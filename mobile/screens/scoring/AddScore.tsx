@@ -18,7 +18,7 @@ const SCORE_UPDATED = {
 
 /** The "Score" tab of a team's sheet: points, scorer and an optional assistant. */
 export function AddScore({ side }: { side: TeamSide }) {
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
   const { recording, record } = useRecording(side, 'Score');
   const offerEndAt21 = useWinnerAt21();
   const [points, setPoints] = useState<Points>(1);
@@ -36,15 +36,9 @@ export function AddScore({ side }: { side: TeamSide }) {
   const scored = { scoredId: scorer, points, matchId: match._id, team: EVENT_SIDE[side] };
   const assisted = { ...scored, assistedId: assistant };
   const handleAddScore = () =>
-    void record(match, token, (key) => addScore(assisted, token, key), SCORE_UPDATED, offerEndAt21);
+    void record(match, (key) => addScore(assisted, key), SCORE_UPDATED, offerEndAt21);
   const handleAddScoreWithoutAssist = () =>
-    void record(
-      match,
-      token,
-      (key) => addScoreWithoutAssist(scored, token, key),
-      SCORE_UPDATED,
-      offerEndAt21,
-    );
+    void record(match, (key) => addScoreWithoutAssist(scored, key), SCORE_UPDATED, offerEndAt21);
 
   return (
     <View testID="score-form">

@@ -16,7 +16,7 @@ const SUBSTITUTION_ADDED = {
 
 /** The "Subs" tab: one player of this team comes in for another; nothing tracks the court. */
 export function AddSubstitution({ side }: { side: TeamSide }) {
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
   const { recording, record } = useRecording(side, 'Subs');
   const [playerIn, setPlayerIn] = useState(NO_PLAYER);
   const [playerOut, setPlayerOut] = useState(NO_PLAYER);
@@ -36,7 +36,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
       matchId: match._id,
       team: EVENT_SIDE[side],
     };
-    void record(match, token, (key) => addSubstitute(body, token, key), SUBSTITUTION_ADDED);
+    void record(match, (key) => addSubstitute(body, key), SUBSTITUTION_ADDED);
   };
 
   return (

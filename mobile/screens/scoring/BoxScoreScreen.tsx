@@ -3,14 +3,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { BoxScoreRoutes } from '../../app/routeParams';
+import type { BoxScoreRoutes } from '../../navigation/routeParams';
+import { useBoxScore, type BoxScoreRead } from '../../reads/useBoxScore';
 import { Colors } from '../../theme/Colors';
-import { SetupHeader } from '../setup/SetupHeader';
+import { SetupHeader } from '../../widgets/SetupHeader';
 import { BoxScorePeriods } from './BoxScorePeriods';
 import { BoxScoreTeamSection } from './BoxScoreTeamSection';
 import { teamPoints } from './boxScoreRows';
 import { ControlIcon } from './ControlIcon';
-import { useBoxScore, type BoxScoreRead } from './useBoxScore';
 import { useScoringSession } from './useScoringSession';
 
 /** A match's record by player and by period, from the entries that stand. */

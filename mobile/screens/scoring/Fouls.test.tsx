@@ -11,6 +11,7 @@ import {
   installFakeService,
   recordPosts,
 } from './testing/scoringService';
+import { setupUser } from '../../test/setupUser';
 
 installFakeService();
 beforeEach(() => answerQuarterScores(EMPTY_TABLE));
@@ -106,7 +107,7 @@ describe("the team panel's fouls", () => {
       shown: ['Team Fouls: 0'],
     },
   ])('$label', async ({ match, teamA, shown }) => {
-    const user = userEvent.setup();
+    const user = setupUser();
     renderScoringStack({ ...match, summary: { teamA, teamB: side() } });
     await user.press(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByTestId('team-fouls-A')).toHaveTextContent(shown.join(''), {
@@ -116,7 +117,7 @@ describe("the team panel's fouls", () => {
   });
 
   it('shows nothing while the record has no figures', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'Update' }));
     await screen.findByTestId('team-panel-A');
@@ -140,7 +141,7 @@ describe('the player pickers', () => {
   ] as const)(
     '$form form, "$label": the chosen player’s number and fouls under the bare names',
     async ({ tab, label, chosen, line }) => {
-      const user = userEvent.setup();
+      const user = setupUser();
       await openSheet(user, rosters({ summary: SUMMARY }), tab);
       choose(label, chosen);
       expect(screen.getByLabelText(label)).toHaveProp(
@@ -153,7 +154,7 @@ describe('the player pickers', () => {
   );
 
   it('shows the jersey number alone while the record has no figures', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await openSheet(user, rosters());
     choose('Player', ann);
     expect(screen.getByTestId('figures-Player')).toHaveTextContent('#7', { exact: true });
@@ -176,7 +177,7 @@ describe('after a recording', () => {
     recordPosts('addFoul');
     answerMatchDetails(rosters({ summary: after, version: 2 }));
     const alerts = watchAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = await openSheet(user, rosters({ summary: before }), 'Foul');
     choose('Player', ann);
     choose('Commited on', cal);
@@ -197,7 +198,7 @@ describe('after a recording', () => {
     const reached = { ...SUMMARY, winnerAt21: 'a' as const };
     answerMatchDetails(rosters({ threeByThree: true, summary: reached, version: 2 }));
     const alerts = watchAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = await openSheet(user, rosters({ threeByThree: true, summary: SUMMARY }));
     choose('Player', ann);
     await user.press(sheet().getByRole('button', { name: 'Update Score' }));
@@ -219,7 +220,7 @@ describe('after a recording', () => {
     const reached = { ...SUMMARY, winnerAt21: 'a' as const };
     answerMatchDetails(rosters({ threeByThree: true, summary: reached, version: 3 }));
     const alerts = watchAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = await openSheet(
       user,
       rosters({ threeByThree: true, summary: reached, version: 2 }),

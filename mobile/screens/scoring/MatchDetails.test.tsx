@@ -7,6 +7,7 @@ import {
   HAWKS_PLAYERS,
   threeByThreeMatch,
 } from './testing/matches';
+import { setupUser } from '../../test/setupUser';
 import { renderScoringStack, TOKEN } from './testing/renderScoring';
 import {
   answerMatchDetails,
@@ -73,7 +74,7 @@ describe('UpdateTeamScore', () => {
     '"%s" opens the sheet on its "Score" tab and sends nothing',
     async (control) => {
       const sent = RECORDINGS.map((operation) => recordPosts(operation));
-      const user = userEvent.setup();
+      const user = setupUser();
       await openScoringScreen(user, 'A');
       await openSheet(user, control);
       expect(screen.getByRole('tab', { name: /Score/ })).toBeSelected();
@@ -84,14 +85,14 @@ describe('UpdateTeamScore', () => {
   );
 
   it('"Back to Home" leaves the scoring screens', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = await openScoringScreen(user, 'A');
     await user.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(store.getState().auth.stackMode).toBe('default');
   });
 
   it('a closed sheet keeps nothing: it reopens on "Score" with every choice reset', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, 'A');
     await openSheet(user);
     await user.press(screen.getByRole('button', { name: '3' }));
@@ -107,7 +108,7 @@ describe('UpdateTeamScore', () => {
   });
 
   it('tells the team tabs apart by letter when both teams share a name', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const match = fiveByFiveMatch();
     renderScoringStack({ ...match, teamB: { ...match.teamB, name: 'Eagles' } });
     await user.press(screen.getByRole('button', { name: 'Update' }));
@@ -121,7 +122,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
   const [first, second, third] = team.own;
 
   it("offers the team's players, leaves the scorer out of the assists and brings them back", async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user);
     expectChoices('Player', 'Select Player', team.own);
@@ -140,7 +141,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
     const sent = recordPosts('addScoreWithoutAssist');
     const readIds = answerMatchDetails(fiveByFiveMatch());
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user);
     expect(sheet().getByRole('button', { name: 'Update Score' })).toBeDisabled();
@@ -165,7 +166,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
     const sent = recordPosts('addScore');
     answerMatchDetails(fiveByFiveMatch());
     spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user);
     await user.press(screen.getByRole('button', { name: '3' }));
@@ -187,7 +188,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
     const sent = recordPosts('addScoreWithoutAssist');
     answerMatchDetails(fiveByFiveMatch());
     spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user);
     choose('Player', first!);
@@ -204,7 +205,7 @@ describe('score form', () => {
     ['a 3x3 match offers "1" and "2"', threeByThreeMatch(), ['1', '2']],
     ['a 5x5 match offers "1", "2" and "3"', fiveByFiveMatch(), ['1', '2', '3']],
   ])('%s', async (_case, match, offered) => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, 'A', match);
     await openSheet(user);
     for (const points of ['1', '2', '3']) {
@@ -220,7 +221,7 @@ describe('score form', () => {
     ['an empty roster', []],
     ['no roster at all', undefined],
   ])('with %s offers only the first entries and stays disabled', async (_case, players) => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const match = fiveByFiveMatch();
     const teamA = { ...match.teamA, players } as MatchRecord['teamA'];
     await openScoringScreen(user, 'A', { ...match, teamA });
@@ -240,7 +241,7 @@ describe('score form', () => {
       recordPosts('addScoreWithoutAssist', status);
       const readIds = answerMatchDetails(fiveByFiveMatch());
       const alerts = spyOnAlerts();
-      const user = userEvent.setup();
+      const user = setupUser();
       const store = await openScoringScreen(user, 'A');
       await openSheet(user);
       await user.press(screen.getByRole('button', { name: '2' }));
@@ -290,7 +291,7 @@ describe('a recording under way', () => {
       const sent = recordPosts(operation, 200, new Promise((resolve) => (answer = resolve)));
       answerMatchDetails(fiveByFiveMatch());
       const alerts = spyOnAlerts();
-      const user = userEvent.setup();
+      const user = setupUser();
       await openScoringScreen(user, 'A');
       await openSheet(user, 'Update Score', tab);
       fill();
@@ -309,7 +310,7 @@ describe('a recording under way', () => {
   it('gives each press a key of its own, and frees the button after a refusal', async () => {
     const sent = recordPosts('addScoreWithoutAssist', 502);
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, 'A');
     await openSheet(user);
     choose('Player', EAGLES_PLAYERS[0]!);
@@ -328,7 +329,7 @@ describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
   const team = TEAM[side];
 
   it("offers the team's players as fouling and the other team's as fouled, enabled once both are chosen", async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user, 'Add Foul', 'Foul');
     expectChoices('Player', 'Foul By', team.own);
@@ -344,7 +345,7 @@ describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
     const sent = recordPosts('addFoul');
     const readIds = answerMatchDetails(fiveByFiveMatch());
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user, 'Add Foul', 'Foul');
     choose('Player', team.own[1]!);
@@ -376,7 +377,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
   const team = TEAM[side];
 
   it('offers the team on both sides, never the player coming in as going out', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user, 'Substitution', 'Subs');
     expectChoices('Player in', 'Select Player', team.own);
@@ -393,7 +394,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
     const sent = recordPosts('addSubstitute');
     const readIds = answerMatchDetails(fiveByFiveMatch());
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user, 'Substitution', 'Subs');
     choose('Player in', team.own[1]!);
@@ -423,7 +424,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
   it('reports a refused substitution and keeps the sheet on "Subs"', async () => {
     recordPosts('addSubstitute', 400);
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user, 'Substitution', 'Subs');
     choose('Player in', team.own[1]!);
@@ -455,7 +456,7 @@ describe('step back after a score', () => {
     recordPosts('addScoreWithoutAssist');
     answerMatchDetails(scored);
     spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, 'A');
     await openSheet(user);
     choose('Player', EAGLES_PLAYERS[0]!);
@@ -471,7 +472,7 @@ describe('step back after a score', () => {
     recordPosts('addScoreWithoutAssist');
     answerMatchDetails(scored);
     spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     await openScoringScreen(user, 'B');
     await openSheet(user);
     await user.press(screen.getByRole('button', { name: '2' }));
@@ -493,7 +494,7 @@ describe('step back after a score', () => {
       recordPosts('addScoreWithoutAssist');
       answerMatchDetails({ ...scored, version: 2 });
       spyOnAlerts();
-      const user = userEvent.setup();
+      const user = setupUser();
       await openScoringScreen(user, side);
       await waitFor(() => expectScoreboardRow('A', ['0', 'Eagles', '0', '0', '0', '0']));
       await openSheet(user);

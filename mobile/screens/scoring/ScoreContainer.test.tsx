@@ -9,7 +9,9 @@ import {
   recordPosts,
   installFakeService,
 } from './testing/scoringService';
+import { expectAppLog } from '../../test/appLog';
 import { expectScoreboardRow, spyOnAlerts } from './testing/screenReading';
+import { setupUser } from '../../test/setupUser';
 
 installFakeService();
 afterEach(() => jest.restoreAllMocks());
@@ -98,15 +100,17 @@ describe('ScoreContainer', () => {
     'shows "..." in the total and four cells of a %s match until the first read succeeds',
     async (_kind, match) => {
       answerQuarterScores({ message: 'down' }, 500);
+      const appLog = expectAppLog();
       renderScoringStack(match);
-      await waitFor(() => expectScoreboardRow('A', ['...', 'Eagles', '...', '...', '...', '...']));
+      await waitFor(() => expect(appLog.messages()).toEqual(['A background read failed']));
+      expectScoreboardRow('A', ['...', 'Eagles', '...', '...', '...', '...']);
       expectScoreboardRow('B', ['...', 'Hawks', '...', '...', '...', '...']);
     },
   );
 
   it('reads the figures again on "refresh" only, and keeps them when a read fails', async () => {
     answerQuarterScores(TABLE);
-    const user = userEvent.setup();
+    const user = setupUser();
     renderScoringStack(fiveByFiveMatch());
     await screen.findByText('29');
 
@@ -116,16 +120,17 @@ describe('ScoreContainer', () => {
     await waitFor(() => expectScoreboardRow('A', ['31', 'Eagles', '12', '7', '0', '12']));
 
     const alerts = spyOnAlerts();
+    const appLog = expectAppLog();
     answerQuarterScores({ message: 'down' }, 503);
     await user.press(screen.getByRole('button', { name: 'refresh' }));
-    await new Promise((settle) => setTimeout(settle, 50));
+    await waitFor(() => expect(appLog.messages()).toEqual(['A background read failed']));
     expectScoreboardRow('A', ['31', 'Eagles', '12', '7', '0', '12']);
     expect(alerts()).toEqual([]);
   });
 
   it('on the public view, "refresh" reads the match too, so its events follow', async () => {
     answerQuarterScores(TABLE);
-    const user = userEvent.setup();
+    const user = setupUser();
     renderPublicStack(fiveByFiveMatch());
     await screen.findByText('29');
     expect(screen.getByText('No Scores Added Yet. Please Wait.')).toBeOnTheScreen();
@@ -168,7 +173,7 @@ describe('ScoreContainer', () => {
     const sent = recordPosts('changeQuarter');
     answerMatchDetails(fiveByFiveMatch({ ...withQuarter(2), version: 2 }));
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     renderScoringStack(fiveByFiveMatch());
     await screen.findByText('29');
 
@@ -193,7 +198,7 @@ describe('ScoreContainer', () => {
     recordPosts('changeQuarter');
     answerMatchDetails(fiveByFiveMatch(withQuarter(4)));
     spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     renderScoringStack(fiveByFiveMatch(withQuarter(3)));
     await user.press(screen.getByRole('button', { name: 'Update' }));
     await screen.findByRole('button', { name: 'Back to Home' });
@@ -217,7 +222,7 @@ describe('ScoreContainer', () => {
       answerQuarterScores(TABLE);
       recordPosts('changeQuarter', status);
       const alerts = spyOnAlerts();
-      const user = userEvent.setup();
+      const user = setupUser();
       const store = renderScoringStack(fiveByFiveMatch());
 
       await user.press(screen.getByRole('button', { name: 'Change Quarter to Q2' }));
@@ -229,7 +234,7 @@ describe('ScoreContainer', () => {
 
   it('leaves for the main tabs on "home", keeping the match selected', async () => {
     answerQuarterScores(TABLE);
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'home' }));
     expect(store.getState().auth.stackMode).toBe('default');

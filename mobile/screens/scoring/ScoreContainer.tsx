@@ -2,7 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { periodLabel } from '@tallivo/contract/sentences';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BoxScoreRoutes } from '../../app/routeParams';
+import type { BoxScoreRoutes } from '../../navigation/routeParams';
+import { useQuarterScores } from '../../reads/useQuarterScores';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
@@ -11,7 +12,6 @@ import { nextQuarterOf } from './quarters';
 import { ScoreTable } from './ScoreTable';
 import { ShareControl } from './ShareControl';
 import { useChangeQuarter } from './useChangeQuarter';
-import { useQuarterScores } from './useQuarterScores';
 import { useScoringSession } from './useScoringSession';
 
 const BAND = '#FFDF3B';
@@ -20,8 +20,8 @@ const BAND = '#FFDF3B';
 export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<BoxScoreRoutes>>();
-  const { match, token } = useScoringSession();
-  const { table, getQuarterScores } = useQuarterScores(match?._id, match?.version, token);
+  const { match } = useScoringSession();
+  const { table, getQuarterScores } = useQuarterScores(match?._id, match?.version);
   const { handleChangeQuarter } = useChangeQuarter();
   if (!match) return null;
 
@@ -30,7 +30,7 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   // recorded on the scorer's phone.
   const refresh = () => {
     void getQuarterScores();
-    if (isPublic) void dispatch(getCurrentMatch(match._id, token));
+    if (isPublic) void dispatch(getCurrentMatch(match._id));
   };
 
   return (

@@ -1,11 +1,12 @@
 import type { EventRecord } from '@tallivo/contract';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { fakeEventStreams, matchFrame } from '../../service/testing/fakeEventStreams';
 import { EAGLES_PLAYERS, fiveByFiveMatch } from './testing/matches';
 import { renderPublicStack } from './testing/renderScoring';
 import { answerQuarterScores, EMPTY_TABLE, installFakeService } from './testing/scoringService';
 import { expectScoreboardRow } from './testing/screenReading';
+import { setupUser } from '../../test/setupUser';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -63,7 +64,7 @@ describe('the public view following its match', () => {
   });
 
   it('closes its stream when another screen comes over it', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const { stream } = await openPublicView();
     await user.press(screen.getByRole('button', { name: 'View Team Details' }));
     expect(await screen.findByText('Team details')).toBeOnTheScreen();

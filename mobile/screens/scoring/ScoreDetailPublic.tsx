@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { PublicMatchScoreStackParamList } from '../../app/routeParams';
+import type { PublicMatchScoreStackParamList } from '../../navigation/routeParams';
+import { useFollowMatch } from '../../reads/useFollowMatch';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { PlayByPlayList } from './PlayByPlayList';
 import { ScoreContainer } from './ScoreContainer';
-import { useFollowMatch } from './useFollowMatch';
 import { useScoringSession } from './useScoringSession';
 
 /**

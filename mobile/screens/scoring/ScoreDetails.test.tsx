@@ -1,5 +1,5 @@
 import type { EventRecord } from '@tallivo/contract';
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EAGLES_PLAYERS, fiveByFiveMatch, HAWKS_PLAYERS } from './testing/matches';
 import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
@@ -10,6 +10,7 @@ import {
   recordPosts,
 } from './testing/scoringService';
 import { expectTextsInOrder, spyOnAlerts } from './testing/screenReading';
+import { momentPasses, setupUser } from '../../test/setupUser';
 
 installFakeService();
 beforeEach(() => answerQuarterScores(EMPTY_TABLE));
@@ -67,6 +68,7 @@ describe.each([
     laidOut('SCORE', 41);
     laidOut('SUBSTITUTE', 83);
     laidOut('FOUL', 30);
+    await momentPasses();
     // The head and the row without a type both read "EVENT".
     for (const type of ['EVENT', 'SCORE', 'FOUL', 'SUBSTITUTE', 'TIMEOUT']) {
       for (const drawn of screen.getAllByText(type)) {
@@ -85,7 +87,7 @@ describe.each([
   });
 
   it('opens the team details in view mode', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     renderStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'View Team Details' }));
     expect(await screen.findByText('Team details')).toBeOnTheScreen();
@@ -94,7 +96,7 @@ describe.each([
 
 describe('ScoreDetails', () => {
   it('opens the scoring screen on "Update", also for a finished match', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     renderScoringStack(fiveByFiveMatch({ status: 'finished' }));
     await user.press(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByRole('tab', { name: /Eagles/ })).toBeOnTheScreen();
@@ -104,7 +106,7 @@ describe('ScoreDetails', () => {
   it('ends the match: the request, "Match Ended!" and the main tabs, the match still selected', async () => {
     const sent = recordPosts('finishMatch');
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'End Match' }));
     await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
@@ -122,7 +124,7 @@ describe('ScoreDetails', () => {
   ])('reports a failed end (%p) as "Error" / %p and stays, signed in', async (status, message) => {
     recordPosts('finishMatch', status);
     const alerts = spyOnAlerts();
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'End Match' }));
     await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
@@ -132,7 +134,7 @@ describe('ScoreDetails', () => {
 
 describe('ScoreDetailPublic', () => {
   it('offers no scoring means and returns to the main tabs on "Back to Home"', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const store = renderPublicStack(fiveByFiveMatch());
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'End Match' })).toBeNull();

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MatchScoreStackParamList } from '../../app/routeParams';
+import type { MatchScoreStackParamList } from '../../navigation/routeParams';
 import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { CorrectionsSheet } from './CorrectionsSheet';

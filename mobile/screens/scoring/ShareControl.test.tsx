@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Linking, Platform, Share } from 'react-native';
 
+import { expectAppLog } from '../../test/appLog';
 import { serviceUrl } from '../../test/fakeService';
 import { pendingAlerts, pressAlertButton } from '../../widgets/alerts/alertQueue';
 import { fiveByFiveMatch } from './testing/matches';
@@ -127,11 +128,14 @@ describe('share on the web', () => {
     const writeText = jest.fn<Promise<void>, [string]>(() =>
       copied ? Promise.resolve() : Promise.reject(new Error('not allowed')),
     );
+    const appLog = expectAppLog();
     browserWith({ clipboard: { writeText } as unknown as Clipboard });
     openScreen('public');
     await press('share');
     expect(writeText).toHaveBeenCalledWith(LIVE_LINK);
     await waitFor(() => expect(alertsShown()).toEqual([alert]));
+    // A refused copy goes to the app's own log; a copy made says nothing there.
+    expect(appLog.messages()).toEqual(copied ? [] : ['The link could not be copied']);
   });
 
   it.each([

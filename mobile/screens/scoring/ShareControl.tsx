@@ -6,7 +6,6 @@ import { ControlIcon } from './ControlIcon';
 import { exportDocument } from './exportDocument';
 import { ShareChoices } from './ShareChoices';
 import { shareLiveLink } from './shareLiveLink';
-import { useScoringSession } from './useScoringSession';
 
 type ShareControlProps = { match: MatchRecord; isPublic: boolean };
 
@@ -15,7 +14,6 @@ type ShareControlProps = { match: MatchRecord; isPublic: boolean };
  * organiser's screens offer the match's documents beside it.
  */
 export function ShareControl({ match, isPublic }: ShareControlProps) {
-  const { token } = useScoringSession();
   const [choosing, setChoosing] = useState(false);
   const shareLink = () =>
     void shareLiveLink({
@@ -35,7 +33,7 @@ export function ShareControl({ match, isPublic }: ShareControlProps) {
           visible={choosing}
           onClose={() => setChoosing(false)}
           onShareLink={shareLink}
-          onExport={(name) => void exportDocument(name, match, token)}
+          onExport={(name) => void exportDocument(name, match)}
         />
       )}
     </>

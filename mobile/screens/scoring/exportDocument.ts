@@ -2,8 +2,8 @@ import type { MatchRecord } from '@tallivo/contract';
 import type { DocumentName } from '@tallivo/contract/documents';
 import { Linking, Platform } from 'react-native';
 
-import { reportStatusFailure } from '../../service/failureConventions';
 import { documentFileName, documentLink, getDocument } from '../../service/matchLinks';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { saveDownload } from './saveDownload';
 
@@ -15,10 +15,9 @@ import { saveDownload } from './saveDownload';
 export async function exportDocument(
   name: DocumentName,
   match: Pick<MatchRecord, '_id' | 'status'>,
-  token: string,
 ): Promise<void> {
   if (Platform.OS === 'web') {
-    const result = await getDocument(name, match._id, token);
+    const result = await getDocument(name, match._id);
     if (result.ok) saveDownload(result.data, documentFileName(name, match._id));
     else reportStatusFailure(result);
     return;
@@ -30,6 +29,6 @@ export async function exportDocument(
   try {
     await Linking.openURL(documentLink(name, match._id));
   } catch {
-    reportStatusFailure({ ok: false });
+    reportStatusFailure({ ok: false, kind: 'cannot-connect' });
   }
 }

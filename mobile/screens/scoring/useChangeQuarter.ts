@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { periodLabel } from '@tallivo/contract/sentences';
 
-import { reportStatusFailure } from '../../service/failureConventions';
 import { changeQuarter } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 
@@ -15,16 +15,16 @@ import { useScoringSession } from './useScoringSession';
 export function useChangeQuarter() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
 
   const handleChangeQuarter = async (quarter: number) => {
     if (!match) return;
-    const result = await changeQuarter({ matchId: match._id, quarter }, token);
+    const result = await changeQuarter({ matchId: match._id, quarter });
     if (!result.ok) {
       reportStatusFailure(result);
       return;
     }
-    void dispatch(getCurrentMatch(match._id, token));
+    void dispatch(getCurrentMatch(match._id));
     showAlert('Quarter Changed', `Quarter Changed to ${periodLabel(quarter)}`);
     // The match screen has no earlier screen: there the step does nothing.
     if (navigation.canGoBack()) navigation.goBack();

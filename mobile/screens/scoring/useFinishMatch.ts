@@ -1,7 +1,7 @@
-import { reportStatusFailure } from '../../service/failureConventions';
 import { finishMatch } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 
@@ -11,11 +11,11 @@ import { useScoringSession } from './useScoringSession';
  */
 export function useFinishMatch() {
   const dispatch = useAppDispatch();
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
 
   const handleEndMatch = async () => {
     if (!match) return;
-    const result = await finishMatch({ matchId: match._id }, token);
+    const result = await finishMatch({ matchId: match._id });
     if (!result.ok) {
       reportStatusFailure(result);
       return;

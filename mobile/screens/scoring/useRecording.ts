@@ -2,11 +2,11 @@ import type { MatchRecord } from '@tallivo/contract';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { reportStatusFailure } from '../../service/failureConventions';
 import type { ServiceResult } from '../../service/serviceResult';
 import type { RootState } from '../../state/appStore';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { newIdempotencyKey } from './idempotencyKey';
 import { useStepBackFromForm, type SheetTab } from './stepBack';
@@ -33,7 +33,6 @@ export function useRecording(side: TeamSide, tab: SheetTab) {
   const [recording, setRecording] = useState(false);
   const record = async (
     match: MatchRecord,
-    token: string,
     send: SendRecording,
     recorded: RecordedAlert,
     afterReRead?: AfterReRead,
@@ -47,7 +46,7 @@ export function useRecording(side: TeamSide, tab: SheetTab) {
       return;
     }
     showAlert(recorded.title, `${recorded.messageBeforeTeam}${teamOf(match, side).name} `);
-    const reread = dispatch(getCurrentMatch(match._id, token));
+    const reread = dispatch(getCurrentMatch(match._id));
     stepBack();
     // The form may be gone by then; what it checks needs only the two records.
     await reread;

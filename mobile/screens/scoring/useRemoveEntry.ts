@@ -1,10 +1,10 @@
 import { sentenceFor } from '@tallivo/contract/sentences';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reportStatusFailure } from '../../service/failureConventions';
 import { voidEvent } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 
@@ -16,7 +16,7 @@ import { useScoringSession } from './useScoringSession';
  */
 export function useRemoveEntry() {
   const dispatch = useAppDispatch();
-  const { match, token } = useScoringSession();
+  const { match } = useScoringSession();
   const [removing, setRemoving] = useState(false);
   // The state arrives with the next render; the ref turns away a second tap before that.
   const underWay = useRef(false);
@@ -31,8 +31,8 @@ export function useRemoveEntry() {
     async (matchId: string, eventId: string) => {
       underWay.current = true;
       setRemoving(true);
-      const result = await voidEvent({ matchId, eventId }, token);
-      if (result.ok) await dispatch(getCurrentMatch(matchId, token));
+      const result = await voidEvent({ matchId, eventId });
+      if (result.ok) await dispatch(getCurrentMatch(matchId));
       underWay.current = false;
       setRemoving(false);
       if (!result.ok) {
@@ -41,7 +41,7 @@ export function useRemoveEntry() {
       }
       showAlert('Entry Removed', 'Entry Removed Successfully');
     },
-    [dispatch, token],
+    [dispatch],
   );
 
   const confirmRemove = useCallback(

@@ -3,12 +3,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TeamDetailsRoutes } from '../../app/routeParams';
+import type { TeamDetailsRoutes } from '../../navigation/routeParams';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
 import { topTabOptions } from '../../theme/topTabOptions';
 import { DeleteMatchControl } from './DeleteMatchControl';
-import { SetupHeader } from './SetupHeader';
+import { SetupHeader } from '../../widgets/SetupHeader';
 import { AddTeamADetailTab, AddTeamBDetailTab, type TeamTabParamList } from './TeamTab';
 
 const Tabs = createMaterialTopTabNavigator<TeamTabParamList>();

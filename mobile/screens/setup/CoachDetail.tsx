@@ -8,8 +8,8 @@ import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { coachSchema, coachStart, type CoachForm } from './coachForm';
 import { FormScreen } from './FormScreen';
-import { SetupHeader } from './SetupHeader';
-import type { SetupRoutes } from '../../app/routeParams';
+import { SetupHeader } from '../../widgets/SetupHeader';
+import type { SetupRoutes } from '../../navigation/routeParams';
 import { textFormResolver } from './textFormResolver';
 import { useSaveCoaches } from './useSaveCoaches';
 

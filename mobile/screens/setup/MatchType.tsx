@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { NewMatchStackParamList } from '../../app/routeParams';
+import type { NewMatchStackParamList } from '../../navigation/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
 import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
-import { SetupHeader } from './SetupHeader';
+import { SetupHeader } from '../../widgets/SetupHeader';
 
 type FormatCard = {
   players: string;

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Controller, FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { NewMatchStackParamList } from '../../app/routeParams';
+import type { NewMatchStackParamList } from '../../navigation/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
@@ -10,7 +10,7 @@ import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
 import { newGameSchema, newGameStart, type NewGameForm } from './newGameForm';
-import { SetupHeader } from './SetupHeader';
+import { SetupHeader } from '../../widgets/SetupHeader';
 import { textFormResolver } from './textFormResolver';
 import { useSaveNewMatch } from './useSaveNewMatch';
 

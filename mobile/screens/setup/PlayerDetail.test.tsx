@@ -3,6 +3,7 @@ import { type OperationName } from '@tallivo/contract/routes';
 import { http, HttpResponse } from 'msw';
 
 import { operationUrl } from '../../test/fakeService';
+import { momentPasses } from '../../test/setupUser';
 import { AddTeamDetails } from './AddTeamDetails';
 import { PlayerDetail } from './PlayerDetail';
 import { watchAlerts } from './testing/alerts';
@@ -100,12 +101,16 @@ describe('PlayerDetail rules', () => {
     ['mobileNumber', '98765 43210', PASSES],
   ])('%s typed as "%s": %s', async (field, typed, message) => {
     const sent = answer('addPlayer', 200, { message: 'ok' });
-    openPlayerForm();
+    const reRead = { ...match, version: match.version + 1 };
+    answer('getMatchDetails', 200, { match: reRead });
+    const { store } = openPlayerForm();
     await fillIn({ ...VALID, [field]: typed });
     await press('Save');
     if (message === PASSES) {
       await waitFor(() => expect(sent).toHaveLength(1));
       expect(sent[0]?.body).toMatchObject({ [field]: typed });
+      // The saved player comes back with the match read again.
+      await waitFor(() => expect(store.getState().auth.matchID).toEqual(reRead));
     } else {
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
@@ -209,8 +214,9 @@ describe('PlayerDetail keyboards', () => {
     ['gender', 'default'],
     ['dateOfBirth', 'numbers-and-punctuation'],
     ['mobileNumber', 'number-pad'],
-  ])('%s asks for the %s keyboard', (field, keyboard) => {
+  ])('%s asks for the %s keyboard', async (field, keyboard) => {
     openPlayerForm();
+    await momentPasses();
     expect(screen.getAllByLabelText(FIELDS[field])[FORM]).toHaveProp('keyboardType', keyboard);
   });
 });

@@ -10,8 +10,8 @@ import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
 import { LookupSheet } from './LookupSheet';
 import { emptyPlayer, playerFromLookup, playerSchema, type PlayerForm } from './playerForm';
-import { SetupHeader } from './SetupHeader';
-import type { SetupRoutes } from '../../app/routeParams';
+import { SetupHeader } from '../../widgets/SetupHeader';
+import type { SetupRoutes } from '../../navigation/routeParams';
 import { textFormResolver } from './textFormResolver';
 import { useSavePlayer } from './useSavePlayer';
 

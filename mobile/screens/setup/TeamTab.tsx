@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { PlayerRef, TeamRecord } from '@tallivo/contract';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { SetupRoutes } from '../../app/routeParams';
+import type { SetupRoutes } from '../../navigation/routeParams';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
 import { AddButton } from './AddButton';

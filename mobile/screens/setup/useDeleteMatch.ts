@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import type { SetupRoutes } from '../../app/routeParams';
-import { reportStatusFailure, type StatusAddition } from '../../service/failureConventions';
+import type { SetupRoutes } from '../../navigation/routeParams';
+import { readKeys } from '../../reads/keys';
+import { readAgain } from '../../reads/readAgain';
 import { deleteMatch } from '../../service/matchService';
-import { useAppSelector } from '../../state/hooks';
+import { reportStatusFailure, type StatusAddition } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
-import { announceOrganisedListChanged } from '../browse/organisedListChanges';
 
 /** The service says in its `message` why a match cannot be deleted (it has started). */
 const NOT_DELETABLE: StatusAddition = { status: 400, field: 'message' };
@@ -18,18 +19,18 @@ const NOT_DELETABLE: StatusAddition = { status: 400, field: 'message' };
  */
 export function useDeleteMatch(matchId: string) {
   const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
-  const token = useAppSelector((state) => state.auth.access_token) ?? '';
+  const queryClient = useQueryClient();
   const [deleting, setDeleting] = useState(false);
 
   const remove = async () => {
     setDeleting(true);
-    const result = await deleteMatch({ matchId }, token);
+    const result = await deleteMatch({ matchId });
     setDeleting(false);
     if (!result.ok) {
       reportStatusFailure(result, NOT_DELETABLE);
       return;
     }
-    announceOrganisedListChanged();
+    void readAgain(queryClient, readKeys.organisedMatches());
     navigation.popToTop();
   };
 

@@ -2,8 +2,8 @@ import type { LookupRecord } from '@tallivo/contract';
 import { useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { PLAYER_NOT_FOUND, reportStatusFailure } from '../../service/failureConventions';
 import { getPlayerInfo } from '../../service/matchService';
+import { PLAYER_NOT_FOUND, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import type { LookupForm } from './playerForm';
 
 /**

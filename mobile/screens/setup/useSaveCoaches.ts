@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AddCoachesBody } from '@tallivo/contract';
 import type { UseFormReturn } from 'react-hook-form';
 
-import type { SetupRoutes } from '../../app/routeParams';
-import { reportStatusFailure } from '../../service/failureConventions';
+import type { SetupRoutes } from '../../navigation/routeParams';
 import { addCoaches } from '../../service/matchService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { addCoachesBody, type CoachForm } from './coachForm';
 
@@ -19,16 +19,15 @@ export function useSaveCoaches(form: UseFormReturn<CoachForm>, team: AddCoachesB
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
   const matchId = useAppSelector((state) => state.auth.matchID?._id) ?? '';
-  const token = useAppSelector((state) => state.auth.access_token) ?? '';
 
   const send = async (values: CoachForm) => {
-    const result = await addCoaches(addCoachesBody(values, team, matchId), token);
+    const result = await addCoaches(addCoachesBody(values, team, matchId));
     if (!result.ok) {
       reportStatusFailure(result);
       return;
     }
     showAlert('Added Coach Details', 'Coach Details Added Successfully');
-    void dispatch(getCurrentMatch(matchId, token));
+    void dispatch(getCurrentMatch(matchId));
     navigation.navigate('AddTeam', { match: matchId }, { pop: true });
   };
 

@@ -4,11 +4,11 @@ import type { CreateMatchBody } from '@tallivo/contract';
 import { useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import type { NewMatchStackParamList } from '../../app/routeParams';
-import { reportStatusFailure } from '../../service/failureConventions';
+import type { NewMatchStackParamList } from '../../navigation/routeParams';
 import { createMatch, updateMatch } from '../../service/matchService';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setMatchID } from '../../state/sessionActions';
+import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { createMatchBody, sameMatchFields, type NewGameForm } from './newGameForm';
 
@@ -24,12 +24,11 @@ type CreatedMatch = { matchId: string; saved: CreateMatchBody };
 export function useSaveNewMatch(form: UseFormReturn<NewGameForm>) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<NewMatchStackParamList>>();
-  const token = useAppSelector((state) => state.auth.access_token) ?? '';
   const [created, setCreated] = useState<CreatedMatch | null>(null);
   const [saving, setSaving] = useState(false);
 
   const create = async (body: CreateMatchBody) => {
-    const result = await createMatch(body, token);
+    const result = await createMatch(body);
     setSaving(false);
     if (!result.ok) {
       reportStatusFailure(result);
@@ -43,14 +42,14 @@ export function useSaveNewMatch(form: UseFormReturn<NewGameForm>) {
   };
 
   const update = async ({ matchId }: CreatedMatch, body: CreateMatchBody) => {
-    const result = await updateMatch({ ...body, matchId }, token);
+    const result = await updateMatch({ ...body, matchId });
     setSaving(false);
     if (!result.ok) {
       reportStatusFailure(result);
       return;
     }
     setCreated({ matchId, saved: body });
-    void dispatch(getCurrentMatch(matchId, token));
+    void dispatch(getCurrentMatch(matchId));
     navigation.navigate('AddTeam', { match: matchId });
   };
 

@@ -4,11 +4,11 @@ import type { AddPlayerBody } from '@tallivo/contract';
 import { useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import type { SetupRoutes } from '../../app/routeParams';
-import { PLAYER_CONFLICT, reportStatusFailure } from '../../service/failureConventions';
+import type { SetupRoutes } from '../../navigation/routeParams';
 import { addPlayer } from '../../service/matchService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
+import { PLAYER_CONFLICT, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { addPlayerBody, type PlayerForm } from './playerForm';
 
@@ -20,7 +20,6 @@ export function useSavePlayer(form: UseFormReturn<PlayerForm>, team: AddPlayerBo
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<SetupRoutes>>();
   const matchId = useAppSelector((state) => state.auth.matchID?._id) ?? '';
-  const token = useAppSelector((state) => state.auth.access_token) ?? '';
   const [saving, setSaving] = useState(false);
 
   const send = async (values: PlayerForm) => {
@@ -33,7 +32,7 @@ export function useSavePlayer(form: UseFormReturn<PlayerForm>, team: AddPlayerBo
     }
     form.reset();
     showAlert('Added Player Details', 'Player Details Added Successfully');
-    void dispatch(getCurrentMatch(matchId, token));
+    void dispatch(getCurrentMatch(matchId));
     navigation.navigate('AddTeam', { match: matchId }, { pop: true });
   };
 

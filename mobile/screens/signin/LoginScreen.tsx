@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { AuthenticationStackParamList } from '../../app/routeParams';
+import type { AuthenticationStackParamList } from '../../navigation/routeParams';
 import { GUEST_TOKEN } from '../../state/guestToken';
 import { useAppDispatch } from '../../state/hooks';
 import { loginUser, loginWithToken } from '../../state/sessionActions';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { AuthenticationStackParamList } from '../../app/routeParams';
+import type { AuthenticationStackParamList } from '../../navigation/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { verifyOTP } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import type { AuthenticationStackParamList } from '../../app/routeParams';
+import type { AuthenticationStackParamList } from '../../navigation/routeParams';
 import { useAppDispatch } from '../../state/hooks';
 import { signupUser } from '../../state/sessionActions';
 import { ZelvoButton } from '../../widgets/ZelvoButton';

@@ -3,13 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { connectApiClient } from '../../../service/httpClients';
 import type { StackMode } from '../../../state/authActions';
+import { AppProviders } from '../../../test/AppProviders';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 import { useAppSelector } from '../../../state/hooks';
-import { logoutUser } from '../../../state/sessionActions';
+import { linkClientsToSession } from '../../../state/sessionLink';
 
 export const PLAYER_TOKEN = 'token-of-the-player';
 
@@ -34,16 +33,13 @@ export function renderInSession(
       },
     },
   });
-  connectApiClient({
-    readToken: () => store.getState().auth.access_token,
-    onUnauthorized: () => store.dispatch(logoutUser()),
-  });
+  linkClientsToSession(store);
   render(
-    <Provider store={store}>
+    <AppProviders store={store}>
       <WhileSignedIn>
         <NavigationContainer>{ui}</NavigationContainer>
       </WhileSignedIn>
-    </Provider>,
+    </AppProviders>,
   );
   return { session: () => store.getState().auth };
 }

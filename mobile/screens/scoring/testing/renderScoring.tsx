@@ -5,9 +5,10 @@ import type { MatchRecord } from '@tallivo/contract';
 import { render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
+import { AppProviders } from '../../../test/AppProviders';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
+import { linkClientsToSession } from '../../../state/sessionLink';
 import { BoxScoreScreen } from '../BoxScoreScreen';
 import { MatchDetails } from '../MatchDetails';
 import { ScoreDetailPublic } from '../ScoreDetailPublic';
@@ -21,14 +22,19 @@ function TeamDetailsStandIn() {
   return <Text>Team details</Text>;
 }
 
-/** A signed-in session in mode "score" (or "scorePublic") with the match selected. */
+/**
+ * A signed-in session in mode "score" (or "scorePublic") with the match selected, whose token
+ * the service's clients send.
+ */
 function sessionStore(match: MatchRecord, stackMode: 'score' | 'scorePublic') {
-  return configureStore({
+  const store = configureStore({
     reducer: { auth: authReducer },
     preloadedState: {
       auth: { ...initialAuthState, access_token: TOKEN, loggedIn: true, stackMode, matchID: match },
     },
   });
+  linkClientsToSession(store);
+  return store;
 }
 
 /** The scoring stack as the app has it, on the match screen unless told to open the scoring screen. */
@@ -38,7 +44,7 @@ export function renderScoringStack(
 ) {
   const store = sessionStore(match, 'score');
   render(
-    <Provider store={store}>
+    <AppProviders store={store}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={ScoreDetails} />
@@ -47,7 +53,7 @@ export function renderScoringStack(
           <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </AppProviders>,
   );
   return store;
 }
@@ -55,7 +61,7 @@ export function renderScoringStack(
 export function renderPublicStack(match: MatchRecord) {
   const store = sessionStore(match, 'scorePublic');
   render(
-    <Provider store={store}>
+    <AppProviders store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={ScoreDetailPublic} />
@@ -63,7 +69,7 @@ export function renderPublicStack(match: MatchRecord) {
           <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </AppProviders>,
   );
   return store;
 }
@@ -88,7 +94,7 @@ export function renderScoringHook<Result>(
   const routes: ScoringRoute[] = hostRoute === 'Home' ? ['Home'] : ['Home', 'UpdateScore'];
   const { result } = renderHook(useHook, {
     wrapper: ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>
+      <AppProviders store={store}>
         <NavigationContainer
           ref={navigation}
           initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
@@ -105,7 +111,7 @@ export function renderScoringHook<Result>(
             )}
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>
+      </AppProviders>
     ),
   });
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];

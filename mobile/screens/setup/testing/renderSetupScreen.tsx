@@ -10,10 +10,10 @@ import type { MatchRecord } from '@tallivo/contract';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { NewMatchStackParamList } from '../../../app/routeParams';
+import type { NewMatchStackParamList } from '../../../navigation/routeParams';
 import { connectApiClient } from '../../../service/httpClients';
+import { AppProviders } from '../../../test/AppProviders';
 import { authReducer, initialAuthState } from '../../../state/authReducer';
 
 type RouteName = keyof NewMatchStackParamList;
@@ -64,7 +64,7 @@ type SetupTreeProps = {
 function SetupTree({ store, navigation, routes, screens, hookHost }: SetupTreeProps) {
   const hostRoute = hookHost === undefined ? undefined : routes.at(-1)?.name;
   return (
-    <Provider store={store}>
+    <AppProviders store={store}>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}
@@ -81,7 +81,7 @@ function SetupTree({ store, navigation, routes, screens, hookHost }: SetupTreePr
           )}
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>
+    </AppProviders>
   );
 }
 

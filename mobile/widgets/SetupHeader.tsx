@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme/Colors';
-import { MaterialIcon } from '../../theme/icons/MaterialIcon';
+import { Colors } from '../theme/Colors';
+import { MaterialIcon } from '../theme/icons/MaterialIcon';
 
 type SetupHeaderProps = {
   title: string;

@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MatchRecord } from '@tallivo/contract';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import type { MyGamesStackParamList } from '../../app/routeParams';
-import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
-import { MyGamesScreen } from '../browse/MyGamesScreen';
-import { PLAYER_TOKEN, renderInSession } from '../browse/testing/renderInSession';
-import { AddTeamDetails } from './AddTeamDetails';
-import { renderSetupScreen } from './testing/renderSetupScreen';
-import { team, upcomingMatch } from './testing/setupMatch';
+import type { MyGamesStackParamList } from '../navigation/routeParams';
+import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
+import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
+import { PLAYER_TOKEN, renderInSession } from '../screens/browse/testing/renderInSession';
+import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
+import { renderSetupScreen } from '../screens/setup/testing/renderSetupScreen';
+import { team, upcomingMatch } from '../screens/setup/testing/setupMatch';
 
 withFakeService();
 afterEach(() => jest.restoreAllMocks());
@@ -62,8 +62,9 @@ function watchAlerts() {
   return {
     shown: () => alert.mock.calls.map(([title, message]) => [title, message]),
     buttons: () => (alert.mock.lastCall?.[2] ?? []).map(({ text, style }) => [text, style]),
+    /** Presses the button `text` of the latest alert, as the user would. */
     press: (text: string) =>
-      alert.mock.lastCall?.[2]?.find((button) => button.text === text)?.onPress?.(),
+      act(() => alert.mock.lastCall?.[2]?.find((button) => button.text === text)?.onPress?.()),
   };
 }
 

@@ -2,14 +2,18 @@ import type { MatchRecord } from '@tallivo/contract';
 import { delay, http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { LOGIN_USER } from '../state/authActions';
-import { appStore } from '../state/appStore';
+import { LOGIN_USER } from './authActions';
+import { appStore } from './appStore';
 import { fakeService, operationUrl, serviceUrl, withFakeService } from '../test/fakeService';
-import { aMatch } from '../test/matchFixture';
-import { reportListFailure, reportSignInFailure, reportStatusFailure } from './failureConventions';
-import { createMatch, getMyMatches, startMatch } from './matchService';
-import { login } from './playerService';
-import type { ServiceResult } from './serviceResult';
+import { aMatch, aNewMatchBody } from '../test/matchFixture';
+import {
+  reportListFailure,
+  reportSignInFailure,
+  reportStatusFailure,
+} from '../widgets/alerts/failureAlerts';
+import { createMatch, getMyMatches, startMatch } from '../service/matchService';
+import { login } from '../service/playerService';
+import type { ServiceResult } from '../service/serviceResult';
 
 withFakeService();
 
@@ -27,18 +31,7 @@ function watchAlerts() {
   return () => alert.mock.calls.map(([title, message]) => [title, message]);
 }
 
-const newMatch = {
-  teamAName: 'A',
-  teamBName: 'B',
-  tableReferee: 'T',
-  floorReferee1: 'F',
-  floorReferee2: '',
-  floorReferee3: '',
-  venue: 'V',
-  city: 'C',
-  threeByThree: false,
-  dateAndTime: 5,
-};
+const newMatch = aNewMatchBody();
 
 type Way = {
   call: () => Promise<ServiceResult<unknown>>;
@@ -85,7 +78,7 @@ describe('a request whose answer does not come within fifteen seconds', () => {
     await jest.advanceTimersByTimeAsync(14_999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ ok: false, problem: 'timeout' });
+    expect(result).toEqual({ ok: false, kind: 'timeout' });
     expect(alerts()).toEqual([alert]);
   });
 });
@@ -111,7 +104,7 @@ describe('a 2xx answer that is not what the operation promises', () => {
     fakeService.use(http.all(serviceUrl('/*'), answer));
     const result = await way.call();
     way.report(result);
-    expect(result).toMatchObject({ ok: false, status: 200, problem: 'bad-data' });
+    expect(result).toMatchObject({ ok: false, status: 200, kind: 'bad-data' });
     expect(alerts()).toEqual(shown);
   });
 
@@ -123,13 +116,13 @@ describe('a 2xx answer that is not what the operation promises', () => {
         HttpResponse.json({ message: 'created', result: withoutVersion }),
       ),
     );
-    expect(await createMatch(newMatch, 'token')).toMatchObject({ ok: false, problem: 'bad-data' });
+    expect(await createMatch(newMatch)).toMatchObject({ ok: false, kind: 'bad-data' });
     fakeService.use(
       http.post(operationUrl('createMatch'), () =>
         HttpResponse.json({ message: 'created', result: aMatch() }),
       ),
     );
-    expect(await createMatch(newMatch, 'token')).toEqual({
+    expect(await createMatch(newMatch)).toEqual({
       ok: true,
       data: { message: 'created', result: aMatch() },
     });

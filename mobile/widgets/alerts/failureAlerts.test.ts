@@ -8,15 +8,17 @@ import {
   reportSignInFailure,
   reportStatusFailure,
   waitText,
-} from './failureConventions';
-import type { ServiceFailure } from './serviceResult';
+} from './failureAlerts';
+import { kindOfStatus, type ServiceFailure } from '../../service/serviceResult';
+import { expectAppLog } from '../../test/appLog';
 
 const status = (code: number, body?: unknown): ServiceFailure => ({
   ok: false,
+  kind: kindOfStatus(code),
   status: code,
   body,
 });
-const noResponse: ServiceFailure = { ok: false };
+const noResponse: ServiceFailure = { ok: false, kind: 'cannot-connect' };
 
 type Convention = (failure: ServiceFailure) => void;
 
@@ -102,9 +104,14 @@ describe('failure conventions', () => {
     ['silent', ignoreFailure, noResponse, null],
   ])('%s convention, %j', (_name, convention, failure, expected) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const appLog = expectAppLog();
     convention(failure);
     if (expected === null) {
       expect(alert).not.toHaveBeenCalled();
+      // Only the silent convention tells the app's own log.
+      expect(appLog.mock.calls).toEqual(
+        convention === ignoreFailure ? [['A background read failed', failure]] : [],
+      );
     } else {
       expect(alert.mock.calls).toEqual([[...expected, undefined]]);
     }

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { ErrorBoundary } from '../app/ErrorBoundary';
+import { ignoreFailure } from '../widgets/alerts/failureAlerts';
+import { ErrorBoundary } from './ErrorBoundary';
 import { appStore } from '../state/appStore';
-import { ignoreFailure } from './failureConventions';
-import { setReporter, type logFailure, type Reporter } from './log';
+import { setReporter, type logFailure, type Reporter } from '../service/log';
 
 function Broken(): never {
   throw new Error('the record had no teams');
@@ -41,14 +41,14 @@ describe("the app's own log", () => {
 
   it('gets the failures that a background re-read shows no one', () => {
     const reported = reportInto();
-    ignoreFailure({ ok: false, problem: 'timeout' });
-    expect(reported).toEqual([['A background read failed', { ok: false, problem: 'timeout' }]]);
+    ignoreFailure({ ok: false, kind: 'timeout' });
+    expect(reported).toEqual([['A background read failed', { ok: false, kind: 'timeout' }]]);
   });
 
   it('writes to the console in development until a reporter is set', () => {
     jest.isolateModules(() => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const fresh = jest.requireActual<{ logFailure: typeof logFailure }>('./log');
+      const fresh = jest.requireActual<{ logFailure: typeof logFailure }>('../service/log');
       fresh.logFailure('A background read failed', { ok: false });
       expect(warn).toHaveBeenCalledWith('A background read failed', { ok: false });
     });

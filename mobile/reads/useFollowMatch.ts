@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { followMatch } from '../../service/matchStream';
-import { useAppDispatch } from '../../state/hooks';
-import { takeStreamedMatch } from '../../state/sessionActions';
+import { followMatch } from '../service/matchStream';
+import { useAppDispatch } from '../state/hooks';
+import { takeStreamedMatch } from '../state/sessionActions';
 
 /**
  * Follows the match's stream while the screen is in front: each newer record replaces the shown

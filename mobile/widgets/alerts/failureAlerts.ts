@@ -1,6 +1,9 @@
-import { showAlert } from '../widgets/alerts/showAlert';
-import { logFailure } from './log';
-import { bodyField, type ServiceFailure } from './serviceResult';
+import { logFailure } from '../../service/log';
+import { bodyField, cameWithoutAnswer, type ServiceFailure } from '../../service/serviceResult';
+import { showAlert } from './showAlert';
+
+// The three ways a failed request speaks to the user, so that a screen or hook names its
+// convention in one line; the service layer only names the failure.
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -18,7 +21,7 @@ function statusMessage(failure: ServiceFailure, addition?: StatusAddition): stri
     if (typeof text === 'string') return text;
   }
   if (failure.status === 400) return 'Invalid Data';
-  if (failure.status === 401) return 'Unauthorized';
+  if (failure.kind === 'unauthorized') return 'Unauthorized';
   return SOMETHING_WENT_WRONG;
 }
 
@@ -29,9 +32,9 @@ export function reportStatusFailure(failure: ServiceFailure, addition?: StatusAd
 
 /** For the lists that load when a screen opens: only an expired session and no answer speak. */
 export function reportListFailure(failure: ServiceFailure) {
-  if (failure.status === 401) {
+  if (failure.kind === 'unauthorized') {
     showAlert('Session Expired', 'Please login again');
-  } else if (failure.status === undefined) {
+  } else if (cameWithoutAnswer(failure)) {
     showAlert('Error', SOMETHING_WENT_WRONG);
   }
 }

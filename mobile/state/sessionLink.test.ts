@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { requestFor } from '@tallivo/contract/requestFor';
 import { http, HttpResponse } from 'msw';
 
-import { LOGIN_USER, LOGOUT_USER } from '../state/authActions';
-import { appStore } from '../state/appStore';
-import { GUEST_TOKEN } from '../state/guestToken';
-import { ACCESS_TOKEN_KEY } from '../state/tokenStorage';
+import { LOGIN_USER, LOGOUT_USER } from './authActions';
+import { appStore } from './appStore';
+import { GUEST_TOKEN } from './guestToken';
+import { ACCESS_TOKEN_KEY } from './tokenStorage';
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
-import { apiClient } from './httpClients';
-import { createMatch, getMyMatches, startMatch } from './matchService';
+import { apiClient } from '../service/httpClients';
+import { createMatch, getMyMatches, startMatch } from '../service/matchService';
 
 withFakeService();
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-describe('apiClient', () => {
+describe('the clients, linked to the session', () => {
   it("sends the session's token in place of the caller's own header, read for each request", async () => {
     const authorizations = answerAll(200);
     const { url } = requestFor('getMyMatches');
@@ -46,7 +46,12 @@ describe('apiClient', () => {
     appStore.dispatch(LOGIN_USER(GUEST_TOKEN));
     const result = await startMatch({ matchId: 'match-1' });
     expect(authorizations).toEqual(['Bearer anon']);
-    expect(result).toEqual({ ok: false, status: 401, body: { message: 'answer' } });
+    expect(result).toEqual({
+      ok: false,
+      kind: 'unauthorized',
+      status: 401,
+      body: { message: 'answer' },
+    });
     expect(appStore.getState().auth).toMatchObject({ access_token: null, loggedIn: false });
     expect(await AsyncStorage.getItem(ACCESS_TOKEN_KEY)).toBeNull();
   });
@@ -61,21 +66,18 @@ describe('apiClient', () => {
   it('a 401 on a plain request is only reported: the session stays signed in', async () => {
     answerAll(401);
     appStore.dispatch(LOGIN_USER('token-1'));
-    const result = await createMatch(
-      {
-        teamAName: 'Hoopers',
-        teamBName: 'Dunkers',
-        tableReferee: 'Asha',
-        floorReferee1: 'Ravi',
-        floorReferee2: '',
-        floorReferee3: '',
-        venue: 'Court 1',
-        city: 'Pune',
-        threeByThree: false,
-        dateAndTime: 1767258000000,
-      },
-      'token-1',
-    );
+    const result = await createMatch({
+      teamAName: 'Hoopers',
+      teamBName: 'Dunkers',
+      tableReferee: 'Asha',
+      floorReferee1: 'Ravi',
+      floorReferee2: '',
+      floorReferee3: '',
+      venue: 'Court 1',
+      city: 'Pune',
+      threeByThree: false,
+      dateAndTime: 1767258000000,
+    });
     expect(result).toMatchObject({ ok: false, status: 401 });
     expect(appStore.getState().auth).toMatchObject({ access_token: 'token-1', loggedIn: true });
   });
@@ -83,7 +85,7 @@ describe('apiClient', () => {
   it('a request without any answer comes back as a failure without a status', async () => {
     fakeService.use(http.all(serviceUrl('/*'), () => HttpResponse.error()));
     appStore.dispatch(LOGIN_USER('token-1'));
-    expect(await getMyMatches()).toEqual({ ok: false });
+    expect(await getMyMatches()).toEqual({ ok: false, kind: 'cannot-connect' });
     expect(appStore.getState().auth.loggedIn).toBe(true);
   });
 });

@@ -1,0 +1,105 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { ServiceFailure, ServiceResult } from '../service/serviceResult';
+import { momentPasses } from '../test/setupUser';
+import { readKeys } from './keys';
+import { ReadsProvider } from './ReadsProvider';
+import { useScreenRead } from './useScreenRead';
+
+type Answer = ServiceResult<{ n: number }>;
+
+/** A read whose answers the test hands out one by one, in any order. */
+function heldReads() {
+  const pending: ((answer: Answer) => void)[] = [];
+  const read = jest.fn(() => new Promise<Answer>((answer) => pending.push(answer)));
+  const answer = (index: number, result: Answer) => pending[index]?.(result);
+  return { read, answer };
+}
+
+const ok = (n: number): Answer => ({ ok: true, data: { n } });
+const down: Answer = { ok: false, kind: 'cannot-connect' };
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <ReadsProvider>{children}</ReadsProvider>;
+}
+
+/** The same read held by `screens` screens side by side. */
+function renderScreens(read: () => Promise<Answer>, screens = 1) {
+  const reportFailure = jest.fn<void, [ServiceFailure]>();
+  const useScreens = () =>
+    Array.from({ length: screens }, () =>
+      // The count never changes, so every render calls the same hooks.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
+      useScreenRead({ key: readKeys.myProfile(), read, reportFailure }),
+    );
+  const { result } = renderHook(useScreens, { wrapper });
+  const screen = (index = 0) => {
+    const shown = result.current[index];
+    if (!shown) throw new Error(`no screen ${index}`);
+    return shown;
+  };
+  return { screen, reportFailure };
+}
+
+afterEach(() => {
+  focusManager.setFocused(undefined);
+  onlineManager.setOnline(true);
+});
+
+describe('a screen read', () => {
+  it('is read once when the screen opens, and not again on focus or on a new network', async () => {
+    const { read, answer } = heldReads();
+    const { screen } = renderScreens(read);
+    expect(screen().loading).toBe(true);
+    answer(0, ok(1));
+    await waitFor(() => expect(screen().data).toEqual({ n: 1 }));
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await momentPasses();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failure once, is not tried again, and keeps the answer it had', async () => {
+    const { read, answer } = heldReads();
+    const { screen, reportFailure } = renderScreens(read);
+    answer(0, ok(1));
+    await waitFor(() => expect(screen().data).toEqual({ n: 1 }));
+    void screen().readAgain();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    answer(1, down);
+    await waitFor(() => expect(reportFailure).toHaveBeenCalledWith(down));
+    await momentPasses();
+    expect(reportFailure).toHaveBeenCalledTimes(1);
+    expect(screen()).toMatchObject({ data: { n: 1 }, failed: true, loading: false });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('is read anew at every ask, also while one is under way, and shows the newest answer', async () => {
+    const { read, answer } = heldReads();
+    const { screen } = renderScreens(read);
+    void screen().readAgain();
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    answer(1, ok(2));
+    await waitFor(() => expect(screen().data).toEqual({ n: 2 }));
+    // The read it superseded answers last, and changes nothing.
+    answer(0, ok(1));
+    await momentPasses();
+    expect(screen().data).toEqual({ n: 2 });
+  });
+
+  it('is held by each screen for itself: two screens of one read send two requests', async () => {
+    const { read, answer } = heldReads();
+    const { screen } = renderScreens(read, 2);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    answer(1, ok(2));
+    await waitFor(() => expect(screen(1).data).toEqual({ n: 2 }));
+    expect(screen(0).data).toBeUndefined();
+    answer(0, ok(1));
+    await waitFor(() => expect(screen(0).data).toEqual({ n: 1 }));
+    expect(screen(1).data).toEqual({ n: 2 });
+  });
+});
