@@ -4,6 +4,74 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const mobile = (folder) => `./mobile/${folder}`;
+const screenAreas = ['signin', 'browse', 'setup', 'scoring', 'profile'];
+// Test helpers of the app, which only tests take.
+const mobileTestHelpers = [
+  'test',
+  'service/testing',
+  ...screenAreas.map((area) => `screens/${area}/testing`),
+];
+
+/** The app's layers: app → screens → reads → state → widgets → service → the leaves. */
+const mobileZones = [
+  {
+    target: mobile('screens'),
+    from: mobile('app'),
+    message: 'Screens take their route types from navigation/routeParams; stacks import screens.',
+  },
+  ...screenAreas.map((area) => ({
+    target: mobile(`screens/${area}`),
+    from: mobile('screens'),
+    except: [`./${area}`, './shared'],
+    message:
+      'A screen area imports no other area: what several areas show goes to screens/shared or widgets.',
+  })),
+  {
+    target: mobile('screens/shared'),
+    from: mobile('screens'),
+    except: ['./shared'],
+    message: 'What several areas share depends on none of them.',
+  },
+  {
+    target: mobile('reads'),
+    from: ['app', 'screens'].map(mobile),
+    message: 'Reads serve the screens and never import them or the shell.',
+  },
+  {
+    target: mobile('state'),
+    from: ['app', 'screens', 'reads'].map(mobile),
+    message: 'The session knows no screen, shell or read.',
+  },
+  {
+    target: mobile('widgets'),
+    from: ['app', 'screens', 'reads', 'state'].map(mobile),
+    message: 'Widgets are shared look: no session, read, screen or shell.',
+  },
+  {
+    target: mobile('service'),
+    from: ['app', 'screens', 'reads', 'state', 'widgets'].map(mobile),
+    message:
+      'The service layer names failures and draws no UI: it imports nothing of the app above it.',
+  },
+  {
+    target: ['navigation', 'theme', 'lib'].map(mobile),
+    from: ['app', 'screens', 'reads', 'state', 'widgets', 'service'].map(mobile),
+    message: 'Route types, the theme and the formats are leaves: they import nothing of the app.',
+  },
+  {
+    // Every source outside test/ and testing/ folders, to the depth the app's folders go.
+    target: [
+      './mobile/*.{ts,tsx}',
+      './mobile/!(test)/!(*.test).{ts,tsx}',
+      './mobile/!(test)/!(testing)/!(*.test).{ts,tsx}',
+      './mobile/!(test)/!(testing)/!(testing)/!(*.test).{ts,tsx}',
+    ],
+    from: mobileTestHelpers.map(mobile),
+    message: 'Only tests take test helpers.',
+  },
+];
+
 const server = (folder) => `./server/src/${folder}`;
 // Below the routes: everything a route calls.
 const serverServices = ['matches', 'documents', 'live', 'streams', 'auth', 'health', 'security'];
@@ -93,13 +161,7 @@ export default tseslint.config(
         {
           basePath: import.meta.dirname,
           zones: [
-            {
-              target: './mobile/screens',
-              from: './mobile/app',
-              except: ['./routeParams.ts'],
-              message:
-                'Screens take their route types from app/routeParams; stacks import screens.',
-            },
+            ...mobileZones,
             {
               target: './server/src/domain',
               from: ['./server/src/db', './server/src/http'],

@@ -25,7 +25,80 @@ const cases = [
   {
     what: 'a screen that takes its route types from the leaf',
     filePath: 'mobile/screens/profile/ProfileScreen.tsx',
-    code: "import type { ProfileStackParamList } from '../../app/routeParams';\nexport type Routes = ProfileStackParamList;\n",
+    code: "import type { ProfileStackParamList } from '../../navigation/routeParams';\nexport type Routes = ProfileStackParamList;\n",
+    expected: [],
+  },
+  {
+    what: 'a screen that takes a read, the session, a widget and a shared screen part',
+    filePath: 'mobile/screens/profile/ProfileScreen.tsx',
+    code: "import { useMyProfile } from '../../reads/useMyProfile';\nimport { useAppSelector } from '../../state/hooks';\nimport { Header } from '../../widgets/Header';\nimport { SignInPrompt } from '../shared/SignInPrompt';\nexport const parts = [useMyProfile, useAppSelector, Header, SignInPrompt];\n",
+    expected: [],
+  },
+  {
+    what: 'the service layer that draws an alert',
+    filePath: 'mobile/service/matchService.ts',
+    code: "import { showAlert } from '../widgets/alerts/showAlert';\nexport const alert = showAlert;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'the service layer that takes a read key',
+    filePath: 'mobile/service/matchService.ts',
+    code: "import { readKeys } from '../reads/keys';\nexport const keys = readKeys;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'the session that takes a read',
+    filePath: 'mobile/state/sessionActions.ts',
+    code: "import { readAgain } from '../reads/readAgain';\nexport const again = readAgain;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a widget that takes the session',
+    filePath: 'mobile/widgets/Header.tsx',
+    code: "import { logoutUser } from '../state/sessionActions';\nexport const out = logoutUser;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a read that takes a screen',
+    filePath: 'mobile/reads/useMyProfile.ts',
+    code: "import { ProfileContainer } from '../screens/profile/ProfileContainer';\nexport const shown = ProfileContainer;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'the route types that take the shell',
+    filePath: 'mobile/navigation/routeParams.ts',
+    code: "import type { MainTabs } from '../app/MainTabs';\nexport type Tabs = typeof MainTabs;\n",
+    // The shell takes the route types, so taking it back also closes a cycle.
+    expected: ['import-x/no-cycle', 'import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a format that takes a widget',
+    filePath: 'mobile/lib/dateTime.ts',
+    code: "import { ZelvoButton } from '../widgets/ZelvoButton';\nexport const button = ZelvoButton;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a screen area that takes another area',
+    filePath: 'mobile/screens/scoring/BoxScoreScreen.tsx',
+    code: "import { MatchCard } from '../browse/MatchCard';\nexport const card = MatchCard;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a shared screen part that takes an area',
+    filePath: 'mobile/screens/shared/SignInPrompt.tsx',
+    code: "import { LoginScreen } from '../signin/LoginScreen';\nexport const login = LoginScreen;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'an app source that takes a test helper',
+    filePath: 'mobile/screens/browse/HomeScreen.tsx',
+    code: "import { renderInSession } from './testing/renderInSession';\nexport const render = renderInSession;\n",
+    expected: ['import-x/no-restricted-paths'],
+  },
+  {
+    what: 'a test that takes a test helper',
+    filePath: 'mobile/screens/browse/HomeScreen.test.tsx',
+    code: "import { renderInSession } from './testing/renderInSession';\nexport const render = renderInSession;\n",
     expected: [],
   },
   {

@@ -8,7 +8,11 @@ import { appStore } from '../state/appStore';
 import { GUEST_TOKEN } from '../state/guestToken';
 import { ACCESS_TOKEN_KEY } from '../state/tokenStorage';
 import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
-import { answerPost, recordRequests, startSignedOut } from '../screens/signin/signInTestSupport';
+import {
+  answerPost,
+  recordRequests,
+  startSignedOut,
+} from '../screens/signin/testing/signInTestSupport';
 
 withFakeService();
 

@@ -3,7 +3,11 @@ import { Alert } from 'react-native';
 
 import { App } from './App';
 import { fakeService, withFakeService } from '../test/fakeService';
-import { answerPost, recordRequests, startSignedOut } from '../screens/signin/signInTestSupport';
+import {
+  answerPost,
+  recordRequests,
+  startSignedOut,
+} from '../screens/signin/testing/signInTestSupport';
 
 withFakeService();
 

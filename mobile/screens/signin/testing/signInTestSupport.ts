@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type OperationName } from '@tallivo/contract/routes';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { LOGOUT_USER, SET_STACK_MODE } from '../../state/authActions';
-import { appStore } from '../../state/appStore';
-import { fakeService, operationUrl } from '../../test/fakeService';
+import { LOGOUT_USER, SET_STACK_MODE } from '../../../state/authActions';
+import { appStore } from '../../../state/appStore';
+import { fakeService, operationUrl } from '../../../test/fakeService';
 
 /** The session as a fresh program run starts it, with nothing stored. */
 export async function startSignedOut() {
