@@ -1,10 +1,12 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import type { ServiceFailure, ServiceResult } from '../service/serviceResult';
 import { momentPasses } from '../test/setupUser';
 import { readKeys } from './keys';
+import { ReadScope } from './ReadScope';
 import { ReadsProvider } from './ReadsProvider';
 import { useScreenRead } from './useScreenRead';
 
@@ -101,5 +103,47 @@ describe('a screen read', () => {
     answer(0, ok(1));
     await waitFor(() => expect(screen(0).data).toEqual({ n: 1 }));
     expect(screen(1).data).toEqual({ n: 2 });
+  });
+});
+
+describe('a read inside a read scope', () => {
+  function Reader({ read }: { read: () => Promise<Answer> }) {
+    const { data } = useScreenRead({ key: readKeys.myProfile(), read, reportFailure: jest.fn() });
+    return <Text>{data === undefined ? 'nothing yet' : `answer ${data.n}`}</Text>;
+  }
+
+  /** A screen whose scope stays while its view is dropped and drawn again, as a hidden tab's is. */
+  function Screen({
+    scope,
+    view,
+    read,
+  }: {
+    scope: boolean;
+    view: boolean;
+    read: () => Promise<Answer>;
+  }) {
+    return (
+      <ReadsProvider>
+        {scope ? <ReadScope>{view ? <Reader read={read} /> : null}</ReadScope> : null}
+      </ReadsProvider>
+    );
+  }
+
+  it('keeps its answer while the view is redrawn, and is read afresh once the scope is gone', async () => {
+    const read = jest.fn((): Promise<Answer> => Promise.resolve(ok(read.mock.calls.length)));
+    const shown = render(<Screen scope view read={read} />);
+    await shown.findByText('answer 1');
+
+    shown.rerender(<Screen scope view={false} read={read} />);
+    await momentPasses();
+    shown.rerender(<Screen scope view read={read} />);
+    await momentPasses();
+    expect(shown.getByText('answer 1')).toBeOnTheScreen();
+    expect(read).toHaveBeenCalledTimes(1);
+
+    shown.rerender(<Screen scope={false} view={false} read={read} />);
+    shown.rerender(<Screen scope view read={read} />);
+    await shown.findByText('answer 2');
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

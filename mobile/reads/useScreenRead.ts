@@ -5,6 +5,7 @@ import type { ServiceFailure, ServiceResult } from '../service/serviceResult';
 import type { ReadKey } from './keys';
 import { FailedRead } from './queryClient';
 import { readAgain } from './readAgain';
+import { useReadScope } from './ReadScope';
 
 type ScreenReadOptions<T> = {
   key: ReadKey;
@@ -27,10 +28,14 @@ export function useScreenRead<T>({
   enabled = true,
 }: ScreenReadOptions<T>) {
   const queryClient = useQueryClient();
-  // The screen's own instance ends the key: no other screen ever shows this answer.
-  const queryKey = [...key, useId()];
+  // The screen's own instance ends the key: no other screen ever shows this answer. Inside a
+  // read scope the scope stands for the screen, and keeps the answer while the view is redrawn.
+  const ownInstance = useId();
+  const scope = useReadScope();
+  const queryKey = [...key, scope ?? ownInstance];
   const query = useQuery({
     queryKey,
+    ...(scope === undefined ? {} : { gcTime: Infinity }),
     queryFn: async () => {
       const result = await read();
       if (!result.ok) throw new FailedRead(result);

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ReadScope } from '../../reads/ReadScope';
 import { Colors } from '../../theme/Colors';
 import { Header } from '../../widgets/Header';
 import { topTabOptions } from '../../theme/topTabOptions';
@@ -20,11 +21,13 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Header title="Tallivo" />
-      <CatalogueTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
-        <CatalogueTabs.Screen name="Live" component={LiveCardsContainer} />
-        <CatalogueTabs.Screen name="Upcoming" component={UpcomingCardsContainer} />
-        <CatalogueTabs.Screen name="Finished" component={FinishedCardsContainer} />
-      </CatalogueTabs.Navigator>
+      <ReadScope>
+        <CatalogueTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
+          <CatalogueTabs.Screen name="Live" component={LiveCardsContainer} />
+          <CatalogueTabs.Screen name="Upcoming" component={UpcomingCardsContainer} />
+          <CatalogueTabs.Screen name="Finished" component={FinishedCardsContainer} />
+        </CatalogueTabs.Navigator>
+      </ReadScope>
       <NewMatchAction />
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { selectIsGuest } from '../../state/guestToken';
 import { useAppSelector } from '../../state/hooks';
+import { ReadScope } from '../../reads/ReadScope';
 import { Colors } from '../../theme/Colors';
 import { Header } from '../../widgets/Header';
 import { topTabOptions } from '../../theme/topTabOptions';
@@ -23,10 +24,12 @@ export function MyGamesScreen() {
       {guest ? (
         <SignInPrompt text="Log in to view your matches" />
       ) : (
-        <MyGamesTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
-          <MyGamesTabs.Screen name="Organised" component={MyFinishedCardsContainer} />
-          <MyGamesTabs.Screen name="Participated" component={MyLiveCardsContainer} />
-        </MyGamesTabs.Navigator>
+        <ReadScope>
+          <MyGamesTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
+            <MyGamesTabs.Screen name="Organised" component={MyFinishedCardsContainer} />
+            <MyGamesTabs.Screen name="Participated" component={MyLiveCardsContainer} />
+          </MyGamesTabs.Navigator>
+        </ReadScope>
       )}
       <NewMatchAction />
     </View>
