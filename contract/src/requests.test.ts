@@ -49,7 +49,7 @@ const sent = [
     AddPlayerBody,
     {
       name: 'Ann',
-      jerseyNumber: '7',
+      jerseyNumber: '7.5',
       gender: 'FEMALE',
       dateOfBirth: -86400000,
       mobileNumber: '9876543210',
@@ -108,20 +108,6 @@ const refused = [
     'points as text',
     AddScoreWithoutAssistBody,
     { scoredId: 'p', points: '2', matchId: 'm', team: 'a' },
-  ],
-  [
-    'a jersey that is not a whole number',
-    AddPlayerBody,
-    {
-      name: 'Ann',
-      jerseyNumber: '7.5',
-      gender: 'FEMALE',
-      dateOfBirth: -86400000,
-      mobileNumber: '9876543210',
-      team: 'B',
-      matchId: 'm1',
-      isCaptain: false,
-    },
   ],
   [
     'a match id of SQL',

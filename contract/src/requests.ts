@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { ID_MAX_LENGTH, ID_PATTERN } from './ids.js';
-import { JERSEY_NUMBER_PATTERN } from './jersey.js';
+import { JERSEY_NUMBER_MAX_LENGTH, JERSEY_NUMBER_PATTERN } from './jersey.js';
 import { EventSide, SetupSide } from './records.js';
 
 // Bounds keep hostile input cheap to refuse; they sit far above anything a person types.
@@ -122,12 +122,16 @@ export type LookupQuery = Static<typeof LookupQuery>;
 
 /**
  * Jersey and mobile numbers arrive as the texts typed (or filled in by the look-up); a jersey
- * is a whole number (`isJerseyNumber`).
+ * is a number that is not negative (`isJerseyNumber`).
  */
 export const AddPlayerBody = Type.Object(
   {
     name: RequiredText,
-    jerseyNumber: Type.String({ minLength: 1, maxLength: 32, pattern: JERSEY_NUMBER_PATTERN }),
+    jerseyNumber: Type.String({
+      minLength: 1,
+      maxLength: JERSEY_NUMBER_MAX_LENGTH,
+      pattern: JERSEY_NUMBER_PATTERN,
+    }),
     gender: RequiredText,
     dateOfBirth: Instant,
     mobileNumber: Type.String({ minLength: 1, maxLength: 32 }),

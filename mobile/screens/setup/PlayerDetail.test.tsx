@@ -89,6 +89,7 @@ describe('PlayerDetail rules', () => {
     ['jerseyNumber', '-4', 'Jersey no. must be positive'],
     ['jerseyNumber', '7.5', PASSES],
     ['jerseyNumber', ' 1 2 ', PASSES],
+    ['jerseyNumber', '1'.repeat(33), 'Jersey no. is not valid'],
     ['gender', '', 'Required'],
     ['dateOfBirth', '', 'Date of Birth is not valid'],
     ['dateOfBirth', '31/04/2000', 'Date of Birth is not valid'],

@@ -1,4 +1,5 @@
 import type { AddPlayerBody, LookupRecord } from '@tallivo/contract';
+import { isJerseyNumber, readTypedNumber } from '@tallivo/contract/jersey';
 import * as yup from 'yup';
 
 import { dateFormat, dateIsValid, stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
@@ -31,14 +32,9 @@ export const emptyPlayer: PlayerForm = {
   isCaptain: '',
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** An empty text is no value; any other text is a number only in decimal notation, spaces aside. */
 function readNumber(_cast: unknown, typed: unknown): unknown {
-  if (typeof typed !== 'string') return typed ?? undefined;
-  if (typed === '') return undefined;
-  const digits = typed.replace(/\s/g, '');
-  return DECIMAL.test(digits) ? Number(digits) : Number.NaN;
+  return typeof typed === 'string' ? readTypedNumber(typed) : (typed ?? undefined);
 }
 
 const mobileNumberRules = yup
@@ -56,7 +52,11 @@ export const playerSchema = yup.object({
     .transform(readNumber)
     .typeError('Jersey no. must be a number')
     .positive('Jersey no. must be positive')
-    .required('Required'),
+    .required('Required')
+    // Whatever else the service refuses of a jersey (a text too long to keep).
+    .test('jersey', 'Jersey no. is not valid', (_jersey, { originalValue }) =>
+      isJerseyNumber(String(originalValue)),
+    ),
   gender: yup.string().required('Required'),
   dateOfBirth: yup
     .string()
