@@ -1,3 +1,5 @@
+import { readEventStreamFrame } from '@tallivo/contract/eventStreamFrames';
+
 /** One dispatched event of a `text/event-stream` body. */
 export type ServerSentEvent = {
   /** `message` when the block named none. */
@@ -26,7 +28,8 @@ function joined(head: Uint8Array, tail: Uint8Array): Uint8Array {
 }
 
 /**
- * Reads a `text/event-stream` body chunk by chunk, however the chunks cut it. Only whole lines
+ * Reads a `text/event-stream` body chunk by chunk, however the chunks cut it, each frame by the
+ * contract's reading. Only whole lines
  * are decoded: a line break byte never occurs inside a UTF-8 character, so a character split
  * between chunks waits with its line, and the decoder needs no streaming mode (which the phones'
  * decoder lacks).
@@ -36,8 +39,8 @@ export class ServerSentEventParser {
   /** A CR ended the last decoded piece: an LF opening the next one belongs to it. */
   private afterCarriageReturn = false;
   private readonly decoder = new TextDecoder();
-  private eventName = '';
-  private dataLines: string[] = [];
+  /** The lines of the frame under way, up to the blank line that ends it. */
+  private frameLines: string[] = [];
 
   /** `lastEventId` carries over from the stream this one resumes. */
   constructor(
@@ -63,26 +66,18 @@ export class ServerSentEventParser {
   }
 
   private readLine(line: string): void {
-    if (line === '') {
-      this.dispatch();
+    if (line !== '') {
+      this.frameLines.push(line);
       return;
     }
-    if (line.startsWith(':')) return;
-    const colon = line.indexOf(':');
-    const field = colon < 0 ? line : line.slice(0, colon);
-    const rawValue = colon < 0 ? '' : line.slice(colon + 1);
-    const value = rawValue.startsWith(' ') ? rawValue.slice(1) : rawValue;
-    if (field === 'event') this.eventName = value;
-    else if (field === 'data') this.dataLines.push(value);
-    else if (field === 'id' && !value.includes('\0')) this.lastEventId = value;
-  }
-
-  private dispatch(): void {
-    const dataLines = this.dataLines;
-    const event = this.eventName || 'message';
-    this.dataLines = [];
-    this.eventName = '';
-    if (dataLines.length === 0) return;
-    this.onEvent({ event, data: dataLines.join('\n'), lastEventId: this.lastEventId });
+    const frame = readEventStreamFrame(this.frameLines);
+    this.frameLines = [];
+    if (frame.id !== undefined) this.lastEventId = frame.id;
+    if (frame.data === undefined) return;
+    this.onEvent({
+      event: frame.event || 'message',
+      data: frame.data,
+      lastEventId: this.lastEventId,
+    });
   }
 }
