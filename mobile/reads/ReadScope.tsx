@@ -1,7 +1,23 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type Query, type QueryCache } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
 
 const ScopeOfReads = createContext<string | undefined>(undefined);
+
+/**
+ * Drops a read at once, or once its answer has come when one is still awaited: an answer that
+ * arrives after its screen has gone still speaks by its convention.
+ */
+function forgetWhenSettled(queryCache: QueryCache, query: Query) {
+  if (query.state.fetchStatus === 'idle') {
+    queryCache.remove(query);
+    return;
+  }
+  const stopWatching = queryCache.subscribe((event) => {
+    if (event.query !== query || query.state.fetchStatus !== 'idle') return;
+    stopWatching();
+    queryCache.remove(query);
+  });
+}
 
 /**
  * Holds the reads of the views inside it for as long as it is itself shown. A screen of top
@@ -13,8 +29,12 @@ export function ReadScope({ children }: { children: ReactNode }) {
   const scope = useId();
   const queryClient = useQueryClient();
   useEffect(
-    () => () =>
-      queryClient.removeQueries({ predicate: (query) => query.queryKey.at(-1) === scope }),
+    () => () => {
+      const queryCache = queryClient.getQueryCache();
+      queryCache
+        .findAll({ predicate: (query) => query.queryKey.at(-1) === scope })
+        .forEach((query) => forgetWhenSettled(queryCache, query));
+    },
     [queryClient, scope],
   );
   return <ScopeOfReads.Provider value={scope}>{children}</ScopeOfReads.Provider>;

@@ -107,8 +107,10 @@ describe('a screen read', () => {
 });
 
 describe('a read inside a read scope', () => {
+  const reportFailure = jest.fn<void, [ServiceFailure]>();
+
   function Reader({ read }: { read: () => Promise<Answer> }) {
-    const { data } = useScreenRead({ key: readKeys.myProfile(), read, reportFailure: jest.fn() });
+    const { data } = useScreenRead({ key: readKeys.myProfile(), read, reportFailure });
     return <Text>{data === undefined ? 'nothing yet' : `answer ${data.n}`}</Text>;
   }
 
@@ -145,5 +147,16 @@ describe('a read inside a read scope', () => {
     shown.rerender(<Screen scope view read={read} />);
     await shown.findByText('answer 2');
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('still speaks of a failure that arrives after the scope has gone', async () => {
+    const { read, answer } = heldReads();
+    const shown = render(<Screen scope view read={read} />);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    shown.rerender(<Screen scope={false} view={false} read={read} />);
+    answer(0, down);
+    await waitFor(() => expect(reportFailure).toHaveBeenCalledWith(down));
+    await momentPasses();
+    expect(reportFailure).toHaveBeenCalledTimes(1);
   });
 });
