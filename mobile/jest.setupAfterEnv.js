@@ -18,10 +18,16 @@ notifyManager.setNotifyFunction((redraw) => act(redraw));
 // line off the output.
 const unexpected = [];
 
+// The toolkit's list draws its cells in batches on a timer of its own, which may fire between
+// two steps of a test however the test waits; only that list's own redraw is let pass.
+const listBatchOutsideAct = /^An update to VirtualizedList inside a test was not wrapped in act/;
+
 for (const level of ['error', 'warn']) {
   // Not a jest spy, so that a test's restoreAllMocks leaves it in place.
   console[level] = (...args) => {
-    unexpected.push(`console.${level}: ${format(...args)}`);
+    const line = format(...args);
+    if (level === 'error' && listBatchOutsideAct.test(line)) return;
+    unexpected.push(`console.${level}: ${line}`);
   };
 }
 
