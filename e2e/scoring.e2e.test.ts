@@ -157,7 +157,12 @@ describe('live scoring', () => {
     );
     expect(typeHeights[1]).toBe(typeHeights[0]);
 
+    // The end is asked first, with the score, Cancel first.
     await press(page, 'End Match');
+    const asked = page.getByRole('alertdialog', { name: 'End the match?' }).last();
+    await asked.getByText(/^Riverton Rays \d+ : \d+ Harbour Hawks$/).waitFor();
+    expect(await asked.getByRole('button').allInnerTexts()).toEqual(['Cancel', 'End Match']);
+    await asked.getByRole('button', { name: 'End Match', exact: true }).click();
     await acknowledgeAlert(page, 'Match Ended!', 'Match Ended Successfully');
     await openTab(page, 'Finished');
     await page

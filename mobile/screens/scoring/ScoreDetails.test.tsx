@@ -1,5 +1,6 @@
 import type { EventRecord } from '@tallivo/contract';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { EAGLES_PLAYERS, fiveByFiveMatch, HAWKS_PLAYERS } from './testing/matches';
 import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
@@ -94,26 +95,53 @@ describe.each([
   });
 });
 
+/** Presses `text` in the latest alert, whose buttons the spy on alerts has kept. */
+function answerLatestAlert(text: string) {
+  const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`the latest alert has no button "${text}"`);
+  act(() => button.onPress?.());
+}
+
 describe('ScoreDetails', () => {
-  it('opens the scoring screen on "Update", also for a finished match', async () => {
+  it('opens the scoring screen on "Update"', async () => {
     const user = setupUser();
-    renderScoringStack(fiveByFiveMatch({ status: 'finished' }));
+    renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByRole('tab', { name: /Eagles/ })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: /Hawks/ })).toBeOnTheScreen();
   });
 
-  it('ends the match: the request, "Match Ended!" and the main tabs, the match still selected', async () => {
+  it('offers neither "Update" nor "End Match" on a finished match', () => {
+    renderScoringStack(fiveByFiveMatch({ status: 'finished' }));
+    expect(screen.getByRole('button', { name: 'View Team Details' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'End Match' })).toBeNull();
+  });
+
+  it('asks before it ends the match: Cancel sends nothing; "End Match" sends, says "Match Ended!" and shows the main tabs', async () => {
     const sent = recordPosts('finishMatch');
     const alerts = spyOnAlerts();
     const user = setupUser();
     const store = renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'End Match' }));
+    expect(alerts()).toEqual([['End the match?', 'Eagles vs Hawks']]);
+    const asked = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
+    expect(asked.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['End Match', 'destructive'],
+    ]);
+    answerLatestAlert('Cancel');
+    await momentPasses();
+    expect(sent).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'End Match' }));
+    answerLatestAlert('End Match');
     await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
     expect(sent).toEqual([
       { operation: 'finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
     ]);
-    expect(alerts()).toEqual([['Match Ended!', 'Match Ended Successfully']]);
+    expect(alerts().at(-1)).toEqual(['Match Ended!', 'Match Ended Successfully']);
     expect(store.getState().auth.matchID?._id).toBe('m1');
   });
 
@@ -127,7 +155,8 @@ describe('ScoreDetails', () => {
     const user = setupUser();
     const store = renderScoringStack(fiveByFiveMatch());
     await user.press(screen.getByRole('button', { name: 'End Match' }));
-    await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+    answerLatestAlert('End Match');
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', message]));
     expect(store.getState().auth).toMatchObject({ stackMode: 'score', loggedIn: true });
   });
 });

@@ -16,7 +16,7 @@ import { useScoringSession } from './useScoringSession';
 export function ScoreDetails() {
   const navigation = useNavigation<NavigationProp<MatchScoreStackParamList>>();
   const { match } = useScoringSession();
-  const { handleEndMatch } = useFinishMatch();
+  const { confirmEndMatch } = useFinishMatch();
   const { removing, confirmRemove } = useRemoveEntry();
   const [correctionsShown, setCorrectionsShown] = useState(false);
   if (!match) return null;
@@ -46,10 +46,13 @@ export function ScoreDetails() {
           removal={{ onRemove: confirmRemove, removing }}
         />
       </View>
-      <View style={styles.pinned}>
-        <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
-        <ZelvoButton title="End Match" highlighted onPress={handleEndMatch} />
-      </View>
+      {/* A finished match takes no more entries and cannot end twice. */}
+      {match.status !== 'finished' && (
+        <View style={styles.pinned}>
+          <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
+          <ZelvoButton title="End Match" highlighted onPress={confirmEndMatch} />
+        </View>
+      )}
       <CorrectionsSheet
         match={match}
         visible={correctionsShown}

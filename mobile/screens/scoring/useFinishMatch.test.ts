@@ -1,10 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { fiveByFiveMatch } from './testing/matches';
+import type { MatchSummary } from '@tallivo/contract';
+
+import { fiveByFiveMatch, threeByThreeMatch } from './testing/matches';
 import { renderScoringHook, TOKEN } from './testing/renderScoring';
 import { installFakeService, recordPosts } from './testing/scoringService';
 import { spyOnAlerts } from './testing/screenReading';
-import { useFinishMatch } from './useFinishMatch';
+import { endQuestionFor, useFinishMatch } from './useFinishMatch';
 
 installFakeService();
 afterEach(() => jest.restoreAllMocks());
@@ -30,5 +32,29 @@ describe('useFinishMatch', () => {
     act(() => result.current.handleEndMatch());
     await waitFor(() => expect(alerts()).toEqual([['Error', 'Invalid Data']]));
     expect(store.getState().auth).toMatchObject({ stackMode: 'score', loggedIn: true });
+  });
+});
+
+describe('the question before the end', () => {
+  const side = (points: number): MatchSummary['teamA'] => ({
+    points,
+    teamFouls: {},
+    inPenalty: false,
+    strongPenalty: false,
+    players: [],
+  });
+  const scored = (a: number, b: number) => ({ summary: { teamA: side(a), teamB: side(b) } });
+
+  it.each([
+    ['a 5x5 score', fiveByFiveMatch(scored(52, 48)), 'Eagles 52 : 48 Hawks'],
+    [
+      'a tied 5x5 game',
+      fiveByFiveMatch(scored(50, 50)),
+      'The score is tied. End the match without overtime?',
+    ],
+    ['a tied 3x3 game', threeByThreeMatch(scored(9, 9)), 'Eagles 9 : 9 Hawks'],
+    ['a record without its summary', fiveByFiveMatch(), 'Eagles vs Hawks'],
+  ])('%s', (_case, match, question) => {
+    expect(endQuestionFor(match)).toBe(question);
   });
 });

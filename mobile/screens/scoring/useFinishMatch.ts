@@ -1,3 +1,5 @@
+import type { MatchRecord } from '@tallivo/contract';
+
 import { finishMatch } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
@@ -5,9 +7,21 @@ import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useScoringSession } from './useScoringSession';
 
+/** What the scorer is asked before a match ends for good: the score, or that it is tied. */
+export function endQuestionFor(match: MatchRecord): string {
+  const summary = match.summary;
+  if (!summary) return `${match.teamA.name} vs ${match.teamB.name}`;
+  const { points: a } = summary.teamA;
+  const { points: b } = summary.teamB;
+  // A 5x5 game tied after the fourth quarter goes on into overtime.
+  if (!match.threeByThree && a === b) return 'The score is tied. End the match without overtime?';
+  return `${match.teamA.name} ${String(a)} : ${String(b)} ${match.teamB.name}`;
+}
+
 /**
  * Ends the selected match and returns to the main tabs, the match still selected. Nothing
- * guards a second press: each sends its own request.
+ * guards a second press: each sends its own request. `confirmEndMatch` asks first, since an
+ * ended match cannot be taken up again.
  */
 export function useFinishMatch() {
   const dispatch = useAppDispatch();
@@ -24,5 +38,13 @@ export function useFinishMatch() {
     dispatch(setStackMode('default'));
   };
 
-  return { handleEndMatch: () => void handleEndMatch() };
+  const confirmEndMatch = () => {
+    if (!match) return;
+    showAlert('End the match?', endQuestionFor(match), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'End Match', style: 'destructive', onPress: () => void handleEndMatch() },
+    ]);
+  };
+
+  return { handleEndMatch: () => void handleEndMatch(), confirmEndMatch };
 }
