@@ -138,7 +138,7 @@ describe('removing a mistaken entry', () => {
 });
 
 describe('the rules of the game on the scoring screens', () => {
-  it("a player's fifth foul raises the foul-out alert; the team is in the penalty and the picker marks the player", async () => {
+  it("a player's fifth foul raises the foul-out alert; the team is in the penalty and the pickers leave the player out", async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Jon Organiser' });
     const scorer = await journey.seed.signUp({ name: 'Mira Sol' });
@@ -167,12 +167,14 @@ describe('the rules of the game on the scoring screens', () => {
     const teamFouls = page.getByTestId('team-fouls-A').filter({ visible: true });
     await teamFouls.getByText('Team Fouls: 5', { exact: true }).waitFor();
     await teamFouls.getByText('Penalty', { exact: true }).waitFor();
+    // Out of the game, the player is no longer offered, and the picker says why.
     await openTab(updateSheet(page), 'Foul');
-    await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Dev Patel' });
-    await form
-      .getByTestId('figures-Player')
-      .getByText('#7 · 5 fouls · Fouled out', { exact: true })
-      .waitFor();
+    await form.getByTestId('left-out-Player').getByText('Dev Patel has fouled out').waitFor();
+    const offered = await form
+      .getByLabel('Player', { exact: true })
+      .locator('option')
+      .allInnerTexts();
+    expect(offered).not.toContain('Dev Patel');
     await saveEndState(page, 'fouled-out-picker');
   });
 

@@ -56,6 +56,7 @@ export function AddSubstitution({ side }: { side: TeamSide }) {
         selected={playerOut}
         onSelect={setPlayerOut}
         summary={summary}
+        offersFouledOut
       />
       <ZelvoButton
         title="Add Substitution"

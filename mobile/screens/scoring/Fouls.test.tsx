@@ -129,7 +129,7 @@ describe('the player pickers', () => {
   it.each([
     { form: 'score', tab: undefined, label: 'Player', chosen: ann, line: '#7 · 2 fouls' },
     { form: 'score', tab: undefined, label: 'Assist', chosen: dee, line: undefined },
-    { form: 'foul', tab: 'Foul', label: 'Player', chosen: bob, line: '#4 · 5 fouls · Fouled out' },
+    { form: 'foul', tab: 'Foul', label: 'Player', chosen: ann, line: '#7 · 2 fouls' },
     { form: 'foul', tab: 'Foul', label: 'Commited on', chosen: cal, line: '#11 · 1 foul' },
     {
       form: 'subs',
@@ -150,6 +150,28 @@ describe('the player pickers', () => {
       );
       if (line === undefined) expect(screen.queryByTestId(`figures-${label}`)).toBeNull();
       else expect(screen.getByTestId(`figures-${label}`)).toHaveTextContent(line, { exact: true });
+    },
+  );
+
+  it.each([
+    { form: 'score', tab: undefined, label: 'Player', offered: false },
+    { form: 'score', tab: undefined, label: 'Assist', offered: false },
+    { form: 'foul', tab: 'Foul', label: 'Player', offered: false },
+    { form: 'subs', tab: 'Subs', label: 'Player in', offered: false },
+    { form: 'subs', tab: 'Subs', label: 'Player out', offered: true },
+  ] as const)(
+    '$form form, "$label": a player who has fouled out is offered: $offered',
+    async ({ tab, label, offered }) => {
+      const user = setupUser();
+      await openSheet(user, rosters({ summary: SUMMARY }), tab);
+      const bobsEntry = [{ value: bob._id, label: bob.name }];
+      expect(screen.getByLabelText(label)).toHaveProp(
+        'items',
+        offered ? expect.arrayContaining(bobsEntry) : expect.not.arrayContaining(bobsEntry),
+      );
+      const reasons = screen.queryAllByTestId(`left-out-${label}`);
+      expect(reasons).toHaveLength(offered ? 0 : 1);
+      if (!offered) expect(reasons[0]).toHaveTextContent('Bob has fouled out', { exact: true });
     },
   );
 

@@ -17,6 +17,8 @@ type PlayerPickerProps = {
   onSelect: (playerId: string) => void;
   /** The figures of the side the players belong to, when the service has worked them out. */
   summary: SideSummary | undefined;
+  /** Whether a player who has fouled out is offered too (only to leave the court). */
+  offersFouledOut?: boolean;
 };
 
 /** One form row: a label, then a drop-down of players showing names and standing for ids. */
@@ -27,8 +29,13 @@ export function PlayerPicker({
   selected,
   onSelect,
   summary,
+  offersFouledOut = false,
 }: PlayerPickerProps) {
-  const chosen = players.find((player) => player._id === selected);
+  // A player who has fouled out takes no more part: left out, with the reason under the choice.
+  const fouledOut = (player: PlayerRef) => playerFoulsOf(summary, player._id)?.fouledOut === true;
+  const leftOut = offersFouledOut ? [] : players.filter(fouledOut);
+  const offered = players.filter((player) => !leftOut.includes(player));
+  const chosen = offered.find((player) => player._id === selected);
   const figures = chosen ? playerFoulLine(chosen, playerFoulsOf(summary, chosen._id)) : '';
   // A drop-down entry holds one line, so the entries keep the bare names and the chosen
   // player's number and fouls go on a line under it.
@@ -43,7 +50,7 @@ export function PlayerPicker({
           style={styles.picker}
         >
           <Picker.Item label={placeholder} value={NO_PLAYER} />
-          {players.map((player) => (
+          {offered.map((player) => (
             <Picker.Item key={player._id} label={player.name} value={player._id} />
           ))}
         </Picker>
@@ -52,6 +59,11 @@ export function PlayerPicker({
             {figures}
           </Text>
         )}
+        {leftOut.map((player) => (
+          <Text key={player._id} testID={`left-out-${label}`} style={styles.figures}>
+            {`${player.name} has fouled out`}
+          </Text>
+        ))}
       </View>
     </View>
   );
