@@ -221,7 +221,7 @@ export async function deleteMatchRows(trx: Trx, matchId: string): Promise<void> 
   await trx.deleteFrom('match').where('id', '=', matchId).execute();
 }
 
-/** The entries of the ids that are on the match's roster, by id. */
+/** The entries of the ids that are on the match's roster, by id, with the fouls that stand against each. */
 export async function rosterOf(
   trx: Trx,
   matchId: string,
@@ -229,11 +229,25 @@ export async function rosterOf(
 ): Promise<Map<string, Rostered>> {
   const rows = await trx
     .selectFrom('roster_entry')
-    .select(['id', 'team'])
+    .select((eb) => [
+      'id',
+      'team',
+      'name',
+      eb
+        .selectFrom('event')
+        .select((inner) => inner.fn.countAll().as('fouls'))
+        .where('event.match_id', '=', matchId)
+        .where('event.event_type', '=', 'foul')
+        .where('event.voided_at', 'is', null)
+        .whereRef('event.foul_committed_by', '=', 'roster_entry.id')
+        .as('fouls'),
+    ])
     .where('match_id', '=', matchId)
     .where('id', 'in', ids)
     .execute();
-  return new Map(rows.map((row) => [row.id, row]));
+  return new Map(
+    rows.map(({ fouls, ...row }) => [row.id, { ...row, personalFouls: Number(fouls ?? 0) }]),
+  );
 }
 
 export async function isOnRoster(trx: Trx, matchId: string, mobileNumber: string) {
