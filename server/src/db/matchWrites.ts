@@ -1,6 +1,7 @@
 import type { CreateMatchBody, EventSide, MatchRecord } from '@tallivo/contract';
 import type { Transaction } from 'kysely';
 
+import type { TeamPlace } from '../domain/roster.js';
 import type { Rostered } from '../domain/rules.js';
 import { newId } from './ids.js';
 import { matchRecord, type EventRow, type MatchRow } from './matchRecord.js';
@@ -260,14 +261,19 @@ export async function isOnRoster(trx: Trx, matchId: string, mobileNumber: string
   return existing !== undefined;
 }
 
-export function playersOnSide(trx: Trx, matchId: string, side: EventSide) {
-  return countOf(
-    trx
-      .selectFrom('roster_entry')
-      .select((eb) => eb.fn.countAll().as('count'))
-      .where('match_id', '=', matchId)
-      .where('team', '=', side),
-  );
+/** The players of one side, with what the roster rules compare a new one against. */
+export async function placesOnSide(
+  trx: Trx,
+  matchId: string,
+  side: EventSide,
+): Promise<TeamPlace[]> {
+  const rows = await trx
+    .selectFrom('roster_entry')
+    .select(['jersey_number', 'is_captain'])
+    .where('match_id', '=', matchId)
+    .where('team', '=', side)
+    .execute();
+  return rows.map((row) => ({ jerseyNumber: row.jersey_number, isCaptain: row.is_captain === 1 }));
 }
 
 export interface NewRosterEntry {
