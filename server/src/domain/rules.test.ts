@@ -110,7 +110,8 @@ describe('corrections and deletion', () => {
 describe('setup', () => {
   it.each([
     ['players before the start', () => checkSetup(upcoming), true],
-    ['players during the match', () => checkSetup(live()), true],
+    ['players during the match', () => checkSetup(live()), false],
+    ['coaches during the match', () => checkCoaches(live()), false],
     ['players after the finish', () => checkSetup(finished), false],
     ['coaches on 5x5', () => checkCoaches(upcoming), true],
     ['coaches on 3x3', () => checkCoaches({ ...upcoming, threeByThree: true }), false],

@@ -79,14 +79,14 @@ export function checkDeletion(match: MatchState): void {
   }
 }
 
-/** Coaches and players may be added until the match is finished. */
+/** Players and coaches are fixed from the start, so that the record holds who could play. */
 export function checkSetup(match: MatchState): void {
-  if (match.status === 'finished') badRequestFor('The match is finished');
+  if (match.status !== 'upcoming') badRequestFor('The roster is closed once the match has started');
 }
 
 export function checkCoaches(match: MatchState): void {
-  checkSetup(match);
   if (match.threeByThree) badRequestFor('A 3x3 match has no coaches');
+  checkSetup(match);
 }
 
 export interface ScoreAttempt {

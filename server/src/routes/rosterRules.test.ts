@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { newMatchBody, playerBody, readMatch } from '../testing/matchFixture.js';
+import { newMatchBody, playerBody, readMatch, setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, freshNumber, messageOf, TestService } from '../testing/testService.js';
 
@@ -67,5 +67,24 @@ describe.each(databaseKinds)('the rosters of a match on %s', (kind) => {
     expectStatus(await add(matchId, 'A', ' 1 2 '), 200);
     const match = await readMatch(service, matchId);
     expect(match.teamA.players.map((player) => player.jerseyNumber)).toEqual(['7', '00', ' 1 2 ']);
+  });
+
+  it('is closed to players and coaches once the match has started, and after the finish', async () => {
+    const { matchId } = await setUpMatch(service, organiser);
+    const coaches = { matchId, coach: 'C', assistant: '', threeByThree: false, team: 'A' } as const;
+    const tries = () => [
+      service.call('addPlayer', organiser, {
+        body: playerBody(matchId, 'A', freshNumber(), 'Late'),
+      }),
+      service.call('addCoaches', organiser, { body: coaches }),
+    ];
+    const refusedWith = (answers: Awaited<ReturnType<typeof tries>[number]>[]) =>
+      answers.map((answer) => [answer.statusCode, messageOf(answer)]);
+    const closed = [400, 'The roster is closed once the match has started'];
+    expect(refusedWith(await Promise.all(tries()))).toEqual([closed, closed]);
+    expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
+    expect(refusedWith(await Promise.all(tries()))).toEqual([closed, closed]);
+    const match = await readMatch(service, matchId);
+    expect([match.teamA.players.length, match.teamA.coach]).toEqual([2, undefined]);
   });
 });
