@@ -53,6 +53,15 @@ describe('a new player of a team', () => {
     ['jersey 7.5', team(), player('7.5'), jerseyRefused],
     ['jersey +7', team(), player('+7'), jerseyRefused],
     ['jersey 1e1', team(), player('1e1'), jerseyRefused],
+    ['a jersey worn on the team', team(), player('2'), 'Jersey 2 is already worn in Team A'],
+    ['the same jersey typed apart', team(), player(' 2'), 'Jersey 2 is already worn in Team A'],
+    [
+      'a stored jersey with a leading zero',
+      team({ players: [player('07')] }),
+      player('7'),
+      'Jersey 7 is already worn in Team A',
+    ],
+    ['0 beside 00', team({ players: [player('00')] }), player('0'), undefined],
     ['a free captain', team(), player('50', true), undefined],
     [
       'a second captain',

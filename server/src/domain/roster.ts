@@ -26,6 +26,12 @@ const wornJersey = /^(?:0|00|[1-9]\d?)$/;
 /** The form sends what was typed, so white space between the digits does not count. */
 const typedJersey = (text: string) => text.replace(/\s/g, '');
 
+/** Two texts name one jersey when their digits do; 00 is a jersey of its own. Stored ones may be older texts. */
+function jerseyKey(text: string): string {
+  const typed = typedJersey(text);
+  return /^\d+$/.test(typed) && typed !== '00' ? String(Number(typed)) : typed;
+}
+
 /** The format's bound on a team, or the service's when it is smaller (that one has its own check). */
 function formatBound(threeByThree: boolean, settingBound: number): number | undefined {
   const bound = threeByThree ? teamMembers.threeByThree : teamMembers.fiveByFive;
@@ -41,6 +47,9 @@ export function checkNewPlayer(team: RosterTeam, player: TeamPlace): void {
   }
   const jersey = typedJersey(player.jerseyNumber);
   if (!wornJersey.test(jersey)) throw badRequest('A jersey is 0, 00 or 1 to 99');
+  if (team.players.some((other) => jerseyKey(other.jerseyNumber) === jersey)) {
+    throw badRequest(`Jersey ${jersey} is already worn in ${name}`);
+  }
   if (player.isCaptain && team.players.some((other) => other.isCaptain)) {
     throw badRequest(`${name} already has a captain`);
   }

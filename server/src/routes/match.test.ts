@@ -238,7 +238,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     });
     expect(entered.json<LookupAnswer>().playerDetails).toMatchObject({
       name: 'B1',
-      jerseyNumber: '7',
+      jerseyNumber: '8',
     });
     const missing = await service.call('getPlayerByPhoneNumber', organiser, {
       query: { mobileNumber: freshNumber() },

@@ -48,7 +48,7 @@ describe.each(databaseKinds)('the rosters of a match on %s', (kind) => {
     },
   );
 
-  it('refuses a jersey that cannot be worn, and a second captain', async () => {
+  it('refuses a jersey that cannot be worn or is worn already, and a second captain', async () => {
     const matchId = await newMatch();
     expectStatus(await add(matchId, 'A', '7', true), 200);
     expectStatus(await add(matchId, 'A', '00'), 200);
@@ -56,17 +56,24 @@ describe.each(databaseKinds)('the rosters of a match on %s', (kind) => {
       ['A', '100', false, 'A jersey is 0, 00 or 1 to 99'],
       ['A', '07', false, 'A jersey is 0, 00 or 1 to 99'],
       ['A', '1e1', false, 'A jersey is 0, 00 or 1 to 99'],
+      ['A', ' 7', false, 'Jersey 7 is already worn in Team A'],
       ['A', '8', true, 'Team A already has a captain'],
     ] as const;
     for (const [team, jersey, captain, message] of refusals) {
       const answer = await add(matchId, team, jersey, captain);
       expect([jersey, answer.statusCode, messageOf(answer)]).toEqual([jersey, 400, message]);
     }
-    // The other team has its own captain.
+    // The other team wears its own numbers and has its own captain; 0 is not 00.
     expectStatus(await add(matchId, 'B', '7', true), 200);
+    expectStatus(await add(matchId, 'A', '0'), 200);
     expectStatus(await add(matchId, 'A', ' 1 2 '), 200);
     const match = await readMatch(service, matchId);
-    expect(match.teamA.players.map((player) => player.jerseyNumber)).toEqual(['7', '00', ' 1 2 ']);
+    expect(match.teamA.players.map((player) => player.jerseyNumber)).toEqual([
+      '7',
+      '00',
+      '0',
+      ' 1 2 ',
+    ]);
   });
 
   it('is closed to players and coaches once the match has started, and after the finish', async () => {
