@@ -1,6 +1,7 @@
 import type { CreateMatchBody, EventSide, MatchRecord } from '@tallivo/contract';
 import type { Transaction } from 'kysely';
 
+import type { TeamPlace } from '../domain/roster.js';
 import type { Rostered } from '../domain/rules.js';
 import { newId } from './ids.js';
 import { matchRecord, type EventRow, type MatchRow } from './matchRecord.js';
@@ -221,7 +222,7 @@ export async function deleteMatchRows(trx: Trx, matchId: string): Promise<void> 
   await trx.deleteFrom('match').where('id', '=', matchId).execute();
 }
 
-/** The entries of the ids that are on the match's roster, by id. */
+/** The entries of the ids that are on the match's roster, by id, with the fouls that stand against each. */
 export async function rosterOf(
   trx: Trx,
   matchId: string,
@@ -229,11 +230,25 @@ export async function rosterOf(
 ): Promise<Map<string, Rostered>> {
   const rows = await trx
     .selectFrom('roster_entry')
-    .select(['id', 'team'])
+    .select((eb) => [
+      'id',
+      'team',
+      'name',
+      eb
+        .selectFrom('event')
+        .select((inner) => inner.fn.countAll().as('fouls'))
+        .where('event.match_id', '=', matchId)
+        .where('event.event_type', '=', 'foul')
+        .where('event.voided_at', 'is', null)
+        .whereRef('event.foul_committed_by', '=', 'roster_entry.id')
+        .as('fouls'),
+    ])
     .where('match_id', '=', matchId)
     .where('id', 'in', ids)
     .execute();
-  return new Map(rows.map((row) => [row.id, row]));
+  return new Map(
+    rows.map(({ fouls, ...row }) => [row.id, { ...row, personalFouls: Number(fouls ?? 0) }]),
+  );
 }
 
 export async function isOnRoster(trx: Trx, matchId: string, mobileNumber: string) {
@@ -246,14 +261,19 @@ export async function isOnRoster(trx: Trx, matchId: string, mobileNumber: string
   return existing !== undefined;
 }
 
-export function playersOnSide(trx: Trx, matchId: string, side: EventSide) {
-  return countOf(
-    trx
-      .selectFrom('roster_entry')
-      .select((eb) => eb.fn.countAll().as('count'))
-      .where('match_id', '=', matchId)
-      .where('team', '=', side),
-  );
+/** The players of one side, with what the roster rules compare a new one against. */
+export async function placesOnSide(
+  trx: Trx,
+  matchId: string,
+  side: EventSide,
+): Promise<TeamPlace[]> {
+  const rows = await trx
+    .selectFrom('roster_entry')
+    .select(['jersey_number', 'is_captain'])
+    .where('match_id', '=', matchId)
+    .where('team', '=', side)
+    .execute();
+  return rows.map((row) => ({ jerseyNumber: row.jersey_number, isCaptain: row.is_captain === 1 }));
 }
 
 export interface NewRosterEntry {

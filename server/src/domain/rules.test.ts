@@ -24,10 +24,10 @@ const live = (currentQuarter = 1, threeByThree = false): MatchState => ({
 });
 const finished: MatchState = { status: 'finished', threeByThree: false, currentQuarter: 4 };
 
-const a1: Rostered = { id: 'a1', team: 'a' };
-const a2: Rostered = { id: 'a2', team: 'a' };
-const b1: Rostered = { id: 'b1', team: 'b' };
-const b2: Rostered = { id: 'b2', team: 'b' };
+const a1: Rostered = { id: 'a1', team: 'a', name: 'A1', personalFouls: 0 };
+const a2: Rostered = { id: 'a2', team: 'a', name: 'A2', personalFouls: 0 };
+const b1: Rostered = { id: 'b1', team: 'b', name: 'B1', personalFouls: 0 };
+const b2: Rostered = { id: 'b2', team: 'b', name: 'B2', personalFouls: 0 };
 
 const refused: unknown = expect.objectContaining({ statusCode: 400 });
 
@@ -110,7 +110,8 @@ describe('corrections and deletion', () => {
 describe('setup', () => {
   it.each([
     ['players before the start', () => checkSetup(upcoming), true],
-    ['players during the match', () => checkSetup(live()), true],
+    ['players during the match', () => checkSetup(live()), false],
+    ['coaches during the match', () => checkCoaches(live()), false],
     ['players after the finish', () => checkSetup(finished), false],
     ['coaches on 5x5', () => checkCoaches(upcoming), true],
     ['coaches on 3x3', () => checkCoaches({ ...upcoming, threeByThree: true }), false],

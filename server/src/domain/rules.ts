@@ -1,6 +1,7 @@
 import type { EventSide, MatchStatus } from '@tallivo/contract';
 
 import { badRequest } from './errors.js';
+import { requireInGame, type FoulRecord } from './exclusion.js';
 import { dayMs } from './limits.js';
 import { regularPeriods } from './periods.js';
 
@@ -10,8 +11,8 @@ export interface MatchState {
   currentQuarter: number | null;
 }
 
-/** A roster entry as the rules see it: which side it plays for. */
-export interface Rostered {
+/** A roster entry as the rules see it: which side it plays for and the fouls against it. */
+export interface Rostered extends FoulRecord {
   id: string;
   team: EventSide;
 }
@@ -78,14 +79,14 @@ export function checkDeletion(match: MatchState): void {
   }
 }
 
-/** Coaches and players may be added until the match is finished. */
+/** Players and coaches are fixed from the start, so that the record holds who could play. */
 export function checkSetup(match: MatchState): void {
-  if (match.status === 'finished') badRequestFor('The match is finished');
+  if (match.status !== 'upcoming') badRequestFor('The roster is closed once the match has started');
 }
 
 export function checkCoaches(match: MatchState): void {
-  checkSetup(match);
   if (match.threeByThree) badRequestFor('A 3x3 match has no coaches');
+  checkSetup(match);
 }
 
 export interface ScoreAttempt {
@@ -108,7 +109,9 @@ export function checkScore(match: MatchState, score: ScoreAttempt): void {
     if (score.assistant.id === score.scorer.id) {
       badRequestFor('A player cannot assist their own score');
     }
+    requireInGame(match.threeByThree, score.assistant);
   }
+  requireInGame(match.threeByThree, score.scorer);
 }
 
 export function checkFoul(
@@ -120,6 +123,8 @@ export function checkFoul(
   requireLive(match);
   requireOnSide(committedBy, side, 'The player who fouled');
   requireOnSide(committedOn, otherSide(side), 'The fouled player');
+  requireInGame(match.threeByThree, committedBy);
+  requireInGame(match.threeByThree, committedOn);
 }
 
 export function checkSubstitution(
@@ -131,7 +136,9 @@ export function checkSubstitution(
   requireLive(match);
   requireOnSide(playerIn, side, 'The player coming in');
   requireOnSide(playerOut, side, 'The player going out');
-  if (playerIn?.id === playerOut?.id) badRequestFor('A player cannot replace themselves');
+  if (playerIn.id === playerOut.id) badRequestFor('A player cannot replace themselves');
+  // Going out stays open: a fouled-out player is taken off in a substitution.
+  requireInGame(match.threeByThree, playerIn);
 }
 
 export const otherSide = (side: EventSide): EventSide => (side === 'a' ? 'b' : 'a');

@@ -80,14 +80,14 @@ describe.each(databaseKinds)('lists longer than the kept JSON on %s', (kind) => 
     const player = await roomy.signUp();
     const matchIds: string[] = [];
     for (let index = 0; index < 12; index++) {
-      const { matchId } = await setUpMatch(roomy, organiser.token, {
-        perSide: 1,
-        start: index % 3 !== 0,
-      });
+      const { matchId } = await setUpMatch(roomy, organiser.token, { perSide: 1, start: false });
       const added = await roomy.call('addPlayer', organiser.token, {
         body: playerBody(matchId, 'B', player.mobileNumber, 'Regular'),
       });
       expectStatus(added, 200);
+      if (index % 3 !== 0) {
+        expectStatus(await roomy.call('startMatch', organiser.token, { body: { matchId } }), 200);
+      }
       if (index % 3 === 1) {
         expectStatus(await roomy.call('finishMatch', organiser.token, { body: { matchId } }), 200);
       }
@@ -103,8 +103,9 @@ describe.each(databaseKinds)('lists longer than the kept JSON on %s', (kind) => 
         (body) => (JSON.parse(body) as ParticipatedAnswer).result.length,
       ],
     ];
-    // Each change makes one match stale, so that reading it pushes the current copies out.
-    for (const changed of [matchIds[2], matchIds[3], matchIds[5], undefined]) {
+    // Each change makes one match stale, so that reading it pushes the current copies out; the
+    // changed ones have not started, since the roster is closed from the start.
+    for (const changed of [matchIds[0], matchIds[3], matchIds[6], undefined]) {
       for (const [name, read, count] of reads) {
         const expected = (await read(roomy)).body;
         const answer = await read(cramped);

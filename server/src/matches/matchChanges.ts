@@ -38,7 +38,7 @@ import {
   markStarted,
   markVoided,
   matchesCreatedSince,
-  playersOnSide,
+  placesOnSide,
   rosterOf,
   saveCoaches,
   saveDetails,
@@ -58,6 +58,7 @@ import {
   type MatchLimits,
 } from '../domain/limits.js';
 import { readMobileNumber } from '../domain/phone.js';
+import { checkNewPlayer } from '../domain/roster.js';
 import {
   checkCoaches,
   checkCorrection,
@@ -204,7 +205,18 @@ export class MatchChanges {
     await this.change(caller, body.matchId, async (trx, match) => {
       checkSetup(stateOf(match));
       if (await isOnRoster(trx, match.id, number.e164)) throw conflict(alreadyOnRoster);
-      checkRosterRoom(side, await playersOnSide(trx, match.id, side), this.limits);
+      const state = stateOf(match);
+      const players = await placesOnSide(trx, match.id, side);
+      checkRosterRoom(side, players.length, this.limits);
+      checkNewPlayer(
+        {
+          threeByThree: state.threeByThree,
+          side,
+          players,
+          settingBound: this.limits.playersPerTeam,
+        },
+        { jerseyNumber: body.jerseyNumber, isCaptain: body.isCaptain },
+      );
       await insertRosterEntry(trx, match, {
         team: side,
         name: body.name,

@@ -14,7 +14,8 @@ describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
 
   it('loses none of many recordings sent at once and keeps them in one order', async () => {
     const { token } = await service.signUp();
-    const { matchId, teamA, teamB } = await setUpMatch(service, token);
+    // Seven on team B share the fouls, so that none of them fouls out.
+    const { matchId, teamA, teamB } = await setUpMatch(service, token, { perSide: 7 });
     const [a1, a2] = teamA as [string, string];
     const [b1] = teamB as [string];
     const scores = Array.from({ length: 60 }, (_, i) =>
@@ -22,9 +23,14 @@ describe.each(databaseKinds)('concurrent recordings on %s', (kind) => {
         body: { scoredId: i % 2 === 0 ? a1 : a2, points: (i % 3) + 1, matchId, team: 'a' },
       }),
     );
-    const fouls = Array.from({ length: 25 }, () =>
+    const fouls = Array.from({ length: 25 }, (_, i) =>
       service.call('addFoul', token, {
-        body: { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 },
+        body: {
+          team: 'b',
+          matchId,
+          foulCommittedById: teamB[i % 7] as string,
+          foulCommittedOnId: a1,
+        },
       }),
     );
     const quarter = service.call('changeQuarter', token, { body: { matchId, quarter: 2 } });

@@ -138,7 +138,9 @@ describe.each(databaseKinds)('limits of one account on %s', (kind) => {
     const scorer = await organiser();
     const { matchId, teamA } = await setUpMatch(service, scorer, { perSide: 1 });
     const score = { scoredId: teamA[0] as string, points: 1, matchId, team: 'a' } as const;
-    const player = (index: number) => playerBody(matchId, 'B', freshNumber(), `B${index}`);
+    // The roster is closed once a match starts, so the players go to one that has not.
+    const upcoming = await setUpMatch(service, scorer, { perSide: 1, start: false });
+    const player = (index: number) => playerBody(upcoming.matchId, 'B', freshNumber(), `B${index}`);
     const answers = await Promise.all([
       ...Array.from({ length: 12 }, () =>
         service.call('addScoreWithoutAssist', scorer, { body: score }),
@@ -150,6 +152,7 @@ describe.each(databaseKinds)('limits of one account on %s', (kind) => {
     expect(answers.filter((answer) => answer.statusCode === 200)).toHaveLength(3 + 1);
     expect(answers.filter((answer) => answer.statusCode === 400)).toHaveLength(9 + 5);
     const match = await readMatch(service, matchId);
-    expect([match.events.length, match.teamB.players.length]).toEqual([3, 2]);
+    const roster = await readMatch(service, upcoming.matchId);
+    expect([match.events.length, roster.teamB.players.length]).toEqual([3, 2]);
   });
 });

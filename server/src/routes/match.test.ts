@@ -238,7 +238,7 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
     });
     expect(entered.json<LookupAnswer>().playerDetails).toMatchObject({
       name: 'B1',
-      jerseyNumber: '7',
+      jerseyNumber: '8',
     });
     const missing = await service.call('getPlayerByPhoneNumber', organiser, {
       query: { mobileNumber: freshNumber() },
@@ -265,11 +265,12 @@ describe.each(databaseKinds)('matches on %s', (kind) => {
 
   it('builds the profile: statistics over all matches, debut as a date text', async () => {
     const player = await service.signUp();
-    const { matchId, teamA } = await setUpMatch(service, organiser);
+    const { matchId, teamA } = await setUpMatch(service, organiser, { start: false });
     const entered = await post('addPlayer', {
       body: playerBody(matchId, 'A', player.mobileNumber, 'As typed'),
     });
     expectStatus(entered, 200);
+    expectStatus(await post('startMatch', { body: { matchId } }), 200);
     const id = (await readMatch(service, matchId)).teamA.players.at(-1)?._id;
     for (const points of [1, 3, 3]) {
       const body = {

@@ -108,7 +108,7 @@ describe.each(databaseKinds)('what a match record tells of its players on %s', (
     expect(match?.events[0]?.assistedBy).toEqual({
       _id: fixture.teamA[1],
       name: 'A2',
-      jerseyNumber: '7',
+      jerseyNumber: '9',
     });
   }
 

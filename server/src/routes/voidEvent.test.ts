@@ -18,8 +18,10 @@ describe.each(databaseKinds)('removing an entry on %s', (kind) => {
   afterAll(() => service.close());
 
   /** A live match whose first player of team A has an account, signed in as `scorer`. */
-  async function liveMatch(): Promise<MatchFixture & { play: Recordings; scorer: string }> {
-    const fixture = await setUpMatch(service, organiser);
+  async function liveMatch(
+    perSide = 2,
+  ): Promise<MatchFixture & { play: Recordings; scorer: string }> {
+    const fixture = await setUpMatch(service, organiser, { perSide });
     const scorer = (await service.signUp(fixture.numbersA[0])).token;
     return { ...fixture, play: new Recordings(service, organiser, fixture.matchId), scorer };
   }
@@ -137,13 +139,14 @@ describe.each(databaseKinds)('removing an entry on %s', (kind) => {
   });
 
   it('keeps the figures consistent when removals race new recordings', async () => {
-    const { matchId, teamA, teamB, play } = await liveMatch();
+    // The fouls are shared on team B, so that none of its players fouls out in any order.
+    const { matchId, teamA, teamB, play } = await liveMatch(4);
     const [a1] = teamA as [string];
-    const [b1] = teamB as [string];
+    const foulerOf = (i: number, of: number) => teamB[i % of] as string;
     const scores: string[] = [];
     const fouls: string[] = [];
     for (let i = 0; i < 12; i++) scores.push(await play.score('a', a1, 2));
-    for (let i = 0; i < 6; i++) fouls.push(await play.foul('b', b1, a1));
+    for (let i = 0; i < 6; i++) fouls.push(await play.foul('b', foulerOf(i, 3), a1));
 
     const removals = [...scores.slice(0, 8), ...fouls.slice(0, 4)].map((eventId) =>
       play.voidEntry(eventId),
@@ -154,9 +157,9 @@ describe.each(databaseKinds)('removing an entry on %s', (kind) => {
           body: { scoredId: a1, points: 3, matchId, team: 'a' },
         }),
       ),
-      ...Array.from({ length: 5 }, () =>
+      ...Array.from({ length: 5 }, (_, i) =>
         service.call('addFoul', organiser, {
-          body: { team: 'b', matchId, foulCommittedById: b1, foulCommittedOnId: a1 },
+          body: { team: 'b', matchId, foulCommittedById: foulerOf(i, 4), foulCommittedOnId: a1 },
         }),
       ),
     ];

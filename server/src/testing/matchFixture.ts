@@ -65,9 +65,10 @@ export async function setUpMatch(
     ['B', numbersB],
   ] as const) {
     for (const [index, number] of numbers.entries()) {
-      const added = await service.call('addPlayer', organiser, {
-        body: playerBody(matchId, team, number, `${team}${index + 1}`),
-      });
+      // A jersey is worn once a team: 8, 9 and so on, leaving playerBody's 7 to added players.
+      const body = { ...playerBody(matchId, team, number, `${team}${index + 1}`) };
+      body.jerseyNumber = String(8 + index);
+      const added = await service.call('addPlayer', organiser, { body });
       expectStatus(added, 200);
     }
   }

@@ -59,6 +59,8 @@ export class Scoring {
     organiser: string,
     rosters: Record<EventSide, Roster>,
     threeByThree: boolean,
+    /** What else is set up before the start, when the roster closes. */
+    beforeStart: (matchId: string) => Promise<void> = async () => {},
   ): Promise<Scoring> {
     const created = await service.call('createMatch', organiser, {
       body: newMatchBody(threeByThree),
@@ -82,6 +84,7 @@ export class Scoring {
         expectStatus(added, 200);
       }
     }
+    await beforeStart(matchId);
     expectStatus(await service.call('startMatch', organiser, { body: { matchId } }), 200);
     const read = await service.call('getMatchDetails', undefined, { query: { _id: matchId } });
     const { match } = read.json<MatchDetailsAnswer>();
@@ -178,25 +181,26 @@ export class Scoring {
  * overtime. Kabir Sen (6) fouls out in the fourth quarter; one wrong three is removed.
  */
 export async function playFiveByFive(service: TestService, organiser: string): Promise<string> {
-  const game = await Scoring.start(service, organiser, fiveByFiveRosters, false);
-  await service.call('addCoaches', organiser, {
-    body: {
-      matchId: game.matchId,
-      coach: 'Ravi Kumar',
-      assistant: 'Sita Verma',
-      threeByThree: false,
-      team: 'A',
+  const game = await Scoring.start(
+    service,
+    organiser,
+    fiveByFiveRosters,
+    false,
+    async (matchId) => {
+      await service.call('addCoaches', organiser, {
+        body: {
+          matchId,
+          coach: 'Ravi Kumar',
+          assistant: 'Sita Verma',
+          threeByThree: false,
+          team: 'A',
+        },
+      });
+      await service.call('addCoaches', organiser, {
+        body: { matchId, coach: 'Tarun Mehta', assistant: '', threeByThree: false, team: 'B' },
+      });
     },
-  });
-  await service.call('addCoaches', organiser, {
-    body: {
-      matchId: game.matchId,
-      coach: 'Tarun Mehta',
-      assistant: '',
-      threeByThree: false,
-      team: 'B',
-    },
-  });
+  );
   // Q1: Eagles 12, Hawks 10.
   await game.score('a', 0, 2, 1);
   await game.score('b', 0, 2);

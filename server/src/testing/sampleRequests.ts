@@ -83,12 +83,17 @@ export const sampleRequests: Record<OperationName, Sample> = {
     const upcoming = await setUpMatch(service, organiser, { start: false, perSide: 0 });
     return sample('startMatch', { body: { matchId: upcoming.matchId } });
   },
-  addCoaches: ({ live }) =>
-    sample('addCoaches', {
-      body: { matchId: live.matchId, coach: 'C', assistant: 'D', threeByThree: false, team: 'B' },
-    }),
-  addPlayer: ({ live }) =>
-    sample('addPlayer', { body: playerBody(live.matchId, 'A', freshNumber(), 'Extra') }),
+  // The roster is closed once a match starts, so these set up a match of their own.
+  addCoaches: async ({ service, organiser }) => {
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    return sample('addCoaches', {
+      body: { matchId, coach: 'C', assistant: 'D', threeByThree: false, team: 'B' },
+    });
+  },
+  addPlayer: async ({ service, organiser }) => {
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    return sample('addPlayer', { body: playerBody(matchId, 'A', freshNumber(), 'Extra') });
+  },
   changeQuarter: ({ live }) =>
     sample('changeQuarter', { body: { matchId: live.matchId, quarter: 1 } }),
   addScore: ({ live }) =>
