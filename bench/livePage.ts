@@ -42,12 +42,14 @@ async function scoredMatch(service: RunningService): Promise<string> {
         points: (n % 3) + 1,
       });
     }
-    await recordFouls(seed, organiser, match._id, {
-      team: 'a',
-      by: teamA[1],
-      on: teamB[0],
-      count: foulsPerQuarter,
-    });
+    // A new fouler each quarter, so that nobody reaches the five fouls that end a game.
+    const [team, by, on] =
+      quarter % 3 === 1
+        ? (['a', teamA[0], teamB[0]] as const)
+        : quarter % 3 === 2
+          ? (['a', teamA[1], teamB[1]] as const)
+          : (['b', teamB[0], teamA[0]] as const);
+    await recordFouls(seed, organiser, match._id, { team, by, on, count: foulsPerQuarter });
   }
   return match._id;
 }

@@ -12,8 +12,8 @@ const phone = usePhonePage();
 type Side = 'A' | 'B';
 type Player = { name: string; jerseyNumber: string; gender: string; mobileNumber: string };
 
-function handTyped(name: string): Player {
-  return { name, jerseyNumber: '11', gender: 'MALE', mobileNumber: newMobileNumber() };
+function handTyped(name: string, jerseyNumber = '11'): Player {
+  return { name, jerseyNumber, gender: 'MALE', mobileNumber: newMobileNumber() };
 }
 
 async function signIn(page: Page, organiser: SeededPlayer) {
@@ -116,8 +116,12 @@ describe('setting up a match', () => {
       ['Hawks', 'B', knownB],
     ] as const) {
       await addCoach(page, teamName, side, `Coach ${teamName}`);
-      for (const name of [`${teamName} One`, `${teamName} Two`]) {
-        await addPlayerByHand(page, teamName, side, handTyped(name));
+      // A jersey is worn once a team.
+      for (const [name, jersey] of [
+        [`${teamName} One`, '11'],
+        [`${teamName} Two`, '12'],
+      ] as const) {
+        await addPlayerByHand(page, teamName, side, handTyped(name, jersey));
         await savePlayer(page, teamName, side, name);
       }
       await addPlayerByLookup(page, teamName, side, known);

@@ -27,14 +27,15 @@ export async function rosteredMatch(
   options: { teamAName: string; teamBName: string; threeByThree?: boolean },
 ): Promise<RosteredMatch> {
   const created = await seed.createMatch(organiser, options);
-  const players: ['A' | 'B', string, string][] = [
-    ['A', scorer.name, scorer.mobileNumber],
-    ['A', 'Dev Patel', newMobileNumber()],
-    ['B', 'Cora Lind', newMobileNumber()],
-    ['B', 'Eli Brandt', newMobileNumber()],
+  // A jersey is worn once a team.
+  const players: ['A' | 'B', string, string, string][] = [
+    ['A', scorer.name, scorer.mobileNumber, '4'],
+    ['A', 'Dev Patel', newMobileNumber(), '7'],
+    ['B', 'Cora Lind', newMobileNumber(), '7'],
+    ['B', 'Eli Brandt', newMobileNumber(), '12'],
   ];
-  for (const [team, name, mobileNumber] of players) {
-    await seed.addPlayer(organiser, created._id, team, { name, mobileNumber });
+  for (const [team, name, mobileNumber, jerseyNumber] of players) {
+    await seed.addPlayer(organiser, created._id, team, { name, mobileNumber, jerseyNumber });
   }
   const match = await seed.match(created._id);
   return {

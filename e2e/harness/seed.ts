@@ -109,6 +109,20 @@ export class Seed {
     await this.call('addCoaches', organiser.token, { body: coaches });
   }
 
+  /** Jerseys handed to players added without one, per team of a match. */
+  private readonly jerseysGiven = new Map<string, number>();
+
+  /**
+   * A jersey is worn once a team: players added without one wear 20, 21 and on, clear of the
+   * small numbers that journeys give by hand.
+   */
+  private nextJersey(matchId: string, team: AddPlayerBody['team']): string {
+    const key = `${matchId} ${team}`;
+    const given = this.jerseysGiven.get(key) ?? 0;
+    this.jerseysGiven.set(key, given + 1);
+    return String(20 + given);
+  }
+
   /** Puts a player on a team; `player` may be a signed-up account, so the match becomes theirs too. */
   async addPlayer(
     organiser: SeededPlayer,
@@ -118,7 +132,7 @@ export class Seed {
   ): Promise<void> {
     const body: AddPlayerBody = {
       name: player.name,
-      jerseyNumber: player.jerseyNumber ?? '7',
+      jerseyNumber: player.jerseyNumber ?? this.nextJersey(matchId, team),
       gender: player.gender ?? 'MALE',
       dateOfBirth: new Date(2000, 0, 1).getTime(),
       mobileNumber: player.mobileNumber,
