@@ -1,6 +1,7 @@
 import type { EventSide, EventType, MatchSummary, SideSummary } from '@tallivo/contract';
 
 import { isFouledOut } from './exclusion.js';
+import { winningScore3x3 } from './gameEnd.js';
 import { foulPeriodOf, regularPeriods } from './periods.js';
 
 /** What the fouls and points of an entry need; the organiser's and the public records both fit. */
@@ -31,7 +32,6 @@ const quarterPenaltyFrom = 4;
 /** 3x3: from the sixth team foul of the game every further foul is penalised, from the ninth more so. */
 const gamePenaltyFrom = 6;
 const gameStrongPenaltyFrom = 9;
-const winningScore3x3 = 21;
 const foulPeriod = (match: SummarisedMatch, quarter: number): string =>
   String(foulPeriodOf(match, quarter));
 

@@ -59,6 +59,7 @@ import {
 } from '../domain/limits.js';
 import { readMobileNumber } from '../domain/phone.js';
 import { checkNewPlayer } from '../domain/roster.js';
+import { checkGameGoesOn } from '../domain/gameEnd.js';
 import {
   checkCoaches,
   checkCorrection,
@@ -390,6 +391,12 @@ export class MatchChanges {
     now: number,
     event: NewEvent,
   ): Promise<void> {
+    if (match.three_by_three === 1) {
+      checkGameGoesOn(await standingPoints(trx, match.id), {
+        a: match.team_a_name,
+        b: match.team_b_name,
+      });
+    }
     const mostThereCanBe = match.version - 1;
     if (mostThereCanBe >= this.limits.eventsPerMatch) {
       checkEventRoom(await eventsOf(trx, match.id), this.limits);

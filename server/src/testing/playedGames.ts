@@ -305,10 +305,11 @@ export async function playThreeByThree(service: TestService, organiser: string):
     ['b', 0, 2],
   ];
   for (const [index, [side, scorer, points]] of plays.entries()) {
+    // Nothing is recorded once a side has 21, so the substitution comes before the last basket.
+    if (index === plays.length - 1) await game.substitute('a', 3, 1);
     await game.score(side, scorer, points);
     if (index % 3 === 1) await game.foul('a', index % 4, 0);
   }
-  await game.substitute('a', 3, 1);
   await game.finish();
   return game.matchId;
 }
