@@ -27,6 +27,7 @@ export const PlayerRef = Type.Object({
   gender: Type.Optional(Type.String()),
   dateOfBirth: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
   isCaptain: Type.Optional(Type.Boolean()),
+  licence: Type.Optional(Type.String()),
   /** Set once the organiser has named the team's starters: whether this player was one. */
   isStarter: Type.Optional(Type.Boolean()),
 });
@@ -202,6 +203,13 @@ export const MatchRecord = Type.Object({
   floorReferee1: Type.String(),
   floorReferee2: Type.String(),
   floorReferee3: Type.String(),
+  competition: Type.Optional(Type.String()),
+  gameNumber: Type.Optional(Type.String()),
+  scorer: Type.Optional(Type.String()),
+  assistantScorer: Type.Optional(Type.String()),
+  timer: Type.Optional(Type.String()),
+  shotClockOperator: Type.Optional(Type.String()),
+  commissioner: Type.Optional(Type.String()),
   organiser: Type.String(),
   version: Type.Integer(),
   summary: Type.Optional(MatchSummary),

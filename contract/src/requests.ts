@@ -82,6 +82,20 @@ export const LogoutHeaders = Type.Object({
 });
 export type LogoutHeaders = Static<typeof LogoutHeaders>;
 
+/**
+ * The competition, the game's number and the table officials, printed on the scoresheet; each
+ * may be left out.
+ */
+export const MatchOfficialsBody = {
+  competition: Type.Optional(Text),
+  gameNumber: Type.Optional(Text),
+  scorer: Type.Optional(Text),
+  assistantScorer: Type.Optional(Text),
+  timer: Type.Optional(Text),
+  shotClockOperator: Type.Optional(Text),
+  commissioner: Type.Optional(Text),
+};
+
 /** Floor referees 2 and 3 are optional on the form and arrive as empty texts. */
 export const CreateMatchBody = Type.Object(
   {
@@ -95,6 +109,7 @@ export const CreateMatchBody = Type.Object(
     city: RequiredText,
     threeByThree: Type.Boolean(),
     dateAndTime: Instant,
+    ...MatchOfficialsBody,
   },
   closed,
 );
@@ -138,6 +153,8 @@ export const AddPlayerBody = Type.Object(
     team: SetupSide,
     matchId: Id,
     isCaptain: Type.Boolean(),
+    /** The player's licence number with the league, printed on the scoresheet. */
+    licence: Type.Optional(Text),
   },
   closed,
 );
