@@ -1,4 +1,4 @@
-import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
+import { IDEMPOTENCY_KEY_HEADER, type RecordBody } from '@tallivo/contract';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
@@ -50,20 +50,37 @@ function timeOut(key: string, matchId = 'm1'): OutboxEntry {
 }
 
 /**
- * The service's time-outs: each key is answered in turn by the statuses given for it (200 once
- * they run out), and every request is noted by its key, in the order they arrived.
+ * The service's time-outs, alone or in backlogs: each key is answered in turn by the statuses
+ * given for it (200 once they run out). Every entry is noted by its key in the order it arrived,
+ * and every backlog by its size; `cutBacklogs` backlog requests are cut before any answer.
  */
-function answerTimeOuts(statusesByKey: Record<string, number[]> = {}) {
+function answerTimeOuts(statusesByKey: Record<string, number[]> = {}, cutBacklogs = 0) {
   const sent: string[] = [];
+  const backlogSizes: number[] = [];
+  const statusOf = (key: string) => {
+    sent.push(key);
+    return statusesByKey[key]?.shift() ?? 200;
+  };
+  const messageOf = (key: string, status: number) => (status < 300 ? 'ok' : `refused ${key}`);
+  let cutsLeft = cutBacklogs;
   service.use(
     http.post(operationUrl('addTimeout'), ({ request }) => {
       const key = request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? '';
-      sent.push(key);
-      const status = statusesByKey[key]?.shift() ?? 200;
-      return HttpResponse.json({ message: status < 300 ? 'ok' : `refused ${key}` }, { status });
+      const status = statusOf(key);
+      return HttpResponse.json({ message: messageOf(key, status) }, { status });
+    }),
+    http.post(operationUrl('record'), async ({ request }) => {
+      if (cutsLeft-- > 0) return HttpResponse.error();
+      const { entries } = (await request.json()) as RecordBody;
+      backlogSizes.push(entries.length);
+      const results = entries.map(({ key }) => {
+        const status = statusOf(key);
+        return { key, status, message: messageOf(key, status) };
+      });
+      return HttpResponse.json({ results });
     }),
   );
-  return sent;
+  return { sent, backlogSizes };
 }
 
 function outcomes(client: QueryClient) {
@@ -76,7 +93,7 @@ function outcomes(client: QueryClient) {
 
 describe('the outbox', () => {
   it('holds entries while offline and sends them once, in press order, when the network returns', async () => {
-    const sent = answerTimeOuts();
+    const { sent, backlogSizes } = answerTimeOuts();
     const client = startClient();
     onlineManager.setOnline(false);
     const settled = ['k1', 'k2', 'k3'].map((key) => enqueue(client, timeOut(key)).start());
@@ -90,12 +107,14 @@ describe('the outbox', () => {
       { kind: 'stored' },
     ]);
     expect(sent).toEqual(['k1', 'k2', 'k3']);
+    // Three waiting entries are a backlog: one request.
+    expect(backlogSizes).toEqual([3]);
     // Stored entries leave the outbox.
     expect(outcomes(client)).toEqual([]);
   });
 
   it('tries a failed entry again with its own key before any later entry of the match', async () => {
-    const sent = answerTimeOuts({ k1: [503, 429] });
+    const { sent } = answerTimeOuts({ k1: [503, 429] });
     const client = startClient();
     const first = enqueue(client, timeOut('k1')).start();
     const second = enqueue(client, timeOut('k2')).start();
@@ -107,7 +126,7 @@ describe('the outbox', () => {
   });
 
   it('marks a refused entry with the service message, keeps it until dropped, and goes on', async () => {
-    const sent = answerTimeOuts({ k1: [409] });
+    const { sent } = answerTimeOuts({ k1: [409] });
     const client = startClient();
     const first = enqueue(client, timeOut('k1')).start();
     const second = enqueue(client, timeOut('k2')).start();
@@ -121,7 +140,7 @@ describe('the outbox', () => {
   });
 
   it('sends nothing for an entry taken back while it waited for the network', async () => {
-    const sent = answerTimeOuts();
+    const { sent } = answerTimeOuts();
     const client = startClient();
     onlineManager.setOnline(false);
     void enqueue(client, timeOut('k1')).start();
@@ -133,7 +152,7 @@ describe('the outbox', () => {
   });
 
   it('sends nothing more for an entry taken back between two tries, and the next goes on', async () => {
-    const sent = answerTimeOuts({ k1: [503] });
+    const { sent } = answerTimeOuts({ k1: [503] });
     const client = startClient();
     const takenBack = enqueue(client, timeOut('k1')).start();
     const kept = enqueue(client, timeOut('k2')).start();
@@ -143,6 +162,67 @@ describe('the outbox', () => {
     // Its next try comes, and finds it gone.
     await expect(takenBack).resolves.toEqual<OutboxOutcome>({ kind: 'takenBack' });
     expect(sent).toEqual(['k1', 'k2']);
+  });
+});
+
+describe('backlogs', () => {
+  /** Presses `count` time-outs offline, then brings the network back. */
+  function backlogOf(client: QueryClient, count: number) {
+    onlineManager.setOnline(false);
+    const keys = Array.from({ length: count }, (_, index) => `k${index + 1}`);
+    const settled = keys.map((key) => enqueue(client, timeOut(key)).start());
+    onlineManager.setOnline(true);
+    return { keys, settled: Promise.all(settled) };
+  }
+
+  it('sends a long queue in backlogs of 50, in order and under the keys made at the press', async () => {
+    const { sent, backlogSizes } = answerTimeOuts();
+    const client = startClient();
+    const { keys, settled } = backlogOf(client, 120);
+    await expect(settled).resolves.toEqual(keys.map(() => ({ kind: 'stored' })));
+    expect(backlogSizes).toEqual([50, 50, 20]);
+    expect(sent).toEqual(keys);
+    expect(outcomes(client)).toEqual([]);
+  });
+
+  it('settles each entry by its own part of the answer, and what could not be taken waits', async () => {
+    // k2 is refused for good; k4 meets a passing failure, so k4 and k5 go again.
+    const { sent } = answerTimeOuts({ k2: [409], k4: [503] });
+    const client = startClient();
+    const { settled } = backlogOf(client, 5);
+    const outcomesByEntry = await settled;
+    expect(outcomesByEntry.map((outcome) => outcome.kind)).toEqual([
+      'stored',
+      'refused',
+      'stored',
+      'stored',
+      'stored',
+    ]);
+    expect(outcomesByEntry[1]).toMatchObject({ message: 'refused k2' });
+    expect(sent).toEqual(['k1', 'k2', 'k3', 'k4', 'k5', 'k4', 'k5']);
+    expect(outcomes(client)).toEqual([['k2', 'success', 'refused']]);
+  });
+
+  it('keeps the whole backlog waiting when its request gets no answer, and sends it again', async () => {
+    const { sent, backlogSizes } = answerTimeOuts({}, 1);
+    const client = startClient();
+    const { keys, settled } = backlogOf(client, 4);
+    await settled;
+    expect(backlogSizes).toEqual([4]);
+    expect(sent).toEqual(keys);
+  });
+
+  it('sends each entry on its own when the service refuses the backlog whole', async () => {
+    const { sent } = answerTimeOuts();
+    service.use(
+      http.post(operationUrl('record'), () =>
+        HttpResponse.json({ message: 'Not found' }, { status: 404 }),
+      ),
+    );
+    const client = startClient();
+    const { keys, settled } = backlogOf(client, 3);
+    await expect(settled).resolves.toEqual(keys.map(() => ({ kind: 'stored' })));
+    expect(sent).toEqual(keys);
   });
 });
 
@@ -164,7 +244,7 @@ describe('the outbox across a restart', () => {
   const dehydrateOptions = { shouldDehydrateMutation: shouldDehydrateOutboxMutation };
 
   it('sends what waited, in order and under the keys made at the press, once the app is back', async () => {
-    const sent = answerTimeOuts({ k0: [400] });
+    const { sent } = answerTimeOuts({ k0: [400] });
     const persister = deviceStorage();
     const before = startClient();
     // A refused entry is still shown after the restart; the stored one is gone.

@@ -8,8 +8,9 @@ import {
   type OutboxEntry,
   type OutboxOutcome,
 } from './entry';
+import { sendInTurn } from './backlogSend';
 import { retryDelayMs } from './retryRule';
-import { EntryNotSent, sendEntry } from './sendEntry';
+import { EntryNotSent } from './sendEntry';
 
 // The cache holds every kind of mutation; only its key tells an outbox entry.
 export type AnyMutation = Mutation<unknown, Error, unknown>;
@@ -51,7 +52,7 @@ export function registerOutbox(client: QueryClient) {
       mutationFn: (entry: OutboxEntry) =>
         // Taken back while it waited: it is no longer in the cache, and nothing is sent.
         isInOutbox(client, entry.key)
-          ? sendEntry(entry)
+          ? sendInTurn(entry, queueOf(client, entry.matchId))
           : Promise.resolve<OutboxOutcome>({ kind: 'takenBack' }),
       networkMode: 'online',
       retry: (_failures: number, error: Error) => error instanceof EntryNotSent,
@@ -76,6 +77,17 @@ export function registerOutbox(client: QueryClient) {
       queueMicrotask(() => void mutation.continue().catch(() => undefined));
     }
   });
+}
+
+/** A match's entries still to be sent, in press order; its scope sends them one at a time. */
+function queueOf(client: QueryClient, matchId: string): OutboxEntry[] {
+  const scope = scopeOf(matchId).id;
+  return outboxMutationsOf(client)
+    .filter(
+      (mutation) => mutation.options.scope?.id === scope && mutation.state.status === 'pending',
+    )
+    .sort((a, b) => a.mutationId - b.mutationId)
+    .flatMap((mutation) => (mutation.state.variables ? [mutation.state.variables] : []));
 }
 
 function isInOutbox(client: QueryClient, key: string): boolean {

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { OutboxEntry, OutboxOutcome } from './entry';
 import { OUTBOX_KEY } from './entry';
 import { dropEntry, isKept } from './outboxMutations';
+import { isInBacklog } from './backlogSend';
 import { isBeingSent } from './sendEntry';
 
 /** A kept entry as its row shows it: waiting, or refused with the service's reason. */
@@ -35,7 +36,7 @@ export function useTakeBack() {
   const client = useQueryClient();
   return useCallback(
     (key: string): boolean => {
-      if (isBeingSent(key)) return false;
+      if (isBeingSent(key) || isInBacklog(key)) return false;
       dropEntry(client, key);
       return true;
     },
