@@ -16,11 +16,7 @@ describe('retryStepFor', () => {
     ['503', answered(503), { kind: 'wait' }],
     ['401', answered(401), { kind: 'signIn' }],
     ['400', answered(400), { kind: 'refused', message: 'The match is finished, not live' }],
-    [
-      '403',
-      answered(403, { message: 'Only the organiser' }),
-      { kind: 'refused', message: 'Only the organiser' },
-    ],
+    ['403, another player signed in', answered(403, { message: 'Forbidden' }), { kind: 'wait' }],
     [
       '404',
       answered(404, { message: 'No such match' }),

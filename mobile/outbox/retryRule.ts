@@ -12,7 +12,9 @@ const REFUSED_WITHOUT_REASON = 'The service refused this entry';
 
 /**
  * A failure that may pass by itself keeps the entry waiting; a refused session keeps it too,
- * for the scorer to sign in again; any other refusal is final and carries the service's reason.
+ * for the scorer to sign in again; so does a session of another player than the match's
+ * organiser (someone else signed in on this phone), as the entries stay with their scorer. Any
+ * other refusal is final and carries the service's reason.
  */
 export function retryStepFor(failure: ServiceFailure): RetryStep {
   const { status } = failure;
@@ -20,6 +22,7 @@ export function retryStepFor(failure: ServiceFailure): RetryStep {
     return { kind: 'wait' };
   }
   if (status === 401) return { kind: 'signIn' };
+  if (status === 403) return { kind: 'wait' };
   const message = bodyField(failure.body, 'message');
   return {
     kind: 'refused',

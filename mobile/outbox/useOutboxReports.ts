@@ -11,6 +11,7 @@ import type { OutboxEntry, OutboxOutcome } from './entry';
 import { isAwaitedByForm } from './firstAnswer';
 import { isOutboxMutation, outboxMutationsOf, type AnyMutation } from './outboxMutations';
 import { EntryNotSent } from './sendEntry';
+import { useResendWhileWaiting } from './useResendWhileWaiting';
 
 /** The service's refusal of an entry for a match that ended meanwhile, on another phone perhaps. */
 export const MATCH_FINISHED = 'The match is finished, not live';
@@ -69,5 +70,6 @@ function refusedText(entry: OutboxEntry): string {
 /** Mounted once beside the app's screens, for as long as the app runs. */
 export function OutboxReports() {
   useOutboxReports();
+  useResendWhileWaiting();
   return null;
 }
