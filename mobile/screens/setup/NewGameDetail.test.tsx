@@ -23,6 +23,20 @@ const FILLED: Record<string, string> = {
   'Time : HH:MM': '18:30',
 };
 
+/** What the create request carries for `FILLED`. */
+const FILLED_BODY = {
+  teamAName: 'Rays',
+  teamBName: 'Hawks',
+  tableReferee: 'Meera',
+  floorReferee1: 'Karan',
+  floorReferee2: '',
+  floorReferee3: '',
+  venue: 'Central Court',
+  city: 'Riverton',
+  threeByThree: false,
+  dateAndTime: new Date(2027, 3, 5, 18, 30).getTime(),
+};
+
 function openForm(isThreeByThree = false) {
   return renderSetupScreen(
     [{ name: 'MatchType' }, { name: 'NewGame', params: { isThreeByThree } }],
@@ -98,24 +112,34 @@ describe('NewGameDetail create', () => {
     await screen.findByText(/^route AddTeam/);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers.get('authorization')).toBe(`Bearer ${TOKEN}`);
-    expect(sent[0]?.body).toEqual({
-      teamAName: ' Rays ',
-      teamBName: 'Hawks',
-      tableReferee: 'Meera',
-      floorReferee1: 'Karan',
-      floorReferee2: '',
-      floorReferee3: '',
-      venue: 'Central Court',
-      city: 'Riverton',
-      threeByThree: false,
-      dateAndTime: new Date(2027, 3, 5, 18, 30).getTime(),
-    });
+    expect(sent[0]?.body).toEqual({ ...FILLED_BODY, teamAName: ' Rays ' });
     expect(alertsShown()).toEqual([['Match Created Successfully', 'A new match has been created']]);
     expect(store.getState().auth.matchID).toEqual(created);
     expect(
       screen.getByText(`route AddTeam ${JSON.stringify({ match: created })}`),
     ).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']);
+  });
+
+  it('sends the competition, game number and table officials filled in, and no others', async () => {
+    const sent = answer('createMatch', 200, { message: 'ok', result: upcomingMatch() });
+    openForm();
+    await fillIn({
+      ...FILLED,
+      Competition: 'Riverton League',
+      'Game number': '17',
+      Scorer: ' ',
+      'Shot clock operator': 'Sol',
+    });
+    await pressNext();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toEqual({
+      ...FILLED_BODY,
+      competition: 'Riverton League',
+      gameNumber: '17',
+      scorer: ' ',
+      shotClockOperator: 'Sol',
+    });
   });
 
   it('creates a 3x3 match when a 5x5 form is toggled, and says so', async () => {
@@ -157,11 +181,11 @@ describe('NewGameDetail once the match is created', () => {
   const created = upcomingMatch({ _id: 'new-match' });
 
   /** Creates the match from the filled form, then goes back to the form from the team details. */
-  async function createThenComeBack() {
+  async function createThenComeBack(typed: Record<string, string> = FILLED) {
     const creates = answer('createMatch', 200, { message: 'ok', result: created });
     const updates = answer('updateMatch', 200, { message: 'Match updated' });
     const shown = openForm();
-    await fillIn(FILLED);
+    await fillIn(typed);
     await pressNext();
     await waitFor(() => expect(shown.routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
     shown.goBack();
@@ -234,6 +258,23 @@ describe('NewGameDetail once the match is created', () => {
     await pressNext();
     await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
     expect(updates).toHaveLength(1);
+  });
+
+  // The update takes every field again: an optional field it leaves out is cleared.
+  it.each([
+    ['emptied', 'Cup', '', {}],
+    ['filled in', '', 'Cup', { competition: 'Cup' }],
+  ])('saves an optional field %s since the creation', async (_case, first, then, sentAfter) => {
+    const { creates, updates, routeNames } = await createThenComeBack({
+      ...FILLED,
+      Competition: first,
+    });
+    answer('getMatchDetails', 200, { match: created });
+    await fillIn({ Competition: then });
+    await pressNext();
+    await waitFor(() => expect(routeNames()).toEqual(['MatchType', 'NewGame', 'AddTeam']));
+    expect(creates).toHaveLength(1);
+    expect(updates[0]?.body).toEqual({ ...FILLED_BODY, ...sentAfter, matchId: 'new-match' });
   });
 
   it.each<[string, string, number | 'offline']>([

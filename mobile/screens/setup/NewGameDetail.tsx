@@ -9,7 +9,7 @@ import { Colors } from '../../theme/Colors';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
-import { newGameSchema, newGameStart, type NewGameForm } from './newGameForm';
+import { newGameSchema, newGameStart, officialFields, type NewGameForm } from './newGameForm';
 import { SetupHeader } from '../../widgets/SetupHeader';
 import { textFormResolver } from './textFormResolver';
 import { useSaveNewMatch } from './useSaveNewMatch';
@@ -60,6 +60,9 @@ export function NewGameDetail() {
         <Input name="floorReferee1" placeholder="Floor Referee 1" />
         <Input name="floorReferee2" placeholder="Floor Referee 2" />
         <Input name="floorReferee3" placeholder="Floor Referee 3" />
+        {officialFields.map(({ name, placeholder }) => (
+          <Input key={name} name={name} placeholder={placeholder} />
+        ))}
         <Input name="venue" placeholder="Venue" />
         <Input name="city" placeholder="City" />
         <View style={styles.dateTimeRow}>

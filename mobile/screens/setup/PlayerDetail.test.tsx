@@ -154,6 +154,17 @@ describe('PlayerDetail save', () => {
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
   });
 
+  it('sends the licence number typed after the jersey', async () => {
+    const sent = answer('addPlayer', 200, { message: 'ok' });
+    answer('getMatchDetails', 200, { match });
+    openPlayerForm();
+    await fillIn(VALID);
+    await userEvent.type(screen.getByLabelText('Licence number'), 'LIC-0042');
+    await press('Save');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toMatchObject({ jerseyNumber: '23', licence: 'LIC-0042' });
+  });
+
   it('keeps "Save" disabled until a failed save is answered, then keeps the form as typed', async () => {
     let release = () => {};
     server.use(

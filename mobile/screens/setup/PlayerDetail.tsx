@@ -44,6 +44,7 @@ export function PlayerDetail() {
       <FormProvider {...form}>
         <Input name="name" placeholder="Player Name" />
         <Input name="jerseyNumber" placeholder="Jersey number" />
+        <Input name="licence" placeholder="Licence number" />
         <Input name="gender" placeholder="Gender" />
         <Input
           name="dateOfBirth"

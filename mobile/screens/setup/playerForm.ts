@@ -4,10 +4,11 @@ import * as yup from 'yup';
 
 import { dateFormat, dateIsValid, stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
 
-/** The player form: the five texts as typed, and the three values set when saving. */
+/** The player form: the texts as typed, and the three values set when saving. */
 export type PlayerForm = {
   name: string;
   jerseyNumber: string;
+  licence: string;
   gender: string;
   dateOfBirth: string;
   mobileNumber: string;
@@ -18,12 +19,13 @@ export type PlayerForm = {
 
 export type PlayerDetailsValues = Pick<
   PlayerForm,
-  'name' | 'jerseyNumber' | 'gender' | 'dateOfBirth' | 'mobileNumber'
+  'name' | 'jerseyNumber' | 'licence' | 'gender' | 'dateOfBirth' | 'mobileNumber'
 >;
 
 export const emptyPlayer: PlayerForm = {
   name: '',
   jerseyNumber: '',
+  licence: '',
   gender: '',
   dateOfBirth: '',
   mobileNumber: '',
@@ -98,5 +100,7 @@ export function addPlayerBody(
     team,
     matchId,
     isCaptain: false,
+    // Left out when empty, so that a form without it sends what it always sent.
+    ...(values.licence === '' ? {} : { licence: values.licence }),
   };
 }

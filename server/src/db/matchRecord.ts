@@ -11,6 +11,7 @@ import type { Selectable } from 'kysely';
 import { isAfterFinalBuzzer } from '../domain/closedRecord.js';
 import { onCourt } from '../domain/lineup.js';
 import { summaryOf } from '../domain/matchSummary.js';
+import { officialsOf } from './matchOfficials.js';
 import type { EventTable, MatchTable, RosterEntryTable } from './schema.js';
 
 export type MatchRow = Selectable<MatchTable>;
@@ -34,6 +35,7 @@ function playerRef(entry: RosterRow, sideHasLineup: boolean): PlayerRef {
     isCaptain: entry.is_captain === 1,
   };
   if (entry.date_of_birth !== null) player.dateOfBirth = entry.date_of_birth;
+  if (entry.licence !== null) player.licence = entry.licence;
   if (sideHasLineup) player.isStarter = entry.is_starter === 1;
   return player;
 }
@@ -175,6 +177,7 @@ export function matchRecord(
     floorReferee1: match.floor_referee1,
     floorReferee2: match.floor_referee2,
     floorReferee3: match.floor_referee3,
+    ...officialsOf(match),
     organiser: match.organiser_id,
     version: match.version,
     corrections: events

@@ -6,6 +6,7 @@ import { foulsInAll, type FoulsByType } from '../domain/disqualification.js';
 import type { TeamPlace } from '../domain/roster.js';
 import type { Rostered } from '../domain/rules.js';
 import { newId } from './ids.js';
+import { officialColumns, storedText } from './matchOfficials.js';
 import { matchRecord, type EventRow, type MatchRow } from './matchRecord.js';
 import type { Database } from './schema.js';
 
@@ -23,6 +24,7 @@ const detailColumns = (body: CreateMatchBody) => ({
   floor_referee1: body.floorReferee1,
   floor_referee2: body.floorReferee2,
   floor_referee3: body.floorReferee3,
+  ...officialColumns(body),
 });
 
 const noCoaches = {
@@ -353,6 +355,7 @@ export interface NewRosterEntry {
   dateOfBirth: number;
   mobileNumber: string;
   isCaptain: boolean;
+  licence?: string;
 }
 
 /** The entry takes the match's version as its place on the roster. */
@@ -375,6 +378,7 @@ export async function insertRosterEntry(
       mobile_number: entry.mobileNumber,
       is_captain: entry.isCaptain ? 1 : 0,
       is_starter: 0,
+      licence: storedText(entry.licence),
     })
     .execute();
 }

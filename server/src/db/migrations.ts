@@ -6,6 +6,7 @@ import { disownedMatchesAndRevokedTokens } from './migrations/0005_disowned_matc
 import { voidedEvents } from './migrations/0006_voided_events.js';
 import { rulesOfTheGame } from './migrations/0007_rules_of_the_game.js';
 import { recordedAt } from './migrations/0008_recorded_at.js';
+import { scoresheetFields } from './migrations/0009_scoresheet_fields.js';
 
 // Written with the portable subset of the schema builder, so that one set serves both dialects.
 const migrations: Record<string, Migration> = {
@@ -146,6 +147,7 @@ const migrations: Record<string, Migration> = {
   '0006_voided_events': voidedEvents,
   '0007_rules_of_the_game': rulesOfTheGame,
   '0008_recorded_at': recordedAt,
+  '0009_scoresheet_fields': scoresheetFields,
 };
 
 const inlineProvider: MigrationProvider = {

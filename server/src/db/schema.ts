@@ -86,6 +86,14 @@ export interface MatchTable {
   floor_referee1: string;
   floor_referee2: string;
   floor_referee3: string;
+  /** The competition, the game's number and the table officials; null when not given. */
+  competition: string | null;
+  game_number: string | null;
+  scorer: string | null;
+  assistant_scorer: string | null;
+  timer: string | null;
+  shot_clock_operator: string | null;
+  commissioner: string | null;
   status: MatchStatus;
   current_quarter: number | null;
   started_at: number | null;
@@ -111,6 +119,8 @@ export interface RosterEntryTable {
   is_captain: number;
   /** 1 for a named starter; a team without any has no lineup. */
   is_starter: number;
+  /** The player's licence number with the league; null when not given. */
+  licence: string | null;
 }
 
 export interface EventTable {

@@ -291,6 +291,7 @@ export class MatchChanges {
         dateOfBirth: body.dateOfBirth,
         mobileNumber: number.e164,
         isCaptain: body.isCaptain,
+        licence: body.licence,
       });
       return 'change';
     });
