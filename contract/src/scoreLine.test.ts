@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   basketLine,
+  periodPlayed,
   statusText,
   teamFoulsText,
   timeoutsLeftText,
@@ -94,5 +95,17 @@ describe('the lines beside a team', () => {
       '#7 Ann · 2 pts · 14–12',
     );
     expect(basketLine({ name: 'Bea' }, 1, { a: 0, b: 1 })).toBe('Bea · 1 pt · 0–1');
+  });
+});
+
+describe('periodPlayed', () => {
+  it.each([
+    ['upcoming', undefined, 1, false],
+    ['live', 2, 2, true],
+    ['live', 2, 3, false],
+    ['live', undefined, 3, true],
+    ['finished', undefined, 4, true],
+  ] as const)('%s in period %p: period %p %p', (status, currentQuarter, period, played) => {
+    expect(periodPlayed({ status, currentQuarter }, period)).toBe(played);
   });
 });

@@ -93,3 +93,25 @@ export function basketLine(
       : `#${scorer.jerseyNumber} `;
   return `${jersey}${scorer?.name ?? UNKNOWN_PLAYER} · ${plural(points, 'pt', 'pts')} · ${String(scoreAfter.a)}–${String(scoreAfter.b)}`;
 }
+
+/**
+ * Whether a period has been reached, so has a figure: every one of a finished match, up to the
+ * one being played of a live match (all of them while that one is not known), none before the
+ * start.
+ */
+export function periodPlayed(
+  match: { status: MatchStatus; currentQuarter?: number | undefined },
+  period: number,
+): boolean {
+  switch (match.status) {
+    case 'upcoming':
+      return false;
+    case 'live':
+      return match.currentQuarter === undefined || period <= match.currentQuarter;
+    case 'finished':
+      return true;
+  }
+}
+
+/** What a period not reached yet shows instead of a nought. */
+export const UNPLAYED = '–';

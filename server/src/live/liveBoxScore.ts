@@ -6,12 +6,11 @@ import type {
   EventSide,
   PublicMatchRecord,
 } from '@tallivo/contract';
+import { periodPlayed, UNPLAYED } from '@tallivo/contract/scoreLine';
 import { periodColumnLabel } from '@tallivo/contract/sentences';
 
 import { boxScoreOf } from '../domain/boxScore.js';
 import { html, type SafeHtml } from './html.js';
-import { UNPLAYED } from './livePeriodTable.js';
-import { isPlayed } from './periods.js';
 
 type Figure = keyof BoxScoreTotals;
 type Column = readonly [short: string, long: string, figure: Figure];
@@ -113,9 +112,9 @@ function periodsTable(match: PublicMatchRecord, box: BoxScore, team: BoxScoreTea
     .map(Number)
     .sort((one, other) => one - other);
   const points = (period: number) =>
-    html`<td>${isPlayed(match, period) ? (team.pointsByPeriod[period] ?? 0) : UNPLAYED}</td>`;
+    html`<td>${periodPlayed(match, period) ? (team.pointsByPeriod[period] ?? 0) : UNPLAYED}</td>`;
   const fouls = (period: number) => {
-    if (!isPlayed(match, period)) return html`<td>${UNPLAYED}</td>`;
+    if (!periodPlayed(match, period)) return html`<td>${UNPLAYED}</td>`;
     const count = team.teamFoulsByPeriod[period];
     return count === undefined ? uncounted(box) : html`<td>${count}</td>`;
   };

@@ -1,11 +1,9 @@
 import type { PublicMatchRecord } from '@tallivo/contract';
+import { periodPlayed, UNPLAYED } from '@tallivo/contract/scoreLine';
 import { periodColumnLabel } from '@tallivo/contract/sentences';
 
 import { html, type SafeHtml } from './html.js';
-import { isPlayed, periodsOf, pointsByPeriod, pointsOf } from './periods.js';
-
-/** A period not reached yet has no figure, not a nought. */
-export const UNPLAYED = '–';
+import { periodsOf, pointsByPeriod, pointsOf } from './periods.js';
 
 /** Both teams' points by period: regular periods, then every overtime begun; the current marked. */
 export function periodTable(match: PublicMatchRecord): SafeHtml {
@@ -19,7 +17,7 @@ export function periodTable(match: PublicMatchRecord): SafeHtml {
     { name: match.teamB.name, points: pointsByPeriod(match, 'b'), total: totals.b },
   ];
   const figure = (points: Map<number, number>, period: number) =>
-    isPlayed(match, period) ? (points.get(period) ?? 0) : UNPLAYED;
+    periodPlayed(match, period) ? (points.get(period) ?? 0) : UNPLAYED;
   return html`<table class="periods">
     <thead>
       <tr>

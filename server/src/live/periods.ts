@@ -36,21 +36,6 @@ export function currentTeamFouls(
   };
 }
 
-/**
- * Whether a period has been reached: every one of a finished match, up to the one being
- * played of a live match, none before the start.
- */
-export function isPlayed(match: PublicMatchRecord, period: number): boolean {
-  switch (match.status) {
-    case 'upcoming':
-      return false;
-    case 'live':
-      return period <= (match.currentQuarter ?? 0);
-    case 'finished':
-      return true;
-  }
-}
-
 /** Each side's standing points. */
 export function pointsOf(match: PublicMatchRecord): Record<EventSide, number> {
   const sum = (points: Map<number, number>) =>
