@@ -58,8 +58,8 @@ export function statusText(match: StatusOfMatch): string {
 }
 
 /**
- * The penalty a side's next foul brings: "Penalty", and in 3x3 from the tenth team foul on the
- * second level, free throws and the ball.
+ * The penalty a side's next foul brings: "Penalty", and in 3x3 at nine team fouls the second
+ * level, free throws and the ball.
  */
 export function penaltyText(side: Pick<SideSummary, 'inPenalty' | 'strongPenalty'>) {
   if (side.strongPenalty) return 'Penalty + possession';
