@@ -172,16 +172,7 @@ describe('live page on a phone', () => {
     const heads = await page.locator('.periods thead').innerText();
     expect(heads.trim().split(/\s+/)).toEqual(['Team', 'Game', 'Total']);
     const boxHeads = await page.locator('.box').first().locator('thead').innerText();
-    expect(boxHeads.trim().split(/\s+/)).toEqual([
-      'Player',
-      'PTS',
-      'PF',
-      '1PT',
-      '2PT',
-      'AST',
-      'IN',
-      'OUT',
-    ]);
+    expect(boxHeads.trim().split(/\s+/).join(' ')).toBe('Player PTS PF 1PT 2PT AST IN OUT');
     expect(await page.locator('.box .on-court').count()).toBe(6);
     expect(await pageScrollsSideways(page)).toBe(false);
     await saveEndState(page, 'live-page-390-3x3');

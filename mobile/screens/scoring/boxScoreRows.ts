@@ -1,33 +1,12 @@
-import type {
-  BoxScore,
-  BoxScoreLine,
-  BoxScoreTeam,
-  BoxScoreTotals,
-  ByPeriod,
-} from '@tallivo/contract';
+import type { BoxScore, BoxScoreLine, BoxScoreTeam, ByPeriod } from '@tallivo/contract';
+import { boxScoreColumns } from '@tallivo/contract/boxScoreColumns';
 import { periodPlayed, UNPLAYED } from '@tallivo/contract/scoreLine';
 import { periodColumnLabel } from '@tallivo/contract/sentences';
 
 import type { BoxScoreCell, BoxScoreRow } from './BoxScoreTable';
 
-type Figure = keyof BoxScoreTotals;
-
-// Points and fouls first: a phone 360 wide shows them beside the name, the rest scrolls.
-const FIGURES: readonly (readonly [head: string, figure: Figure])[] = [
-  ['PTS', 'points'],
-  ['PF', 'personalFouls'],
-  ['1PT', 'ones'],
-  ['2PT', 'twos'],
-  ['3PT', 'threes'],
-  ['AST', 'assists'],
-];
-
-/** A 3x3 basket is worth one or two points: there is no three. */
-const figuresOf = (threeByThree: boolean) =>
-  threeByThree ? FIGURES.filter(([, figure]) => figure !== 'threes') : FIGURES;
-
 export const lineHeads = (threeByThree: boolean) => [
-  ...figuresOf(threeByThree).map(([head]) => head),
+  ...boxScoreColumns(threeByThree).map(([head]) => head),
   'IN',
   'OUT',
 ];
@@ -50,7 +29,7 @@ export function lineRow(line: BoxScoreLine, threeByThree: boolean): BoxScoreRow 
     jersey: line.jerseyNumber,
     lead: line.name,
     cells: [
-      ...figuresOf(threeByThree).map(([, name]) =>
+      ...boxScoreColumns(threeByThree).map(([, name]) =>
         name === 'personalFouls' ? foulsCell(line) : figure(line[name]),
       ),
       figure(line.substitutedIn),
@@ -66,7 +45,7 @@ export function totalsRow({ totals }: BoxScoreTeam, threeByThree: boolean): BoxS
     lead: 'Totals',
     isTotal: true,
     cells: [
-      ...figuresOf(threeByThree).map(([, name]) => figure(totals[name])),
+      ...boxScoreColumns(threeByThree).map(([, name]) => figure(totals[name])),
       { text: '' },
       { text: '' },
     ],

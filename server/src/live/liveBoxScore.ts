@@ -2,34 +2,27 @@ import type {
   BoxScore,
   BoxScoreLine,
   BoxScoreTeam,
-  BoxScoreTotals,
   EventSide,
   PublicMatchRecord,
 } from '@tallivo/contract';
+import { boxScoreColumns, type BoxScoreColumn } from '@tallivo/contract/boxScoreColumns';
 import { periodPlayed, UNPLAYED } from '@tallivo/contract/scoreLine';
 import { periodColumnLabel } from '@tallivo/contract/sentences';
 
 import { boxScoreOf } from '../domain/boxScore.js';
 import { html, type SafeHtml } from './html.js';
 
-type Figure = keyof BoxScoreTotals;
-type Column = readonly [short: string, long: string, figure: Figure];
+// What each column's short head stands for, told to a reader who hovers or listens.
+const titles: Record<BoxScoreColumn[0], string> = {
+  PTS: 'Points',
+  PF: 'Personal fouls',
+  '1PT': 'One-point baskets',
+  '2PT': 'Two-point baskets',
+  '3PT': 'Three-point baskets',
+  AST: 'Assists',
+};
 
-// Points and fouls first: a phone shows them beside the name, the rest scrolls.
-const columns: readonly Column[] = [
-  ['PTS', 'Points', 'points'],
-  ['PF', 'Personal fouls', 'personalFouls'],
-  ['1PT', 'One-point baskets', 'ones'],
-  ['2PT', 'Two-point baskets', 'twos'],
-  ['3PT', 'Three-point baskets', 'threes'],
-  ['AST', 'Assists', 'assists'],
-];
-
-/** A 3x3 basket is worth one or two points: there is no three. */
-const columnsOf = (box: BoxScore) =>
-  box.threeByThree ? columns.filter(([, , figure]) => figure !== 'threes') : columns;
-
-const heading = ([short, long]: readonly [string, string, ...unknown[]]) =>
+const heading = ([short, long]: readonly [string, string]) =>
   html`<th scope="col"><abbr title="${long}">${short}</abbr></th>`;
 
 const substitutions = [
@@ -53,14 +46,14 @@ function marksOf(match: PublicMatchRecord, side: EventSide): Marks {
   };
 }
 
-function playerRow(line: BoxScoreLine, shown: readonly Column[], marks: Marks): SafeHtml {
+function playerRow(line: BoxScoreLine, shown: readonly BoxScoreColumn[], marks: Marks): SafeHtml {
   // Marked beside the name too: the fouls' column may be scrolled out of sight.
   const fouledOut = line.fouledOut ? html` <span class="fouled-out">Fouled out</span>` : html``;
   const onCourt = marks.onCourt.has(line._id);
   const badges = html`${onCourt ? html` <abbr class="on-court" title="On the court">●</abbr>` : ''}${
     marks.starters.has(line._id) ? html` <abbr class="starter" title="Starter">*</abbr>` : ''
   }`;
-  const cell = ([, , figure]: Column) =>
+  const cell = ([, figure]: BoxScoreColumn) =>
     figure === 'personalFouls' && line.fouledOut
       ? html`<td class="fouled-out">${line[figure]}</td>`
       : html`<td${figure === 'points' ? html` class="pts"` : ''}>${line[figure]}</td>`;
@@ -73,13 +66,13 @@ function playerRow(line: BoxScoreLine, shown: readonly Column[], marks: Marks): 
 }
 
 function playersTable(box: BoxScore, team: BoxScoreTeam, marks: Marks): SafeHtml {
-  const shown = columnsOf(box);
+  const shown = boxScoreColumns(box.threeByThree);
   return html`<div class="scroll" role="region" aria-label="${team.name} players" tabindex="0">
     <table class="box">
       <thead>
         <tr>
           <th scope="col">Player</th>
-          ${shown.map(heading)} ${substitutions.map(heading)}
+          ${shown.map(([short]) => heading([short, titles[short]]))} ${substitutions.map(heading)}
         </tr>
       </thead>
       <tbody>
@@ -89,7 +82,7 @@ function playersTable(box: BoxScore, team: BoxScoreTeam, marks: Marks): SafeHtml
         <tr>
           <th scope="row">Totals</th>
           ${shown.map(
-            ([, , figure]) =>
+            ([, figure]) =>
               html`<td${figure === 'points' ? html` class="pts"` : ''}>${team.totals[figure]}</td>`,
           )}
           <td></td>
