@@ -6,6 +6,7 @@ import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, newMobileNumber, press } from './harness/person.js';
 import { openMyGames } from './harness/scoringScreens.js';
+import { saveEndState } from './harness/endState.js';
 import type { SeededPlayer } from './harness/seed.js';
 
 const journey = useService();
@@ -97,16 +98,18 @@ describe('box score', () => {
 
     await page.getByText('Comets 5 – 1 Dunes', { exact: true }).waitFor();
     expect(await rowLine(page, `box-lines-A-lead-${asha._id}`)).toBe('4 Asha Varghese-Menon');
-    // PTS 1PT 2PT 3PT AST PF IN OUT
-    expect(await rowLine(page, `box-lines-A-${asha._id}`)).toBe('3 0 0 1 0 0 0 0');
-    expect(await rowLine(page, `box-lines-A-${ben._id}`)).toBe('2 0 1 0 1 0 0 0');
-    expect(await rowLine(page, 'box-lines-A-totals')).toBe('5 0 1 1 1 0');
-    expect(await rowLine(page, `box-lines-B-${cleo._id}`)).toBe('1 1 0 0 0 5 FO 0 0');
-    expect(await rowLine(page, 'box-points-A')).toBe('5 0 0 0 5');
-    expect(await rowLine(page, 'box-fouls-B')).toBe('5 0 0 0');
+    // PTS PF 1PT 2PT 3PT AST IN OUT
+    expect(await rowLine(page, `box-lines-A-${asha._id}`)).toBe('3 0 0 0 1 0 0 0');
+    expect(await rowLine(page, `box-lines-A-${ben._id}`)).toBe('2 0 0 1 0 1 0 0');
+    expect(await rowLine(page, 'box-lines-A-totals')).toBe('5 0 0 1 1 1');
+    expect(await rowLine(page, `box-lines-B-${cleo._id}`)).toBe('1 5 FO 1 0 0 0 0 0');
+    // In Q1: the quarters to come have no figures yet.
+    expect(await rowLine(page, 'box-points-A')).toBe('5 – – – 5');
+    expect(await rowLine(page, 'box-fouls-B')).toBe('5 – – –');
     await page.getByText('FO: fouled out', { exact: true }).waitFor();
     await page.getByText('Coach: Rhea Kapoor', { exact: true }).waitFor();
     await page.screenshot({ path: 'artifacts/box-score-360.png' });
+    await saveEndState(page, 'box-score-360');
     await page.mouse.move(180, 500);
     await page.mouse.wheel(0, 800);
     await page.screenshot({ path: 'artifacts/box-score-360-lines.png' });

@@ -9,7 +9,6 @@ export * from './operations.js';
 export * from './records.js';
 export * from './requestFor.js';
 export * from './requests.js';
-export * from './results.js';
 export * from './routes.js';
 export * from './sentences.js';
 export * from './stream.js';

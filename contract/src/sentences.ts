@@ -22,7 +22,7 @@ interface SentenceMatch {
 }
 
 // Stands in for a player record the service left out, so the row still tells what it knows.
-const UNKNOWN_PLAYER = 'Unknown player';
+export const UNKNOWN_PLAYER = 'Unknown player';
 
 function nameOf(player: Named): string {
   return player?.name ?? UNKNOWN_PLAYER;

@@ -1,32 +1,29 @@
 import type { BoxScore } from '@tallivo/contract';
+import { periodColumnLabel } from '@tallivo/contract/sentences';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { BoxScoreTable } from './BoxScoreTable';
-import { gameRow, periodHeads, periodsOf, pointsRow, teamFoulsRow } from './boxScoreRows';
+import { periodHeads, periodsOf, pointsRow, teamFoulsRow, type PeriodsState } from './boxScoreRows';
 
 // The four quarters and the total fit beside it on a phone 360 wide; overtimes scroll.
 const TEAM_WIDTH = 110;
 
+type BoxScorePeriodsProps = { boxScore: BoxScore; currentQuarter: number | undefined };
+
 /**
- * Both teams by period: the score and the team fouls, with a column for each overtime played.
- * A 3x3 game is one period, so it shows the score and the game's team fouls.
+ * Both teams by period, a 3x3 game's one period as "Game": the score and the team fouls, with
+ * a column for each overtime played, the period being played marked, those to come as "–".
  */
-export function BoxScorePeriods({ boxScore }: { boxScore: BoxScore }) {
+export function BoxScorePeriods({ boxScore, currentQuarter }: BoxScorePeriodsProps) {
   const { teamA, teamB } = boxScore;
-  if (boxScore.threeByThree) {
-    return (
-      <BoxScoreTable
-        testID="box-game"
-        leadWidth={TEAM_WIDTH}
-        leadHead="Team"
-        heads={['Score', 'Fouls']}
-        rows={[gameRow(teamA, 'A'), gameRow(teamB, 'B')]}
-      />
-    );
-  }
   const periods = periodsOf(boxScore);
-  const heads = periodHeads(periods);
+  const heads = periodHeads(boxScore, periods);
+  const state: PeriodsState = { status: boxScore.status, currentQuarter };
+  const markedHead =
+    boxScore.status === 'live' && currentQuarter !== undefined
+      ? periodColumnLabel(boxScore, currentQuarter)
+      : undefined;
   return (
     <View>
       <Text role="heading" style={styles.title}>
@@ -37,7 +34,8 @@ export function BoxScorePeriods({ boxScore }: { boxScore: BoxScore }) {
         leadWidth={TEAM_WIDTH}
         leadHead="Team"
         heads={[...heads, 'Total']}
-        rows={[pointsRow(teamA, 'A', periods), pointsRow(teamB, 'B', periods)]}
+        markedHead={markedHead}
+        rows={[pointsRow(teamA, 'A', periods, state), pointsRow(teamB, 'B', periods, state)]}
       />
       <Text role="heading" style={styles.title}>
         Team fouls by period
@@ -47,7 +45,8 @@ export function BoxScorePeriods({ boxScore }: { boxScore: BoxScore }) {
         leadWidth={TEAM_WIDTH}
         leadHead="Team"
         heads={heads}
-        rows={[teamFoulsRow(teamA, 'A', periods), teamFoulsRow(teamB, 'B', periods)]}
+        markedHead={markedHead}
+        rows={[teamFoulsRow(teamA, 'A', periods, state), teamFoulsRow(teamB, 'B', periods, state)]}
       />
     </View>
   );

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakeEventStreams, matchFrame } from '../../service/testing/fakeEventStreams';
 import { operationUrl } from '../../test/fakeService';
-import { fiveByFiveMatch, threeByThreeMatch } from './testing/matches';
+import { fiveByFiveMatch, sideSummary, threeByThreeMatch } from './testing/matches';
 import { renderPublicStack, renderScoringStack } from './testing/renderScoring';
 import {
   answerQuarterScores,
@@ -107,6 +107,17 @@ function fiveByFive(overtime?: number): BoxScore {
   };
 }
 
+function threeByThree(eagles: Record<string, number>, decision: Partial<BoxScore>): BoxScore {
+  const hawks = Object.fromEntries(Object.keys(eagles).map((period) => [period, 0]));
+  return {
+    ...fiveByFive(),
+    threeByThree: true,
+    teamA: team('Eagles', [ANN], eagles),
+    teamB: team('Hawks', [CAL], { ...hawks, '1': 15 }),
+    ...decision,
+  };
+}
+
 /** Answers the box score read with the given body and status; the list gathers the ids asked for. */
 function answerBoxScore(boxScore: BoxScore | null, status = 200): string[] {
   const asked: string[] = [];
@@ -160,12 +171,12 @@ describe('BoxScoreScreen', () => {
     await openBoxScore();
     await screen.findByText('Eagles 11 – 3 Hawks');
     expectTextsInOrder('box-lines-A-lead-a1', ['4', 'Ann']);
-    expectTextsInOrder('box-lines-A-a1', ['9', '1', '1', '2', '1', '2', '1', '0']);
+    expectTextsInOrder('box-lines-A-a1', ['9', '2', '1', '1', '2', '1', '1', '0']);
     expectTextsInOrder('box-lines-A-lead-a2', ['7', 'Bob']);
-    expectTextsInOrder('box-lines-A-a2', ['2', '0', '1', '0', '0', '5 FO', '0', '1']);
+    expectTextsInOrder('box-lines-A-a2', ['2', '5 FO', '0', '1', '0', '0', '0', '1']);
     expect(screen.getByLabelText('5, fouled out')).toBeOnTheScreen();
-    expectTextsInOrder('box-lines-A-totals', ['11', '1', '2', '2', '1', '7']);
-    expectTextsInOrder('box-lines-B-b1', ['3', '0', '0', '1', '0', '1', '0', '0']);
+    expectTextsInOrder('box-lines-A-totals', ['11', '7', '1', '2', '2', '1']);
+    expectTextsInOrder('box-lines-B-b1', ['3', '1', '0', '0', '1', '0', '0', '0']);
     expect(screen.getByText('Coach: Kim')).toBeOnTheScreen();
     expect(screen.getByText('Assistant Coach: Lee')).toBeOnTheScreen();
     // Only Eagles have a player out on fouls, so only their section explains the mark.
@@ -174,55 +185,128 @@ describe('BoxScoreScreen', () => {
 
   it.each([
     {
-      label: 'regulation only',
+      label: 'in Q2, the quarters to come without figures',
+      quarter: 2,
+      overtime: undefined,
+      heads: ['Q1', 'Q2', 'Q3', 'Q4', 'Total'],
+      eagles: ['4', '3', '–', '–', '11'],
+      fouls: ['1', '1', '–', '–'],
+    },
+    {
+      label: 'in Q4',
+      quarter: 4,
       overtime: undefined,
       heads: ['Q1', 'Q2', 'Q3', 'Q4', 'Total'],
       eagles: ['4', '3', '0', '4', '11'],
+      fouls: ['1', '1', '1', '1'],
     },
     {
       label: 'an overtime played',
+      quarter: 5,
       overtime: 2,
       heads: ['Q1', 'Q2', 'Q3', 'Q4', 'OT1', 'Total'],
       eagles: ['4', '3', '0', '4', '2', '13'],
+      fouls: ['1', '1', '1', '1', '1'],
     },
-  ])('shows the score and team fouls by period: $label', async ({ overtime, heads, eagles }) => {
-    answerBoxScore(fiveByFive(overtime));
-    await openBoxScore();
-    const points = within(await screen.findByTestId('box-points'));
-    for (const head of heads) expect(points.getByText(head)).toBeOnTheScreen();
-    expect(points.queryByText('OT1') !== null).toBe(overtime !== undefined);
-    expectTextsInOrder('box-points-A', eagles);
-    expectTextsInOrder(
-      'box-fouls-A',
-      eagles.slice(0, -1).map(() => '1'),
-    );
-  });
+  ])(
+    'shows the score and team fouls by period, the current one marked: $label',
+    async ({ quarter, overtime, heads, eagles, fouls }) => {
+      answerBoxScore(fiveByFive(overtime));
+      await openBoxScore('score', fiveByFiveMatch({ currentQuarter: quarter }));
+      const points = within(await screen.findByTestId('box-points'));
+      for (const head of heads) expect(points.getByText(head)).toBeOnTheScreen();
+      expect(points.queryByText('OT1') !== null).toBe(overtime !== undefined);
+      const current = quarter > 4 ? 'OT1' : `Q${String(quarter)}`;
+      expect(points.getByText(current)).toBeSelected();
+      expect(points.getByText('Q1')).not.toBeSelected();
+      expectTextsInOrder('box-points-A', eagles);
+      expectTextsInOrder('box-fouls-A', fouls);
+      expect(screen.getByText(`Live · ${current}`)).toBeOnTheScreen();
+    },
+  );
 
-  it('shows a 3x3 game as its score and team fouls, without periods', async () => {
-    const boxScore = {
-      ...fiveByFive(),
-      threeByThree: true,
-      winnerAt21: 'a' as const,
-      winner: 'a' as const,
+  it.each([
+    {
+      label: 'won at 21',
+      quarter: 1,
+      eagles: { '1': 21 } as Record<string, number>,
       decidedBy: '21' as const,
-    };
-    boxScore.teamA = team('Eagles', [ANN], { '1': 21 });
-    boxScore.teamB = team('Hawks', [CAL], { '1': 15 });
-    answerBoxScore(boxScore);
-    await openBoxScore('score', threeByThreeMatch());
-    expect(await screen.findByText('Live · Eagles won at 21')).toBeOnTheScreen();
-    expectTextsInOrder('box-game-A', ['21', '1']);
-    expect(screen.queryByText('Q1')).toBeNull();
+      heads: ['Game', 'Total'],
+      status: 'Live · Game · Eagles won 21–15 at 21',
+    },
+    {
+      label: 'won in overtime',
+      quarter: 2,
+      eagles: { '1': 15, '2': 2 },
+      decidedBy: 'overtime' as const,
+      heads: ['Game', 'OT', 'Total'],
+      status: 'Live · OT · Eagles won 17–15 after OT',
+    },
+  ])(
+    'shows a 3x3 game under "Game", its overtime under "OT", no three-point column: $label',
+    async ({ quarter, eagles, decidedBy, heads, status }) => {
+      answerBoxScore(threeByThree(eagles, { winner: 'a', decidedBy }));
+      await openBoxScore('score', threeByThreeMatch({ currentQuarter: quarter }));
+      expect(await screen.findByText(status)).toBeOnTheScreen();
+      const points = within(screen.getByTestId('box-points'));
+      for (const head of heads) expect(points.getByText(head)).toBeOnTheScreen();
+      expect(points.getByText(heads[quarter - 1] ?? '')).toBeSelected();
+      expect(screen.queryByText('Q1')).toBeNull();
+      expect(screen.queryByText('3PT')).toBeNull();
+      expectTextsInOrder('box-lines-A-a1', ['9', '2', '1', '1', '1', '1', '0']);
+    },
+  );
+
+  it.each([
+    [{ winner: 'a', decidedBy: 'points' }, 2, 'Final · Eagles won 13–3 after 1 OT'],
+    [{ winner: 'b', decidedBy: 'points' }, undefined, 'Final · Hawks won 3–11'],
+    [{ decidedBy: 'tie' }, undefined, 'Final · Tied'],
+  ] as const)('says how a finished game was decided: %j', async (decision, overtime, line) => {
+    answerBoxScore({ ...fiveByFive(overtime), status: 'finished', ...decision });
+    await openBoxScore();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(screen.queryByTestId('box-side-A')).toBeNull();
   });
 
   it.each([
-    [{ winner: 'b', decidedBy: 'overtime' }, 'Finished · Hawks won in overtime'],
-    [{ decidedBy: 'tie' }, 'Finished · Tied, no winner'],
-  ] as const)('says how a finished game was decided: %j', async (decision, line) => {
-    answerBoxScore({ ...fiveByFive(), status: 'finished', ...decision });
-    await openBoxScore();
-    expect(await screen.findByText(line)).toBeOnTheScreen();
-  });
+    {
+      label: '5x5, Eagles in penalty',
+      match: fiveByFiveMatch({
+        currentQuarter: 3,
+        summary: {
+          teamA: sideSummary({ teamFouls: { '3': 4 }, inPenalty: true, timeoutsLeft: 1 }),
+          teamB: sideSummary({ teamFouls: { '3': 1 }, timeoutsLeft: 3 }),
+        },
+      }),
+      eagles: ['4 team fouls · Penalty', '1 time-out left'],
+      hawks: ['1 team foul', '3 time-outs left'],
+    },
+    {
+      label: '3x3, Hawks at the second level',
+      match: threeByThreeMatch({
+        summary: {
+          teamA: sideSummary({ teamFouls: { '1': 6 }, inPenalty: true, timeoutsLeft: 1 }),
+          teamB: sideSummary({
+            teamFouls: { '1': 9 },
+            inPenalty: true,
+            strongPenalty: true,
+            timeoutsLeft: 0,
+          }),
+        },
+      }),
+      eagles: ['6 team fouls · Penalty', '1 time-out left'],
+      hawks: ['9 team fouls · Penalty + possession', '0 time-outs left'],
+    },
+  ])(
+    'tells each team’s fouls, penalty and time-outs left: $label',
+    async ({ match, eagles, hawks }) => {
+      answerBoxScore(match.threeByThree ? threeByThree({ '1': 10 }, {}) : fiveByFive());
+      await openBoxScore('score', match);
+      await screen.findByTestId('box-side-A');
+      expectTextsInOrder('box-side-A', eagles);
+      expectTextsInOrder('box-side-B', hawks);
+    },
+  );
 
   it.each([
     { label: 'no answer', status: 0, alerts: [['Error', 'Something went wrong']] },

@@ -1,5 +1,4 @@
-import type { BoxScore } from '@tallivo/contract';
-import { resultText } from '@tallivo/contract/results';
+import type { MatchRecord } from '@tallivo/contract';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,10 +8,11 @@ import { useBoxScore, type BoxScoreRead } from '../../reads/useBoxScore';
 import { useFollowMatch } from '../../reads/useFollowMatch';
 import { Colors } from '../../theme/Colors';
 import { SetupHeader } from '../../widgets/SetupHeader';
+import { BoxScoreHeadline } from './BoxScoreHeadline';
 import { BoxScorePeriods } from './BoxScorePeriods';
 import { BoxScoreTeamSection } from './BoxScoreTeamSection';
-import { teamPoints } from './boxScoreRows';
 import { ControlIcon } from './ControlIcon';
+import { currentQuarterOf } from './quarters';
 import { useScoringSession } from './useScoringSession';
 
 /** A match's record by player and by period, from the entries that stand. */
@@ -20,8 +20,9 @@ export function BoxScoreScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<BoxScoreRoutes, 'BoxScore'>>();
   const { match } = useScoringSession();
+  const selected = match?._id === params.matchId ? match : undefined;
   // The selected match's newer records (every recording raises `version`) bring a fresh read.
-  const version = match?._id === params.matchId ? match.version : undefined;
+  const version = selected?.version;
   const { read, reread } = useBoxScore(params.matchId, version);
   // Followed like the board below it, so another phone's entries reach the figures here too.
   useFollowMatch(version === undefined ? undefined : params.matchId);
@@ -32,50 +33,40 @@ export function BoxScoreScreen() {
         <SetupHeader title="Box Score" icon="arrow-left" onIconPress={() => navigation.goBack()} />
         <ControlIcon icon="refresh" label="refresh" onPress={() => void reread()} />
       </View>
-      <BoxScoreBody read={read} />
+      <BoxScoreBody read={read} match={selected} />
     </SafeAreaView>
   );
 }
 
-function BoxScoreBody({ read }: { read: BoxScoreRead }) {
+type BoxScoreBodyProps = { read: BoxScoreRead; match: MatchRecord | undefined };
+
+function BoxScoreBody({ read, match }: BoxScoreBodyProps) {
   switch (read.state) {
     case 'loading':
       return <Text style={styles.note}>Loading...</Text>;
     case 'failed':
       return <Text style={styles.note}>The box score could not be read.</Text>;
-    case 'shown':
+    case 'shown': {
+      const { boxScore } = read;
+      const currentQuarter = match ? currentQuarterOf(match) : undefined;
       return (
         <ScrollView contentContainerStyle={styles.content}>
-          <Result boxScore={read.boxScore} />
-          <BoxScorePeriods boxScore={read.boxScore} />
-          <BoxScoreTeamSection team={read.boxScore.teamA} side="A" />
-          <BoxScoreTeamSection team={read.boxScore.teamB} side="B" />
+          <BoxScoreHeadline boxScore={boxScore} match={match} currentQuarter={currentQuarter} />
+          <BoxScorePeriods boxScore={boxScore} currentQuarter={currentQuarter} />
+          <BoxScoreTeamSection
+            team={boxScore.teamA}
+            side="A"
+            threeByThree={boxScore.threeByThree}
+          />
+          <BoxScoreTeamSection
+            team={boxScore.teamB}
+            side="B"
+            threeByThree={boxScore.threeByThree}
+          />
         </ScrollView>
       );
+    }
   }
-}
-
-const STATUS_TEXT: Record<BoxScore['status'], string> = {
-  upcoming: 'Upcoming',
-  live: 'Live',
-  finished: 'Finished',
-};
-
-function Result({ boxScore }: { boxScore: BoxScore }) {
-  const { teamA, teamB } = boxScore;
-  const result = resultText(boxScore, boxScore);
-  return (
-    <View>
-      <Text style={styles.result}>
-        {`${teamA.name} ${String(teamPoints(teamA))} – ${String(teamPoints(teamB))} ${teamB.name}`}
-      </Text>
-      <Text style={styles.status}>
-        {result === undefined
-          ? STATUS_TEXT[boxScore.status]
-          : `${STATUS_TEXT[boxScore.status]} · ${result}`}
-      </Text>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -88,6 +79,4 @@ const styles = StyleSheet.create({
   },
   note: { paddingHorizontal: 20, marginTop: 16, color: Colors.BLACK },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
-  result: { fontSize: 22, fontWeight: 'bold', color: Colors.BLACK },
-  status: { marginTop: 2, color: Colors.GREY },
 });

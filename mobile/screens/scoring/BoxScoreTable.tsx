@@ -25,6 +25,8 @@ type BoxScoreTableProps = {
   /** Wide enough for the longest lead that should not wrap. */
   leadWidth: number;
   heads: string[];
+  /** The head of the period being played, marked as the scoreboard marks it. */
+  markedHead?: string | undefined;
   rows: BoxScoreRow[];
 };
 
@@ -37,7 +39,14 @@ const CELL_WIDTH = 44;
  * sideways, so a narrow phone still shows whose figures they are. Rows have one fixed height,
  * so the two halves stay level.
  */
-export function BoxScoreTable({ testID, leadHead, leadWidth, heads, rows }: BoxScoreTableProps) {
+export function BoxScoreTable({
+  testID,
+  leadHead,
+  leadWidth,
+  heads,
+  markedHead,
+  rows,
+}: BoxScoreTableProps) {
   return (
     <View style={styles.table} testID={testID}>
       <View style={{ width: leadWidth }}>
@@ -55,7 +64,11 @@ export function BoxScoreTable({ testID, leadHead, leadWidth, heads, rows }: BoxS
         <View>
           <View style={styles.row}>
             {heads.map((head) => (
-              <Text key={head} style={[styles.cell, styles.head]}>
+              <Text
+                key={head}
+                accessibilityState={{ selected: head === markedHead }}
+                style={[styles.cell, styles.head, head === markedHead && styles.current]}
+              >
                 {head}
               </Text>
             ))}
@@ -99,4 +112,5 @@ const styles = StyleSheet.create({
   cell: { width: CELL_WIDTH, textAlign: 'center', color: Colors.BLACK },
   total: { fontWeight: 'bold' },
   marked: { color: Colors.ERROR, fontWeight: 'bold' },
+  current: { backgroundColor: Colors.YELLOW, color: Colors.BLACK },
 });

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { BoxScoreTable } from './BoxScoreTable';
-import { LINE_HEADS, lineRow, totalsRow } from './boxScoreRows';
+import { lineHeads, lineRow, totalsRow } from './boxScoreRows';
 
 // A jersey, and a long name on two lines.
 const PLAYER_WIDTH = 150;
 
-type BoxScoreTeamSectionProps = { team: BoxScoreTeam; side: 'A' | 'B' };
+type BoxScoreTeamSectionProps = { team: BoxScoreTeam; side: 'A' | 'B'; threeByThree: boolean };
 
 /** One team's coaches and its players' lines, as the service orders them, with its totals. */
-export function BoxScoreTeamSection({ team, side }: BoxScoreTeamSectionProps) {
+export function BoxScoreTeamSection({ team, side, threeByThree }: BoxScoreTeamSectionProps) {
   const coaches = [
     team.coach ? `Coach: ${team.coach}` : undefined,
     team.assistant ? `Assistant Coach: ${team.assistant}` : undefined,
@@ -31,8 +31,11 @@ export function BoxScoreTeamSection({ team, side }: BoxScoreTeamSectionProps) {
         testID={`box-lines-${side}`}
         leadWidth={PLAYER_WIDTH}
         leadHead="#  Player"
-        heads={LINE_HEADS}
-        rows={[...team.players.map(lineRow), totalsRow(team)]}
+        heads={lineHeads(threeByThree)}
+        rows={[
+          ...team.players.map((line) => lineRow(line, threeByThree)),
+          totalsRow(team, threeByThree),
+        ]}
       />
       {fouledOut && <Text style={styles.detail}>FO: fouled out</Text>}
     </View>

@@ -1,9 +1,15 @@
 import type { BoxScore, BoxScoreLine, BoxScoreTeam, ByPeriod } from '@tallivo/contract';
-import { periodLabel } from '@tallivo/contract/sentences';
+import { boxScoreColumns } from '@tallivo/contract/boxScoreColumns';
+import { periodPlayed, UNPLAYED } from '@tallivo/contract/scoreLine';
+import { periodColumnLabel } from '@tallivo/contract/sentences';
 
 import type { BoxScoreCell, BoxScoreRow } from './BoxScoreTable';
 
-export const LINE_HEADS = ['PTS', '1PT', '2PT', '3PT', 'AST', 'PF', 'IN', 'OUT'];
+export const lineHeads = (threeByThree: boolean) => [
+  ...boxScoreColumns(threeByThree).map(([head]) => head),
+  'IN',
+  'OUT',
+];
 
 const figure = (value: number): BoxScoreCell => ({ text: String(value) });
 
@@ -16,19 +22,16 @@ function foulsCell({ personalFouls, fouledOut }: BoxScoreLine): BoxScoreCell {
   };
 }
 
-/** A player's line, in the order of `LINE_HEADS`. */
-export function lineRow(line: BoxScoreLine): BoxScoreRow {
+/** A player's line, in the order of `lineHeads`. */
+export function lineRow(line: BoxScoreLine, threeByThree: boolean): BoxScoreRow {
   return {
     key: line._id,
     jersey: line.jerseyNumber,
     lead: line.name,
     cells: [
-      figure(line.points),
-      figure(line.ones),
-      figure(line.twos),
-      figure(line.threes),
-      figure(line.assists),
-      foulsCell(line),
+      ...boxScoreColumns(threeByThree).map(([, name]) =>
+        name === 'personalFouls' ? foulsCell(line) : figure(line[name]),
+      ),
       figure(line.substitutedIn),
       figure(line.substitutedOut),
     ],
@@ -36,14 +39,13 @@ export function lineRow(line: BoxScoreLine): BoxScoreRow {
 }
 
 /** The team's totals under its lines; substitutions have no total. */
-export function totalsRow({ totals }: BoxScoreTeam): BoxScoreRow {
+export function totalsRow({ totals }: BoxScoreTeam, threeByThree: boolean): BoxScoreRow {
   return {
     key: 'totals',
     lead: 'Totals',
     isTotal: true,
     cells: [
-      ...[totals.points, totals.ones, totals.twos, totals.threes, totals.assists].map(figure),
-      figure(totals.personalFouls),
+      ...boxScoreColumns(threeByThree).map(([, name]) => figure(totals[name])),
       { text: '' },
       { text: '' },
     ],
@@ -59,34 +61,40 @@ export function periodsOf({ teamA, teamB }: BoxScore): string[] {
   return [...keys].sort((one, other) => Number(one) - Number(other));
 }
 
-export function periodHeads(periods: string[]): string[] {
-  return periods.map((period) => periodLabel(Number(period)));
+export function periodHeads(boxScore: BoxScore, periods: string[]): string[] {
+  return periods.map((period) => periodColumnLabel(boxScore, Number(period)));
 }
 
-const byPeriod = (figures: ByPeriod, periods: string[]) =>
-  periods.map((period) => figure(figures[period] ?? 0));
+/** Where the figures stand: the box score's state, and the period being played if known. */
+export type PeriodsState = Pick<BoxScore, 'status'> & { currentQuarter?: number | undefined };
+
+const byPeriod = (figures: ByPeriod, periods: string[], state: PeriodsState) =>
+  periods.map((period) =>
+    periodPlayed(state, Number(period)) ? figure(figures[period] ?? 0) : { text: UNPLAYED },
+  );
 
 export const teamPoints = (team: BoxScoreTeam) =>
   Object.values(team.pointsByPeriod).reduce((sum, points) => sum + points, 0);
 
 /** A team's points in each period, then its score. */
-export function pointsRow(team: BoxScoreTeam, key: string, periods: string[]): BoxScoreRow {
+export function pointsRow(
+  team: BoxScoreTeam,
+  key: string,
+  periods: string[],
+  state: PeriodsState,
+): BoxScoreRow {
   return {
     key,
     lead: team.name,
-    cells: [...byPeriod(team.pointsByPeriod, periods), { text: String(teamPoints(team)) }],
+    cells: [...byPeriod(team.pointsByPeriod, periods, state), { text: String(teamPoints(team)) }],
   };
 }
 
-export function teamFoulsRow(team: BoxScoreTeam, key: string, periods: string[]): BoxScoreRow {
-  return { key, lead: team.name, cells: byPeriod(team.teamFoulsByPeriod, periods) };
-}
-
-/** A 3x3 team: its score and the game's team fouls. */
-export function gameRow(team: BoxScoreTeam, key: string): BoxScoreRow {
-  return {
-    key,
-    lead: team.name,
-    cells: [figure(teamPoints(team)), figure(team.teamFoulsByPeriod['1'] ?? 0)],
-  };
+export function teamFoulsRow(
+  team: BoxScoreTeam,
+  key: string,
+  periods: string[],
+  state: PeriodsState,
+): BoxScoreRow {
+  return { key, lead: team.name, cells: byPeriod(team.teamFoulsByPeriod, periods, state) };
 }

@@ -1,6 +1,7 @@
+import type { EventRecord, PublicMatchRecord } from '@tallivo/contract';
 import { describe, expect, it } from 'vitest';
 
-import { csvCell } from './eventsCsv.js';
+import { csvCell, eventsCsvOf } from './eventsCsv.js';
 
 describe('a CSV cell', () => {
   it.each([
@@ -16,5 +17,48 @@ describe('a CSV cell', () => {
     ['a sign inside the text', 'A=B', 'A=B'],
   ])('with %s', (_case, value, cell) => {
     expect(csvCell(value)).toBe(cell);
+  });
+});
+
+describe('the events CSV', () => {
+  const ann = { _id: 'ann', name: 'Ann', jerseyNumber: '7' };
+  const basketIn = (quarter: number, sequence: number): EventRecord => ({
+    _id: `e${String(sequence)}`,
+    sequence,
+    eventType: 'score',
+    team: 'a',
+    quarter,
+    points: 2,
+    scoredBy: ann,
+    createdAt: 0,
+  });
+  const matchOf = (threeByThree: boolean, quarters: number[]): PublicMatchRecord => ({
+    _id: 'm1',
+    teamA: { name: 'Eagles', players: [ann], fouls: 0 },
+    teamB: { name: 'Hawks', players: [], fouls: 0 },
+    threeByThree,
+    dateAndTime: 0,
+    venue: '',
+    city: '',
+    status: 'finished',
+    events: quarters.map((quarter, index) => basketIn(quarter, index + 1)),
+    tableReferee: '',
+    floorReferee1: '',
+    floorReferee2: '',
+    floorReferee3: '',
+    organiser: 'o1',
+    version: 1,
+  });
+  const periodColumn = (csv: string) =>
+    csv
+      .trimEnd()
+      .split('\r\n')
+      .map((line) => line.split(',')[1]);
+
+  it.each([
+    ['5x5', false, [1, 4, 5], ['period', 'Q1', 'Q4', 'OT1']],
+    ['3x3', true, [1, 2], ['period', 'Game', 'OT']],
+  ])('names each row’s period as the %s tables do', (_kind, threeByThree, quarters, column) => {
+    expect(periodColumn(eventsCsvOf(matchOf(threeByThree, quarters)))).toEqual(column);
   });
 });

@@ -21,8 +21,13 @@ export interface LiveAssets {
 // Read from the sources in the bundle too: they sit beside it in the repository.
 const folder = join(repositoryRoot, 'server', 'src', 'live', 'assets');
 
+/** The stylesheet's comments are for its readers here, not for every spectator's phone. */
+const withoutComments = (css: Buffer) =>
+  Buffer.from(css.toString('utf8').replace(/\/\*[\s\S]*?\*\/\n?/g, ''), 'utf8');
+
 function asset(name: string, type: string): LiveAsset {
-  const body = readFileSync(join(folder, name));
+  const source = readFileSync(join(folder, name));
+  const body = name.endsWith('.css') ? withoutComments(source) : source;
   return { body, type, tag: createHash('sha256').update(body).digest('hex').slice(0, 16) };
 }
 

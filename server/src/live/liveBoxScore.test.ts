@@ -63,7 +63,7 @@ function rowsOf(markup: string, table: string): string[][] {
     ...markup.matchAll(new RegExp(`<table class="${table}">([\\s\\S]*?)</table>`, 'g')),
   ];
   return tables.flatMap(([, body]) =>
-    [...(body ?? '').matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map(([, row]) =>
+    [...(body ?? '').matchAll(/<tr[^>]*>([\s\S]*?)<\/tr>/g)].map(([, row]) =>
       [...(row ?? '').matchAll(/<t[hd][^>]*>([\s\S]*?)<\/t[hd]>/g)].map(([, cell]) =>
         (cell ?? '')
           .replace(/<[^>]+>/g, '')
@@ -73,6 +73,8 @@ function rowsOf(markup: string, table: string): string[][] {
     ),
   );
 }
+
+const textOfLegend = (markup: string) => /<p class="legend">([^<]*)<\/p>/.exec(markup)?.[1];
 
 describe('the live page’s box score', () => {
   const events = [
@@ -88,14 +90,14 @@ describe('the live page’s box score', () => {
 
   it('gives each player’s line by jersey, the totals, fouled out marked, names escaped', () => {
     expect(rowsOf(markup, 'box')).toEqual([
-      ['Player', 'PTS', '1PT', '2PT', '3PT', 'AST', 'PF', 'IN', 'OUT'],
-      ['4 Bea Fouled out', '0', '0', '0', '0', '1', '5', '0', '1'],
-      ['10 Ann', '5', '0', '1', '1', '1', '0', '0', '0'],
-      ['23 &lt;b&gt;Zed&lt;/b&gt;', '1', '1', '0', '0', '0', '0', '1', '0'],
-      ['Totals', '6', '1', '1', '1', '2', '5', '', ''],
-      ['Player', 'PTS', '1PT', '2PT', '3PT', 'AST', 'PF', 'IN', 'OUT'],
-      ['5 Dan', '2', '0', '1', '0', '0', '1', '0', '0'],
-      ['Totals', '2', '0', '1', '0', '0', '1', '', ''],
+      ['Player', 'PTS', 'PF', '1PT', '2PT', '3PT', 'AST', 'IN', 'OUT'],
+      ['4 Bea Fouled out', '0', '5', '0', '0', '0', '1', '0', '1'],
+      ['10 Ann', '5', '0', '0', '1', '1', '1', '0', '0'],
+      ['23 &lt;b&gt;Zed&lt;/b&gt;', '1', '0', '1', '0', '0', '0', '1', '0'],
+      ['Totals', '6', '5', '1', '1', '1', '2', '', ''],
+      ['Player', 'PTS', 'PF', '1PT', '2PT', '3PT', 'AST', 'IN', 'OUT'],
+      ['5 Dan', '2', '1', '0', '1', '0', '0', '0', '0'],
+      ['Totals', '2', '1', '0', '1', '0', '0', '', ''],
     ]);
     expect(markup).not.toContain(hostile);
     expect(markup).toMatch(/<p class="coaches">\s*<span>Coach: Ravi<\/span>\s*<\/p>/);
@@ -125,7 +127,48 @@ describe('the live page’s box score', () => {
       ['Points', '0'],
       ['Team fouls', '1'],
     ]);
+    // A 3x3 basket is worth one or two.
+    expect(rowsOf(threeByThree, 'box')[0]).toEqual([
+      'Player',
+      'PTS',
+      'PF',
+      '1PT',
+      '2PT',
+      'AST',
+      'IN',
+      'OUT',
+    ]);
     expect(threeByThree).not.toContain('class="coaches"');
+  });
+
+  it('leaves the periods to come without figures', () => {
+    const inSecond = liveContent(matchOf([basket('a', 2, ann, 2)], { currentQuarter: 2 })).markup;
+    expect(rowsOf(inSecond, 'by-period').slice(0, 3)).toEqual([
+      ['', 'Q1', 'Q2', 'Q3', 'Q4'],
+      ['Points', '0', '2', '–', '–'],
+      ['Team fouls', '0', '0', '–', '–'],
+    ]);
+  });
+
+  it('marks the players on the court while live, and the starters', () => {
+    const lineup = {
+      teamA: {
+        name: 'Eagles',
+        players: [{ ...ann, isStarter: true }, zed, { ...bea, isStarter: true }],
+        fouls: 0,
+      },
+      onCourt: { a: ['ann', 'zed'], b: [] },
+    };
+    const names = (status: MatchStatus) =>
+      rowsOf(liveContent(matchOf([], { ...lineup, status })).markup, 'box')
+        .slice(1, 4)
+        .map(([name]) => name);
+    expect(names('live')).toEqual(['4 Bea *', '10 Ann ● *', '23 &lt;b&gt;Zed&lt;/b&gt; ●']);
+    expect(names('finished')).toEqual(['4 Bea *', '10 Ann *', '23 &lt;b&gt;Zed&lt;/b&gt;']);
+    expect(textOfLegend(liveContent(matchOf([], lineup)).markup)).toBe(
+      '● on the court · * starter',
+    );
+    expect(liveContent(matchOf([])).markup).not.toContain('class="legend"');
   });
 
   it.each<[MatchStatus, string[]]>([

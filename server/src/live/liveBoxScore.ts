@@ -1,64 +1,90 @@
-import type { BoxScore, BoxScoreLine, BoxScoreTeam, PublicMatchRecord } from '@tallivo/contract';
+import type {
+  BoxScore,
+  BoxScoreLine,
+  BoxScoreTeam,
+  EventSide,
+  PublicMatchRecord,
+} from '@tallivo/contract';
+import { boxScoreColumns, type BoxScoreColumn } from '@tallivo/contract/boxScoreColumns';
+import { periodPlayed, UNPLAYED } from '@tallivo/contract/scoreLine';
 import { periodColumnLabel } from '@tallivo/contract/sentences';
 
 import { boxScoreOf } from '../domain/boxScore.js';
 import { html, type SafeHtml } from './html.js';
 
-const columns = [
-  ['PTS', 'Points'],
-  ['1PT', 'One-point baskets'],
-  ['2PT', 'Two-point baskets'],
-  ['3PT', 'Three-point baskets'],
-  ['AST', 'Assists'],
-  ['PF', 'Personal fouls'],
+// What each column's short head stands for, told to a reader who hovers or listens.
+const titles: Record<BoxScoreColumn[0], string> = {
+  PTS: 'Points',
+  PF: 'Personal fouls',
+  '1PT': 'One-point baskets',
+  '2PT': 'Two-point baskets',
+  '3PT': 'Three-point baskets',
+  AST: 'Assists',
+};
+
+const heading = ([short, long]: readonly [string, string]) =>
+  html`<th scope="col"><abbr title="${long}">${short}</abbr></th>`;
+
+const substitutions = [
   ['IN', 'Substituted in'],
   ['OUT', 'Substituted out'],
 ] as const;
 
-const heading = ([short, long]: (typeof columns)[number]) =>
-  html`<th scope="col"><abbr title="${long}">${short}</abbr></th>`;
+/** Whom a reader looks for first: who is on the court now, who started. */
+interface Marks {
+  onCourt: ReadonlySet<string>;
+  starters: ReadonlySet<string>;
+}
 
-function playerRow(line: BoxScoreLine): SafeHtml {
+function marksOf(match: PublicMatchRecord, side: EventSide): Marks {
+  const team = side === 'a' ? match.teamA : match.teamB;
+  return {
+    onCourt: new Set(match.status === 'live' ? (match.onCourt?.[side] ?? []) : []),
+    starters: new Set(
+      team.players.filter((player) => player.isStarter).map((player) => player._id),
+    ),
+  };
+}
+
+function playerRow(line: BoxScoreLine, shown: readonly BoxScoreColumn[], marks: Marks): SafeHtml {
   // Marked beside the name too: the fouls' column may be scrolled out of sight.
   const fouledOut = line.fouledOut ? html` <span class="fouled-out">Fouled out</span>` : html``;
-  const fouls = line.fouledOut
-    ? html`<td class="fouled-out">${line.personalFouls}</td>`
-    : html`<td>${line.personalFouls}</td>`;
-  return html`<tr>
-    <th scope="row"><span class="jersey">${line.jerseyNumber}</span> ${line.name}${fouledOut}</th>
-    <td class="pts">${line.points}</td>
-    <td>${line.ones}</td>
-    <td>${line.twos}</td>
-    <td>${line.threes}</td>
-    <td>${line.assists}</td>
-    ${fouls}
+  const onCourt = marks.onCourt.has(line._id);
+  const badges = html`${onCourt ? html` <abbr class="on-court" title="On the court">●</abbr>` : ''}${
+    marks.starters.has(line._id) ? html` <abbr class="starter" title="Starter">*</abbr>` : ''
+  }`;
+  const cell = ([, figure]: BoxScoreColumn) =>
+    figure === 'personalFouls' && line.fouledOut
+      ? html`<td class="fouled-out">${line[figure]}</td>`
+      : html`<td${figure === 'points' ? html` class="pts"` : ''}>${line[figure]}</td>`;
+  return html`<tr${onCourt ? html` class="on"` : ''}>
+    <th scope="row"><span class="jersey">${line.jerseyNumber}</span> ${line.name}${badges}${fouledOut}</th>
+    ${shown.map(cell)}
     <td>${line.substitutedIn}</td>
     <td>${line.substitutedOut}</td>
   </tr>`;
 }
 
-function playersTable(team: BoxScoreTeam): SafeHtml {
-  const { totals } = team;
+function playersTable(box: BoxScore, team: BoxScoreTeam, marks: Marks): SafeHtml {
+  const shown = boxScoreColumns(box.threeByThree);
   return html`<div class="scroll" role="region" aria-label="${team.name} players" tabindex="0">
     <table class="box">
       <thead>
         <tr>
           <th scope="col">Player</th>
-          ${columns.map(heading)}
+          ${shown.map(([short]) => heading([short, titles[short]]))} ${substitutions.map(heading)}
         </tr>
       </thead>
       <tbody>
-        ${team.players.map(playerRow)}
+        ${team.players.map((line) => playerRow(line, shown, marks))}
       </tbody>
       <tfoot>
         <tr>
           <th scope="row">Totals</th>
-          <td class="pts">${totals.points}</td>
-          <td>${totals.ones}</td>
-          <td>${totals.twos}</td>
-          <td>${totals.threes}</td>
-          <td>${totals.assists}</td>
-          <td>${totals.personalFouls}</td>
+          ${shown.map(
+            ([, figure]) =>
+              html`<td${figure === 'points' ? html` class="pts"` : ''}>${team.totals[figure]}</td>`,
+          )}
           <td></td>
           <td></td>
         </tr>
@@ -74,12 +100,14 @@ function playersTable(team: BoxScoreTeam): SafeHtml {
 const uncounted = (box: BoxScore) =>
   html`<td><abbr title="Counted in ${box.threeByThree ? 'the game' : 'Q4'}">–</abbr></td>`;
 
-function periodsTable(box: BoxScore, team: BoxScoreTeam): SafeHtml {
-  const periods = Object.keys(team.pointsByPeriod).sort(
-    (one, other) => Number(one) - Number(other),
-  );
-  const label = (period: string) => periodColumnLabel(box, Number(period));
-  const fouls = (period: string) => {
+function periodsTable(match: PublicMatchRecord, box: BoxScore, team: BoxScoreTeam): SafeHtml {
+  const periods = Object.keys(team.pointsByPeriod)
+    .map(Number)
+    .sort((one, other) => one - other);
+  const points = (period: number) =>
+    html`<td>${periodPlayed(match, period) ? (team.pointsByPeriod[period] ?? 0) : UNPLAYED}</td>`;
+  const fouls = (period: number) => {
+    if (!periodPlayed(match, period)) return html`<td>${UNPLAYED}</td>`;
     const count = team.teamFoulsByPeriod[period];
     return count === undefined ? uncounted(box) : html`<td>${count}</td>`;
   };
@@ -88,13 +116,13 @@ function periodsTable(box: BoxScore, team: BoxScoreTeam): SafeHtml {
       <thead>
         <tr>
           <td></td>
-          ${periods.map((period) => html`<th scope="col">${label(period)}</th>`)}
+          ${periods.map((period) => html`<th scope="col">${periodColumnLabel(box, period)}</th>`)}
         </tr>
       </thead>
       <tbody>
         <tr>
           <th scope="row">Points</th>
-          ${periods.map((period) => html`<td>${team.pointsByPeriod[period] ?? 0}</td>`)}
+          ${periods.map(points)}
         </tr>
         <tr>
           <th scope="row">Team fouls</th>
@@ -116,17 +144,26 @@ function coaches(team: BoxScoreTeam): SafeHtml {
   </p>`;
 }
 
-const teamBlock = (box: BoxScore, team: BoxScoreTeam) =>
-  html`<section class="box-team">
+function teamBlock(match: PublicMatchRecord, box: BoxScore, side: EventSide): SafeHtml {
+  const team = side === 'a' ? box.teamA : box.teamB;
+  return html`<section class="box-team">
     <h3>${team.name}</h3>
-    ${playersTable(team)} ${periodsTable(box, team)} ${coaches(team)}
+    ${playersTable(box, team, marksOf(match, side))} ${periodsTable(match, box, team)}
+    ${coaches(team)}
   </section>`;
+}
 
 /** Both teams' lines and totals, from the same record as the rest of the page. */
 export function boxScoreSection(match: PublicMatchRecord): SafeHtml {
   const box = boxScoreOf(match);
+  const starters = [...match.teamA.players, ...match.teamB.players].some((p) => p.isStarter);
+  const legend = [
+    ...(match.status === 'live' && match.onCourt !== undefined ? ['● on the court'] : []),
+    ...(starters ? ['* starter'] : []),
+  ];
   return html`<section class="box-score" aria-labelledby="box-score-title">
     <h2 id="box-score-title">Box score</h2>
-    ${teamBlock(box, box.teamA)} ${teamBlock(box, box.teamB)}
+    ${teamBlock(match, box, 'a')} ${teamBlock(match, box, 'b')}
+    ${legend.length === 0 ? '' : html`<p class="legend">${legend.join(' · ')}</p>`}
   </section>`;
 }

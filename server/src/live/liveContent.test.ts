@@ -1,18 +1,19 @@
-import type { EventRecord, PublicMatchRecord } from '@tallivo/contract';
+import type { EventRecord, PublicMatchRecord, SideSummary } from '@tallivo/contract';
 import { describe, expect, it } from 'vitest';
 
 import { liveContent } from './liveContent.js';
 
 const player = (name: string) => ({ _id: name, name, jerseyNumber: '7' });
 const side = (name: string) => ({ name, players: [player(`${name} One`)], fouls: 0 });
-const sideSummary = (foulsNow: number) => ({
+const sideSummary = (foulsNow: number, changes: Partial<SideSummary> = {}): SideSummary => ({
   points: 0,
-  teamFouls: { '4': foulsNow },
+  teamFouls: { '1': foulsNow, '4': foulsNow },
   inPenalty: false,
   strongPenalty: false,
   players: [],
   timeoutsTaken: { half1: 0, half2: 0, OT1: 0 },
   timeoutsLeft: 1,
+  ...changes,
 });
 
 let sequence = 0;
@@ -59,81 +60,201 @@ const textOf = (markup: string) =>
     .replaceAll('&#39;', "'")
     .replace(/\s+/g, ' ')
     .trim();
-const headings = (markup: string) =>
+/** The cells of the period table's rows, heads first, as a reader sees them. */
+const periodRows = (markup: string) =>
   [
     ...(/<table class="periods">[\s\S]*?<\/table>/.exec(markup)?.[0] ?? '').matchAll(
-      /<th scope="col"[^>]*>([^<]*)<\/th>/g,
+      /<tr>([\s\S]*?)<\/tr>/g,
     ),
-  ].map((found) => found[1]);
+  ].map(([, row]) =>
+    [...(row ?? '').matchAll(/<t[hd][^>]*>([^<]*)<\/t[hd]>/g)].map(([, cell]) => cell),
+  );
 const markedHeading = (markup: string) =>
   /<th scope="col"\s+class="current" aria-current="true">([^<]*)<\/th>/.exec(markup)?.[1];
+const statusOf = (markup: string) =>
+  textOf(/<p class="status[^>]*>([\s\S]*?)<\/p>/.exec(markup)?.[1] ?? '');
 
 describe('liveContent', () => {
-  it('shows overtime columns only once played and marks the period being played', () => {
-    const regular = liveContent(matchOf({ currentQuarter: 2 })).markup;
-    expect(headings(regular)).toEqual(['Team', 'Q1', 'Q2', 'Q3', 'Q4', 'Total']);
-    expect(markedHeading(regular)).toBe('Q2');
-
-    const overtime = liveContent(
-      matchOf({ currentQuarter: 6, events: [basket('a', 5, 2), basket('b', 6, 3)] }),
-    ).markup;
-    expect(headings(overtime)).toEqual(['Team', 'Q1', 'Q2', 'Q3', 'Q4', 'OT1', 'OT2', 'Total']);
-    expect(markedHeading(overtime)).toBe('OT2');
-
-    const finished = liveContent(matchOf({ status: 'finished', currentQuarter: undefined })).markup;
-    expect(finished).not.toContain('current');
+  it('puts the score first, then periods, play-by-play, box score and downloads', () => {
+    const markup = liveContent(matchOf({ events: [basket('a', 1, 2)] })).markup;
+    const order = [
+      'class="status',
+      'class="totals"',
+      'class="updated"',
+      'class="periods"',
+      'class="play-by-play"',
+      'class="box-score"',
+      'class="downloads"',
+    ].map((part) => markup.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((one, other) => one - other));
   });
 
-  it('gives totals per period and the play-by-play newest first in the app’s sentences', () => {
-    const markup = liveContent(
-      matchOf({ events: [basket('a', 1, 2), basket('b', 1, 3), basket('a', 2, 1)] }),
-    ).markup;
-    expect(textOf(markup)).toContain('Eagles 3 – 3 Hawks');
-    expect(textOf(markup)).toContain('Eagles 2 1 0 0 3 Hawks 3 0 0 0 3');
-    const sentences = [...markup.matchAll(/<span class="sentence">([^<]*)<\/span>/g)].map(
-      (found) => found[1],
-    );
-    expect(sentences).toEqual([
-      '&#39;Ann&#39; from team &#39;Eagles&#39;&#39; scored 1 Point(s) in Q2 ',
-      '&#39;Bea&#39; from team &#39;Hawks&#39;&#39; scored 3 Point(s) in Q1 ',
-      '&#39;Ann&#39; from team &#39;Eagles&#39;&#39; scored 2 Point(s) in Q1 ',
-    ]);
-    expect(textOf(liveContent(matchOf({})).markup)).toContain('No Scores Added Yet. Please Wait.');
+  it.each<[string, Partial<PublicMatchRecord>, string[][], string | undefined]>([
+    [
+      'a live match: periods to come have no figure, the current one marked',
+      { currentQuarter: 2, events: [basket('a', 1, 2), basket('b', 2, 3)] },
+      [
+        ['Team', 'Q1', 'Q2', 'Q3', 'Q4', 'Total'],
+        ['Eagles', '2', '0', '–', '–', '2'],
+        ['Hawks', '0', '3', '–', '–', '3'],
+      ],
+      'Q2',
+    ],
+    [
+      'overtimes only once played',
+      { currentQuarter: 6, events: [basket('a', 5, 2), basket('b', 6, 3)] },
+      [
+        ['Team', 'Q1', 'Q2', 'Q3', 'Q4', 'OT1', 'OT2', 'Total'],
+        ['Eagles', '0', '0', '0', '0', '2', '0', '2'],
+        ['Hawks', '0', '0', '0', '0', '0', '3', '3'],
+      ],
+      'OT2',
+    ],
+    [
+      'an upcoming match',
+      { status: 'upcoming', currentQuarter: undefined },
+      [
+        ['Team', 'Q1', 'Q2', 'Q3', 'Q4', 'Total'],
+        ['Eagles', '–', '–', '–', '–', '0'],
+        ['Hawks', '–', '–', '–', '–', '0'],
+      ],
+      undefined,
+    ],
+    [
+      'a finished match',
+      { status: 'finished', currentQuarter: undefined, events: [basket('a', 4, 1)] },
+      [
+        ['Team', 'Q1', 'Q2', 'Q3', 'Q4', 'Total'],
+        ['Eagles', '0', '0', '0', '1', '1'],
+        ['Hawks', '0', '0', '0', '0', '0'],
+      ],
+      undefined,
+    ],
+    [
+      'a 3x3 game in its overtime',
+      { threeByThree: true, currentQuarter: 2, events: [basket('a', 1, 2), basket('b', 2, 1)] },
+      [
+        ['Team', 'Game', 'OT', 'Total'],
+        ['Eagles', '2', '0', '2'],
+        ['Hawks', '0', '1', '1'],
+      ],
+      'OT',
+    ],
+  ])('periods of %s', (_case, changes, rows, marked) => {
+    const markup = liveContent(matchOf(changes)).markup;
+    expect(periodRows(markup)).toEqual(rows);
+    expect(markedHeading(markup)).toBe(marked);
   });
 
-  it.each([
+  it.each<[string, Partial<PublicMatchRecord>, RegExp | string]>([
     [
       'upcoming',
-      matchOf({ status: 'upcoming', currentQuarter: undefined }),
-      /Upcoming · 05\/04\/2026 \d\d:00 · Central Court, Riverton/,
+      { status: 'upcoming', currentQuarter: undefined },
+      /^Upcoming · 05\/04\/2026 \d\d:00 · Central Court, Riverton$/,
     ],
-    ['live', matchOf({ currentQuarter: 3 }), /Live · Q3/],
-    ['finished', matchOf({ status: 'finished', currentQuarter: undefined }), /Finished/],
-  ])('tells the status of a %s match', (_status, match, status) => {
-    expect(textOf(liveContent(match).markup)).toMatch(status);
+    ['live', { currentQuarter: 3 }, 'Live · Q3'],
+    ['a 3x3 game', { threeByThree: true, currentQuarter: 1 }, 'Live · Game'],
+    [
+      'a win after two overtimes',
+      {
+        status: 'finished',
+        currentQuarter: undefined,
+        events: [basket('a', 5, 2), basket('a', 6, 3), basket('b', 6, 1)],
+        summary: { teamA: sideSummary(0), teamB: sideSummary(0), winner: 'a', decidedBy: 'points' },
+      },
+      'Final · Eagles won 5–1 after 2 OT',
+    ],
+    [
+      'a tie',
+      {
+        status: 'finished',
+        currentQuarter: undefined,
+        summary: { teamA: sideSummary(0), teamB: sideSummary(0), decidedBy: 'tie' },
+      },
+      'Final · Tied',
+    ],
+    [
+      'a 3x3 game won in overtime while live',
+      {
+        threeByThree: true,
+        currentQuarter: 2,
+        events: [basket('a', 1, 2), basket('b', 1, 2), basket('b', 2, 2)],
+        summary: {
+          teamA: sideSummary(0),
+          teamB: sideSummary(0),
+          winner: 'b',
+          decidedBy: 'overtime',
+        },
+      },
+      'Live · OT · Hawks won 4–2 after OT',
+    ],
+  ])('tells the status of %s', (_case, changes, status) => {
+    const text = statusOf(liveContent(matchOf(changes)).markup);
+    if (typeof status === 'string') expect(text).toBe(status);
+    else expect(text).toMatch(status);
   });
 
-  it('tells who won and how once decided, and a 3x3 overtime as OT', () => {
-    const summary = { teamA: sideSummary(0), teamB: sideSummary(0) };
-    const won = matchOf({
-      threeByThree: true,
-      currentQuarter: 2,
-      events: [basket('a', 1, 2), basket('b', 1, 2), basket('b', 2, 2)],
-      summary: { ...summary, winner: 'b', decidedBy: 'overtime' },
-    });
-    const markup = liveContent(won).markup;
-    expect(textOf(markup)).toMatch(/Live · OT Hawks won in overtime/);
-    expect(headings(markup)).toEqual(['Team', 'Q1', 'OT', 'Total']);
-    const tied = matchOf({ status: 'finished', summary: { ...summary, decidedBy: 'tie' } });
-    expect(textOf(liveContent(tied).markup)).toMatch(/Finished Tied, no winner/);
-    expect(liveContent(matchOf({ summary })).markup).not.toContain('class="result"');
+  it.each<[string, Partial<PublicMatchRecord>, string[]]>([
+    [
+      '5x5, the overtime counting as the fourth quarter',
+      {
+        currentQuarter: 5,
+        summary: {
+          teamA: sideSummary(4, { inPenalty: true, timeoutsLeft: 0 }),
+          teamB: sideSummary(1),
+        },
+      },
+      ['4 team fouls · Penalty 0 time-outs left', '1 team foul 1 time-out left'],
+    ],
+    [
+      '3x3, both levels',
+      {
+        threeByThree: true,
+        summary: {
+          teamA: sideSummary(7, { inPenalty: true }),
+          teamB: sideSummary(10, { inPenalty: true, strongPenalty: true, timeoutsLeft: 0 }),
+        },
+      },
+      [
+        '7 team fouls · Penalty 1 time-out left',
+        '10 team fouls · Penalty + possession 0 time-outs left',
+      ],
+    ],
+  ])('tells each side’s fouls, penalty and time-outs left: %s', (_case, changes, sides) => {
+    const markup = liveContent(matchOf(changes)).markup;
+    expect(
+      [...markup.matchAll(/<p class="side">([\s\S]*?)<\/p>/g)].map(([, side]) =>
+        textOf(side ?? ''),
+      ),
+    ).toEqual(sides);
+    expect(markup.match(/class="fouls penalty"/g)).toHaveLength(changes.threeByThree ? 2 : 1);
   });
 
-  it('shows the team fouls of the period being played, an overtime counting as the fourth', () => {
-    const summary = { teamA: sideSummary(4), teamB: sideSummary(1) };
-    const markup = liveContent(matchOf({ currentQuarter: 5, summary })).markup;
-    expect(textOf(markup)).toContain('Team fouls in OT1: Eagles 4 · Hawks 1');
-    expect(liveContent(matchOf({})).markup).not.toContain('class="fouls"');
+  it('shows no fouls or time-outs before the start, after the finish, or without a summary', () => {
+    const summary = { teamA: sideSummary(4, { inPenalty: true }), teamB: sideSummary(1) };
+    for (const changes of [
+      { status: 'finished' as const, currentQuarter: undefined, summary },
+      { summary: undefined },
+    ]) {
+      expect(liveContent(matchOf(changes)).markup).not.toContain('class="sides"');
+    }
+  });
+
+  it('groups the play-by-play by period, newest first, baskets with jersey and running score', () => {
+    const markup = liveContent(
+      matchOf({
+        currentQuarter: 2,
+        events: [basket('a', 1, 2), basket('b', 1, 3), basket('a', 2, 1)],
+      }),
+    ).markup;
+    const plays = /<section class="play-by-play">([\s\S]*?)<\/section>/.exec(markup)?.[1] ?? '';
+    expect(textOf(plays)).toBe(
+      "Play-by-play Q2 #7 Ann · 1 pt · 3–3 SCORE 'Ann' from team 'Eagles'' scored 1 Point(s) in Q2 " +
+        "Q1 #7 Bea · 3 pts · 2–3 SCORE 'Bea' from team 'Hawks'' scored 3 Point(s) in Q1 " +
+        "#7 Ann · 2 pts · 2–0 SCORE 'Ann' from team 'Eagles'' scored 2 Point(s) in Q1",
+    );
+    expect(textOf(liveContent(matchOf({})).markup)).toContain('No Scores Added Yet. Please Wait.');
   });
 
   it('lists corrections with the removed sentence, who removed it, when and why', () => {

@@ -54,7 +54,6 @@ export function livePage(
     <h1>${title}</h1>
     <p id="connection" class="connection" role="status" hidden></p>
     ${content}
-    <p class="updated">updated <span id="updated-seconds">0</span> s ago</p>
   </main>`;
   return document(title, head, body, assets);
 }

@@ -35,3 +35,10 @@ export function currentTeamFouls(
     teamB: match.summary.teamB.teamFouls[counted] ?? 0,
   };
 }
+
+/** Each side's standing points. */
+export function pointsOf(match: PublicMatchRecord): Record<EventSide, number> {
+  const sum = (points: Map<number, number>) =>
+    [...points.values()].reduce((total, value) => total + value, 0);
+  return { a: sum(pointsByPeriod(match, 'a')), b: sum(pointsByPeriod(match, 'b')) };
+}

@@ -6,8 +6,7 @@
 (() => {
   const page = document.getElementById('live');
   const connection = document.getElementById('connection');
-  const updatedSeconds = document.getElementById('updated-seconds');
-  if (page === null || connection === null || updatedSeconds === null) return;
+  if (page === null || connection === null) return;
 
   const currentContent = () => document.getElementById('live-content');
   const versionOf = (element) => Number(element?.dataset.version ?? -1);
@@ -25,8 +24,11 @@
     }
   }
 
+  // Looked up each time: it sits under the score, in the content that is swapped.
   function showUpdated() {
-    updatedSeconds.textContent = String(Math.max(0, Math.floor((Date.now() - updatedAt) / 1000)));
+    const seconds = document.getElementById('updated-seconds');
+    if (seconds === null) return;
+    seconds.textContent = String(Math.max(0, Math.floor((Date.now() - updatedAt) / 1000)));
   }
 
   function showConnection(text, isLost) {
@@ -50,6 +52,7 @@
       // A reader who scrolled a wide table sideways keeps the columns they were reading.
       const scrolledTo = [...shown.querySelectorAll('.scroll')].map((region) => region.scrollLeft);
       shown.replaceWith(fresh);
+      showUpdated();
       fresh.querySelectorAll('.scroll').forEach((region, index) => {
         region.scrollLeft = scrolledTo[index] ?? 0;
       });
