@@ -2,7 +2,12 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { fiveByFiveMatch } from './testing/matches';
 import { renderScoringHook, TOKEN } from './testing/renderScoring';
-import { answerMatchDetails, installFakeService, recordPosts } from './testing/scoringService';
+import {
+  ANY_PRESS_KEY,
+  answerMatchDetails,
+  installFakeService,
+  recordPosts,
+} from './testing/scoringService';
 import { spyOnAlerts } from './testing/screenReading';
 import { useChangeQuarter } from './useChangeQuarter';
 
@@ -31,6 +36,7 @@ describe('useChangeQuarter', () => {
         operation: 'changeQuarter',
         body: { matchId: 'm1', quarter: 2 },
         authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_PRESS_KEY,
       },
     ]);
     expect(readIds).toEqual(['m1']);
@@ -38,9 +44,9 @@ describe('useChangeQuarter', () => {
     expect(routeNames()).toEqual(routesAfter);
   });
 
-  it('reports a refused change by the status convention: no re-read, no step back', async () => {
-    recordPosts('changeQuarter', 500);
-    const readIds = answerMatchDetails(fiveByFiveMatch({ version: 2 }));
+  it('reports a refused change by the status convention and reads the match again, with no step back', async () => {
+    recordPosts('changeQuarter', 400);
+    const readIds = answerMatchDetails(fiveByFiveMatch({ currentQuarter: 2, version: 2 }));
     const alerts = spyOnAlerts();
     const { result, routeNames } = renderScoringHook(
       useChangeQuarter,
@@ -48,8 +54,27 @@ describe('useChangeQuarter', () => {
       'UpdateScore',
     );
     act(() => result.current.handleChangeQuarter(2));
-    await waitFor(() => expect(alerts()).toEqual([['Error', 'Something went wrong']]));
-    expect(readIds).toEqual([]);
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Invalid Data']]));
+    expect(result.current.quarterRefusal).toBe('refused');
+    await waitFor(() => expect(readIds).toEqual(['m1']));
     expect(routeNames()).toEqual(['Home', 'UpdateScore']);
+  });
+
+  it('keeps a change the service did not answer on the phone and steps back as after a success', async () => {
+    const sent = recordPosts('changeQuarter', 503);
+    const alerts = spyOnAlerts();
+    const { result, routeNames } = renderScoringHook(
+      useChangeQuarter,
+      fiveByFiveMatch(),
+      'UpdateScore',
+    );
+    act(() => result.current.handleChangeQuarter(2));
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        ['Saved on this phone', 'It will be sent when the connection is back'],
+      ]),
+    );
+    expect(routeNames()).toEqual(['Home']);
+    expect(sent).toHaveLength(1);
   });
 });
