@@ -76,7 +76,8 @@ function removalPreview(body: OutboxBodies['voidEvent'], match: MatchRecord): Wa
   return {
     type: eventTypeLabel(removed),
     sentence: sentenceFor(removed, match),
-    points: -(removed.points ?? 0),
+    // Not a plain minus: a removal that takes nothing takes 0, not -0.
+    points: 0 - (removed.points ?? 0),
     period: removed.quarter,
     course: { kind: 'removal', eventId: removed._id, team: removed.team },
   };
