@@ -331,35 +331,29 @@ describe('live scoring', () => {
     const match = await openScoring(page);
     const change = ServicePath.watch(page, 'changeQuarter');
 
-    await change.inject('status500');
-    await press(page, 'Change Quarter to Q2');
-    await acknowledgeAlert(
-      page,
-      'Saved on this phone',
-      'It will be sent when the connection is back',
-    );
-    await seeText(page, 'Q2 Waiting');
-    await button(page, 'Change Quarter to Q3').waitFor();
-    expect((await journey.seed.match(match._id)).currentQuarter).toBe(1);
-    await change.recover();
-    await expect
-      .poll(async () => (await journey.seed.match(match._id)).currentQuarter, { timeout: 10_000 })
-      .toBe(2);
-    await expectNoText(page, 'Q2 Waiting');
-
-    // The answer is lost after each try: the same key goes again until one comes back.
-    await change.inject('dropped');
-    await press(page, 'Change Quarter to Q3');
-    await acknowledgeAlert(
-      page,
-      'Saved on this phone',
-      'It will be sent when the connection is back',
-    );
-    await seeText(page, 'Q3 Waiting');
-    await change.recover();
-    await expect
-      .poll(async () => (await journey.seed.match(match._id)).currentQuarter, { timeout: 10_000 })
-      .toBe(3);
+    // A 500, then an answer lost on its way: the same key goes again until one comes back.
+    for (const [fault, quarter] of [
+      ['status500', 2],
+      ['dropped', 3],
+    ] as const) {
+      await change.inject(fault);
+      await press(page, `Change Quarter to Q${quarter}`);
+      await acknowledgeAlert(
+        page,
+        'Saved on this phone',
+        'It will be sent when the connection is back',
+      );
+      await seeText(page, `Q${quarter} Waiting`);
+      await button(page, `Change Quarter to Q${quarter + 1}`).waitFor();
+      expect((await journey.seed.match(match._id)).currentQuarter).toBe(quarter - 1);
+      await change.recover();
+      await expect
+        .poll(async () => (await journey.seed.match(match._id)).currentQuarter, {
+          timeout: 10_000,
+        })
+        .toBe(quarter);
+      await expectNoText(page, `Q${quarter} Waiting`);
+    }
 
     await change.inject('slow');
     const before = change.requests;

@@ -44,8 +44,25 @@ describe('useChangeQuarter', () => {
     expect(routeNames()).toEqual(routesAfter);
   });
 
-  it('reports a refused change by the status convention and reads the match again, with no step back', async () => {
-    recordPosts('changeQuarter', 400);
+  it.each([
+    [
+      'refused (400): the status alert and its reason, a re-read, no step back',
+      400,
+      ['Error', 'Invalid Data'],
+      'refused',
+      ['m1'],
+      ['Home', 'UpdateScore'],
+    ],
+    [
+      'not answered (503): kept on the phone, and the step back as after a success',
+      503,
+      ['Saved on this phone', 'It will be sent when the connection is back'],
+      undefined,
+      [],
+      ['Home'],
+    ],
+  ] as const)('a change %s', async (_case, status, alert, refusal, reread, routesAfter) => {
+    const sent = recordPosts('changeQuarter', status);
     const readIds = answerMatchDetails(fiveByFiveMatch({ currentQuarter: 2, version: 2 }));
     const alerts = spyOnAlerts();
     const { result, routeNames } = renderScoringHook(
@@ -54,27 +71,10 @@ describe('useChangeQuarter', () => {
       'UpdateScore',
     );
     act(() => result.current.handleChangeQuarter(2));
-    await waitFor(() => expect(alerts()).toEqual([['Error', 'Invalid Data']]));
-    expect(result.current.quarterRefusal).toBe('refused');
-    await waitFor(() => expect(readIds).toEqual(['m1']));
-    expect(routeNames()).toEqual(['Home', 'UpdateScore']);
-  });
-
-  it('keeps a change the service did not answer on the phone and steps back as after a success', async () => {
-    const sent = recordPosts('changeQuarter', 503);
-    const alerts = spyOnAlerts();
-    const { result, routeNames } = renderScoringHook(
-      useChangeQuarter,
-      fiveByFiveMatch(),
-      'UpdateScore',
-    );
-    act(() => result.current.handleChangeQuarter(2));
-    await waitFor(() =>
-      expect(alerts()).toEqual([
-        ['Saved on this phone', 'It will be sent when the connection is back'],
-      ]),
-    );
-    expect(routeNames()).toEqual(['Home']);
+    await waitFor(() => expect(alerts()).toEqual([alert]));
+    expect(result.current.quarterRefusal).toBe(refusal);
+    await waitFor(() => expect(readIds).toEqual(reread));
+    expect(routeNames()).toEqual(routesAfter);
     expect(sent).toHaveLength(1);
   });
 });
