@@ -68,9 +68,7 @@ export function ScoreDetails() {
       {/* A finished match, or one whose end waits, takes no more entries and cannot end twice. */}
       {ending && (
         <View style={styles.pinned}>
-          <Text role="status" style={styles.ending}>
-            {`${MATCH_ENDING} ${WAITING}`}
-          </Text>
+          <Text style={styles.ending}>{`${MATCH_ENDING} ${WAITING}`}</Text>
         </View>
       )}
       {match.status !== 'finished' && !ending && (
