@@ -326,29 +326,41 @@ describe('live scoring', () => {
     expect((await journey.seed.match(match._id)).events).toHaveLength(3);
   });
 
-  it('the quarter change: the failures leave quarter 1; a slow answer moves to Q2 once', async () => {
+  it('the quarter change: after a 500 or a dropped connection it waits on the phone and is made once; a slow answer moves on once', async () => {
     const { page } = phone;
     const match = await openScoring(page);
     const change = ServicePath.watch(page, 'changeQuarter');
 
-    for (const [fault, sent] of [
-      ['status500', 1],
-      ['dropped', 2],
+    // A 500, then an answer lost on its way: the same key goes again until one comes back.
+    for (const [fault, quarter] of [
+      ['status500', 2],
+      ['dropped', 3],
     ] as const) {
       await change.inject(fault);
-      await press(page, 'Change Quarter to Q2');
-      await acknowledgeAlert(page, 'Error', 'Something went wrong');
-      await button(page, 'Change Quarter to Q2').waitFor();
-      expect(change.requests).toBe(sent);
+      await press(page, `Change Quarter to Q${quarter}`);
+      await acknowledgeAlert(
+        page,
+        'Saved on this phone',
+        'It will be sent when the connection is back',
+      );
+      await seeText(page, `Q${quarter} Waiting`);
+      await button(page, `Change Quarter to Q${quarter + 1}`).waitFor();
+      expect((await journey.seed.match(match._id)).currentQuarter).toBe(quarter - 1);
+      await change.recover();
+      await expect
+        .poll(async () => (await journey.seed.match(match._id)).currentQuarter, {
+          timeout: 10_000,
+        })
+        .toBe(quarter);
+      await expectNoText(page, `Q${quarter} Waiting`);
     }
-    expect((await journey.seed.match(match._id)).currentQuarter).toBe(1);
 
     await change.inject('slow');
-    await press(page, 'Change Quarter to Q2');
-    await acknowledgeAlert(page, 'Quarter Changed', 'Quarter Changed to Q2');
-    await button(page, 'Change Quarter to Q3').waitFor();
+    const before = change.requests;
+    await press(page, 'Change Quarter to Q4');
+    await acknowledgeAlert(page, 'Quarter Changed', 'Quarter Changed to Q4');
     await sleep(SETTLE_MS);
-    expect(change.requests).toBe(3);
-    expect((await journey.seed.match(match._id)).currentQuarter).toBe(2);
+    expect(change.requests).toBe(before + 1);
+    expect((await journey.seed.match(match._id)).currentQuarter).toBe(4);
   });
 });

@@ -1,10 +1,11 @@
 import type { QuarterScoreAnswer } from '@tallivo/contract';
 
-import type { OutboxEntry } from './entry';
+import { teamChangedBy, type OutboxEntry } from './entry';
 
 /**
  * The board's table with the points of the baskets still waiting on this phone added to their
- * team and period, so that the board moves at the press. Until the table is read there is
+ * team and period, and those of the baskets whose removal waits taken off, so that the board
+ * moves at the press. Until the table is read there is
  * nothing to add to.
  */
 export function withWaitingPoints(
@@ -17,10 +18,12 @@ export function withWaitingPoints(
     teamA: Object.fromEntries(Object.entries(table.teamA ?? {})),
     teamB: Object.fromEntries(Object.entries(table.teamB ?? {})),
   };
-  for (const { body, preview } of waiting) {
-    const points = body.team === 'a' ? added.teamA : added.teamB;
-    const period = String(preview.period);
-    points[period] = (points[period] ?? 0) + preview.points;
+  for (const entry of waiting) {
+    const team = teamChangedBy(entry);
+    if (team === undefined || entry.preview.points === 0) continue;
+    const points = team === 'a' ? added.teamA : added.teamB;
+    const period = String(entry.preview.period);
+    points[period] = (points[period] ?? 0) + entry.preview.points;
   }
   return added;
 }

@@ -6,6 +6,10 @@ import type {
   AddScoreWithoutAssistBody,
   AddSubstituteBody,
   AddTimeoutBody,
+  ChangeQuarterBody,
+  EventSide,
+  FinishMatchBody,
+  VoidEventBody,
 } from '@tallivo/contract';
 
 /** The recordings the outbox keeps, each with the body its own operation sends. */
@@ -16,6 +20,9 @@ export type OutboxBodies = {
   addSubstitute: AddSubstituteBody;
   addTimeout: AddTimeoutBody;
   addBenchFoul: AddBenchFoulBody;
+  changeQuarter: ChangeQuarterBody;
+  finishMatch: FinishMatchBody;
+  voidEvent: VoidEventBody;
 };
 
 export type OutboxOperation = keyof OutboxBodies;
@@ -27,16 +34,30 @@ export const OUTBOX_OPERATIONS: readonly OutboxOperation[] = [
   'addSubstitute',
   'addTimeout',
   'addBenchFoul',
+  'changeQuarter',
+  'finishMatch',
+  'voidEvent',
 ];
+
+/**
+ * What a waiting entry does to the match itself rather than adding an event to it: moves it on
+ * to a quarter, ends it, or removes one of its stored entries (of `team`).
+ */
+export type CourseChange =
+  | { kind: 'quarter'; quarter: number }
+  | { kind: 'end' }
+  | { kind: 'removal'; eventId: string; team: EventSide };
 
 /** What a waiting row shows until the service's own record replaces it. */
 export type WaitingPreview = {
   type: string;
   sentence: string | undefined;
-  /** Points a waiting score adds to its team on the board, in `period`. */
+  /** Points a waiting score adds to its team on the board, in `period` (a removal takes them). */
   points: number;
   /** The period the entry lands in: the one it names, else the one played at the press. */
   period: number;
+  /** Only for the entries that change the match's course or remove an entry. */
+  course?: CourseChange;
 };
 
 /** One recording as a form makes it: an operation and the body that operation sends. */
@@ -59,6 +80,12 @@ export type OutboxOutcome =
   | { kind: 'refused'; message: string; failure: ServiceFailure }
   /** Taken back on the device before it was sent: nothing went out. */
   | { kind: 'takenBack' };
+
+/** The team whose figures a waiting entry changes: none for a quarter change or the end. */
+export function teamChangedBy(entry: OutboxEntry): EventSide | undefined {
+  if ('team' in entry.body) return entry.body.team;
+  return entry.preview.course?.kind === 'removal' ? entry.preview.course.team : undefined;
+}
 
 export const OUTBOX_KEY = 'outbox';
 

@@ -113,6 +113,39 @@ describe('the outbox', () => {
     expect(outcomes(client)).toEqual([]);
   });
 
+  it('sends a quarter change pressed between entries after the earlier ones and before the later', async () => {
+    const sent: string[] = [];
+    let quarterFailures = 1;
+    service.use(
+      http.post(operationUrl('addTimeout'), ({ request }) => {
+        sent.push(request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? '');
+        return HttpResponse.json({ message: 'ok' });
+      }),
+      http.post(operationUrl('changeQuarter'), ({ request }) => {
+        sent.push(`quarter ${request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? ''}`);
+        const failed = quarterFailures-- > 0;
+        return HttpResponse.json(
+          { message: failed ? 'down' : 'ok' },
+          { status: failed ? 503 : 200 },
+        );
+      }),
+    );
+    const client = startClient();
+    onlineManager.setOnline(false);
+    const quarterChange: OutboxEntry = {
+      ...timeOut('q2'),
+      operation: 'changeQuarter',
+      body: { matchId: 'm1', quarter: 2 },
+    };
+    const settled = [timeOut('k1'), timeOut('k2'), quarterChange, timeOut('k3')].map((entry) =>
+      enqueue(client, entry).start(),
+    );
+    onlineManager.setOnline(true);
+    await Promise.all(settled);
+    // Its failed try is made again, under its own key, before the entry pressed after it goes.
+    expect(sent).toEqual(['k1', 'k2', 'quarter q2', 'quarter q2', 'k3']);
+  });
+
   it('tries a failed entry again with its own key before any later entry of the match', async () => {
     const { sent } = answerTimeOuts({ k1: [503, 429] });
     const client = startClient();

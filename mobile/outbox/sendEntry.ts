@@ -5,6 +5,9 @@ import {
   addScoreWithoutAssist,
   addSubstitute,
   addTimeout,
+  changeQuarter,
+  finishMatch,
+  voidEvent,
 } from '../service/matchService';
 import type { ServiceFailure, ServiceResult } from '../service/serviceResult';
 import type { OutboxEntry, OutboxOutcome } from './entry';
@@ -34,6 +37,12 @@ function sendRecording(entry: OutboxEntry): Promise<ServiceResult<unknown>> {
       return addTimeout(entry.body, entry.key);
     case 'addBenchFoul':
       return addBenchFoul(entry.body, entry.key);
+    case 'changeQuarter':
+      return changeQuarter(entry.body, entry.key);
+    case 'finishMatch':
+      return finishMatch(entry.body, entry.key);
+    case 'voidEvent':
+      return voidEvent(entry.body, entry.key);
   }
 }
 

@@ -81,11 +81,12 @@ export function getQuarterScore(matchId: string) {
   return send('getQuarterScore', {}, { params: { id: matchId } });
 }
 
-export function changeQuarter(body: ChangeQuarterBody) {
-  return send('changeQuarter', {}, { body });
-}
+// A recording, a quarter change, the end and a removal carry the key of the press that made
+// them, so a repeated send changes nothing.
 
-// A recording carries the key of the press that made it, so a repeated send stores nothing.
+export function changeQuarter(body: ChangeQuarterBody, idempotencyKey: string) {
+  return send('changeQuarter', { idempotencyKey }, { body });
+}
 
 export function addScore(body: AddScoreBody, idempotencyKey: string) {
   return send('addScore', { idempotencyKey }, { body });
@@ -120,8 +121,8 @@ export function recordBacklog(body: RecordBody) {
   return send('record', {}, { body });
 }
 
-export function finishMatch(body: FinishMatchBody) {
-  return send('finishMatch', {}, { body });
+export function finishMatch(body: FinishMatchBody, idempotencyKey: string) {
+  return send('finishMatch', { idempotencyKey }, { body });
 }
 
 /** Takes a match that holds the player's number off their own list and statistics, for good. */
@@ -130,8 +131,8 @@ export function disownMatch(body: DisownMatchBody) {
 }
 
 /** Removes a recorded entry from the match's figures; the service keeps it as a correction. */
-export function voidEvent(body: VoidEventBody) {
-  return send('voidEvent', {}, { body });
+export function voidEvent(body: VoidEventBody, idempotencyKey: string) {
+  return send('voidEvent', { idempotencyKey }, { body });
 }
 
 /** Closes a finished match's record: nothing of it changes after. */

@@ -290,8 +290,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       changeQuarter: {
-        call: () => match.changeQuarter({ matchId: 'm1', quarter: 2 }),
-        sent: { method: 'POST', path: '/match/changeQuarter', authorization: SESSION },
+        call: () => match.changeQuarter({ matchId: 'm1', quarter: 2 }, press),
+        sent: { method: 'POST', path: '/match/changeQuarter', authorization: SESSION, key: press },
         body: { matchId: 'm1', quarter: 2 },
       },
     },
@@ -376,8 +376,8 @@ const cases: Cases = {
     answer: message,
     requests: {
       finishMatch: {
-        call: () => match.finishMatch({ matchId: 'm1' }),
-        sent: { method: 'POST', path: '/match/finishMatch', authorization: SESSION },
+        call: () => match.finishMatch({ matchId: 'm1' }, press),
+        sent: { method: 'POST', path: '/match/finishMatch', authorization: SESSION, key: press },
         body: { matchId: 'm1' },
       },
     },
@@ -396,8 +396,9 @@ const cases: Cases = {
     answer: message,
     requests: {
       voidEvent: {
-        call: () => match.voidEvent({ matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' }),
-        sent: { method: 'POST', path: '/match/voidEvent', authorization: SESSION },
+        call: () =>
+          match.voidEvent({ matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' }, press),
+        sent: { method: 'POST', path: '/match/voidEvent', authorization: SESSION, key: press },
         body: { matchId: 'm1', eventId: 'e1', reason: 'Wrong scorer' },
       },
     },

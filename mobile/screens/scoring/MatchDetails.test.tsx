@@ -10,10 +10,12 @@ import {
 import { setupUser } from '../../test/setupUser';
 import { renderScoringStack, TOKEN } from './testing/renderScoring';
 import {
+  ANY_PRESS_KEY,
   answerMatchDetails,
   answerQuarterScores,
   EMPTY_TABLE,
   installFakeService,
+  PRESS_KEY_FORM,
   recordPosts,
 } from './testing/scoringService';
 import { expectScoreboardRow, spyOnAlerts } from './testing/screenReading';
@@ -21,8 +23,6 @@ import { expectScoreboardRow, spyOnAlerts } from './testing/screenReading';
 installFakeService();
 beforeEach(() => answerQuarterScores(EMPTY_TABLE));
 
-const A_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const ANY_KEY: unknown = expect.stringMatching(A_KEY);
 afterEach(() => jest.restoreAllMocks());
 
 const RECORDINGS = ['addScore', 'addScoreWithoutAssist', 'addFoul', 'addSubstitute'] as const;
@@ -154,7 +154,7 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
         operation: 'addScoreWithoutAssist',
         body: { scoredId: first!._id, points: 1, matchId: 'm1', team: team.letter },
         authorization: `Bearer ${TOKEN}`,
-        idempotencyKey: ANY_KEY,
+        idempotencyKey: ANY_PRESS_KEY,
       },
     ]);
     expect(alerts()).toEqual([
@@ -321,7 +321,7 @@ describe('a recording under way', () => {
       answer();
       await waitFor(() => expect(alerts()).toHaveLength(1));
       expect(sent).toHaveLength(1);
-      expect(sent[0]?.idempotencyKey).toMatch(A_KEY);
+      expect(sent[0]?.idempotencyKey).toMatch(PRESS_KEY_FORM);
     },
   );
 
@@ -337,8 +337,8 @@ describe('a recording under way', () => {
       await waitFor(() => expect(alerts()).toHaveLength(refusals));
     }
     const [first, second] = sent.map((request) => request.idempotencyKey);
-    expect(first).toMatch(A_KEY);
-    expect(second).toMatch(A_KEY);
+    expect(first).toMatch(PRESS_KEY_FORM);
+    expect(second).toMatch(PRESS_KEY_FORM);
     expect(second).not.toBe(first);
   });
 });
@@ -383,7 +383,7 @@ describe.each(['A', 'B'] as const)("team %s's foul form", (side) => {
           ...(side === 'A' && { gameTime: '08012022' }),
         },
         authorization: `Bearer ${TOKEN}`,
-        idempotencyKey: ANY_KEY,
+        idempotencyKey: ANY_PRESS_KEY,
       },
     ]);
     expect(alerts()).toEqual([['Foul Added', `Foul Added Successfully for team ${team.name} `]]);
@@ -430,7 +430,7 @@ describe.each(['A', 'B'] as const)("team %s's substitution form", (side) => {
           team: team.letter,
         },
         authorization: `Bearer ${TOKEN}`,
-        idempotencyKey: ANY_KEY,
+        idempotencyKey: ANY_PRESS_KEY,
       },
     ]);
     expect(alerts()).toEqual([

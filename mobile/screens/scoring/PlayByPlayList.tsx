@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { WaitingEntry } from '../../outbox/useWaitingEntries';
+import { WAITING } from '../../outbox/waitingCourse';
 import { Colors } from '../../theme/Colors';
 import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 
@@ -35,7 +36,7 @@ export type EntryRemoval = { onRemove: (eventId: string) => void; removing: bool
 export type WaitingRows = { entries: WaitingEntry[]; onTakeBack: (entry: WaitingEntry) => void };
 
 const REMOVE_ENTRY = 'Remove entry';
-const WAITING = 'Waiting';
+const REMOVED = 'Removed';
 const DISMISS = 'Dismiss';
 const ADDED_LATER = 'added later';
 const REMOVE_ACTIONS = [{ name: 'remove', label: REMOVE_ENTRY }];
@@ -48,10 +49,7 @@ export function PlayByPlayList({ match, maxHeight, removal, waiting }: PlayByPla
   if (events.length === 0 && kept.length === 0) {
     return <Text style={styles.empty}>{NO_EVENTS}</Text>;
   }
-  const rows: Row[] = [
-    ...events.map((event) => ({ stored: event })),
-    ...kept.map((entry) => ({ kept: entry })),
-  ];
+  const rows = rowsOf(events, kept);
   return (
     <View style={[styles.list, { maxHeight }]}>
       <View style={styles.row}>
@@ -102,6 +100,33 @@ export function PlayByPlayList({ match, maxHeight, removal, waiting }: PlayByPla
 
 /** A row of the list: an event the service holds, or an entry this phone still keeps. */
 type Row = { stored: EventRecord } | { kept: WaitingEntry };
+
+function removedIdOf(entry: WaitingEntry): string | undefined {
+  const course = entry.preview.course;
+  return course?.kind === 'removal' ? course.eventId : undefined;
+}
+
+/**
+ * Stored events in their order, then the phone's own entries; an entry whose removal waits is
+ * shown in its own place as that removal.
+ */
+function rowsOf(events: EventRecord[], kept: WaitingEntry[]): Row[] {
+  const removals = new Map<string, WaitingEntry>();
+  for (const entry of kept) {
+    const removedId = removedIdOf(entry);
+    if (removedId !== undefined) removals.set(removedId, entry);
+  }
+  const storedIds = new Set(events.map((event) => event._id));
+  return [
+    ...events.map((event): Row => {
+      const removal = removals.get(event._id);
+      return removal ? { kept: removal } : { stored: event };
+    }),
+    ...kept
+      .filter((entry) => !storedIds.has(removedIdOf(entry) ?? ''))
+      .map((entry) => ({ kept: entry })),
+  ];
+}
 
 /**
  * The type column takes the width of the widest type drawn so far: each type is laid out at
@@ -211,12 +236,15 @@ type KeptRowProps = {
 };
 
 /**
- * An entry not yet stored: marked "Waiting" until it is, or "Not sent" with the service's
- * reason once refused, kept until dismissed. Taken back like a stored entry is removed.
+ * An entry not yet stored: marked "Waiting" until it is (a waiting removal shows the entry it
+ * removes, struck out), or "Not sent" with the service's reason once refused, kept until
+ * dismissed. Taken back like a stored entry is removed.
  */
 function KeptRow({ index, entry, onTakeBack, typeWidth, onTypeLayout }: KeptRowProps) {
   const refused = entry.refusal !== undefined;
-  const mark = refused ? `Not sent: ${entry.refusal ?? ''}` : WAITING;
+  const removal = removedIdOf(entry) !== undefined;
+  const waitingMark = removal ? `${REMOVED} · ${WAITING}` : WAITING;
+  const mark = refused ? `Not sent: ${entry.refusal ?? ''}` : waitingMark;
   const takeBack = onTakeBack && (() => onTakeBack(entry));
   const control = refused ? DISMISS : REMOVE_ENTRY;
   return (
@@ -231,7 +259,7 @@ function KeptRow({ index, entry, onTakeBack, typeWidth, onTypeLayout }: KeptRowP
         {entry.preview.type}
       </Text>
       <Text style={styles.sentence}>
-        {entry.preview.sentence}
+        <Text style={removal && !refused && styles.removed}>{entry.preview.sentence}</Text>
         <Text style={refused ? styles.refused : styles.waiting}>{` ${mark}`}</Text>
       </Text>
       {takeBack && <RowControl label={`${control}: ${mark}`} disabled={false} onPress={takeBack} />}
@@ -248,6 +276,7 @@ const styles = StyleSheet.create({
   sentence: { flex: 1, color: Colors.BLACK },
   addedLater: { color: Colors.GREY, fontSize: 12, fontStyle: 'italic' },
   waiting: { color: Colors.GREY, fontSize: 12, fontWeight: 'bold' },
+  removed: { textDecorationLine: 'line-through', color: Colors.GREY },
   refused: { color: Colors.ERROR, fontSize: 12, fontWeight: 'bold' },
   remove: { alignSelf: 'center', padding: 4 },
   empty: { marginHorizontal: 16, marginTop: 24, textAlign: 'center', color: Colors.BLACK },

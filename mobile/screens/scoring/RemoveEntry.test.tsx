@@ -6,6 +6,7 @@ import { operationUrl } from '../../test/fakeService';
 import { EAGLES_PLAYERS, fiveByFiveMatch, HAWKS_PLAYERS } from './testing/matches';
 import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
 import {
+  ANY_PRESS_KEY,
   answerMatchDetails,
   installFakeService,
   recordPosts,
@@ -107,6 +108,7 @@ describe('removing an entry on the match screen', () => {
           operation: 'voidEvent',
           body: { matchId: 'm1', eventId: 'e1' },
           authorization: `Bearer ${TOKEN}`,
+          idempotencyKey: ANY_PRESS_KEY,
         },
       ]);
       expect(readIds).toEqual(['m1']);
@@ -129,14 +131,14 @@ describe('removing an entry on the match screen', () => {
 
   it('keeps the row when the service refuses, with the status alert and no re-read', async () => {
     answerQuarterScoresOf(() => 2);
-    recordPosts('voidEvent', 500);
+    recordPosts('voidEvent', 400);
     const readIds = answerMatchDetails(after);
     const alerts = watchAlerts();
     renderScoringStack(before);
     fireEvent(screen.getByTestId(FIRST_ROW), 'longPress');
     act(() => alerts()[0]?.buttons[1]?.onPress?.());
     await waitFor(() => expect(alerts()).toHaveLength(2));
-    expect(alerts()[1]).toMatchObject({ title: 'Error', message: 'Something went wrong' });
+    expect(alerts()[1]).toMatchObject({ title: 'Error', message: 'Invalid Data' });
     expect(readIds).toEqual([]);
     expectTextsInOrder('play-by-play', ['SCORE', BASKET_SENTENCE, 'FOUL', FOUL_SENTENCE]);
   });
@@ -152,8 +154,12 @@ describe('removing an entry on the match screen', () => {
     act(() => alerts()[0]?.buttons[1]?.onPress?.());
     await waitFor(() => expect(sent).toHaveLength(1));
 
+    // The row being removed is marked so until the answer; the others take no removal meanwhile.
+    expect(within(screen.getByTestId(FIRST_ROW)).getByText(/Removed · Waiting$/)).toBeTruthy();
     expect(
-      within(screen.getByTestId(FIRST_ROW)).getByRole('button', { name: 'Remove entry' }),
+      within(screen.getByTestId('play-by-play-row-1')).getByRole('button', {
+        name: 'Remove entry',
+      }),
     ).toBeDisabled();
     fireEvent(screen.getByTestId('play-by-play-row-1'), 'longPress');
     expect(alerts()).toHaveLength(1);

@@ -4,6 +4,7 @@ import { getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-libra
 import { basketOf, fiveByFiveMatch, sideSummary, threeByThreeMatch } from './testing/matches';
 import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
 import {
+  ANY_PRESS_KEY,
   answerMatchDetails,
   answerQuarterScores,
   failMatchDetails,
@@ -179,6 +180,7 @@ describe('ScoreContainer', () => {
         operation: 'changeQuarter',
         body: { matchId: 'm1', quarter: 2 },
         authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_PRESS_KEY,
       },
     ]);
     expect(alerts()).toEqual([['Quarter Changed', 'Quarter Changed to Q2']]);
@@ -206,10 +208,9 @@ describe('ScoreContainer', () => {
 
   it.each([
     [400, 'Invalid Data', true],
-    [401, 'Unauthorized', false],
-    [500, 'Something went wrong', false],
+    [409, 'Something went wrong', false],
   ])(
-    'reports a failed change (%p) as "Error" / %p and keeps the board; a refusal tells its reason',
+    'reports a refused change (%p) as "Error" / %p and keeps the board; a rule tells its reason',
     async (status, message, toldWhy) => {
       answerQuarterScores(TABLE);
       answerMatchDetails(fiveByFiveMatch());

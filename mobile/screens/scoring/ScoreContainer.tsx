@@ -6,6 +6,7 @@ import type { BoxScoreRoutes } from '../../navigation/routeParams';
 import { useFollowMatch } from '../../reads/useFollowMatch';
 import { withWaitingPoints } from '../../outbox/boardPoints';
 import { useWaitingEntries } from '../../outbox/useWaitingEntries';
+import { matchAsShown, WAITING, waitingCourseOf } from '../../outbox/waitingCourse';
 import { useQuarterScores } from '../../reads/useQuarterScores';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
@@ -35,7 +36,12 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
   const waiting = useWaitingEntries(isPublic ? undefined : match?._id);
   if (!match) return null;
 
-  const nextQuarter = isPublic ? undefined : nextQuarterOf(match, table);
+  const pending = waiting.filter((entry) => entry.refusal === undefined);
+  const course = waitingCourseOf(match, pending);
+  // The board shows the quarter a waiting change moves the match on to; a waiting end leaves
+  // nothing to move on to.
+  const shown = matchAsShown(match, course);
+  const nextQuarter = isPublic || course.ending ? undefined : nextQuarterOf(shown, table);
   // Entries may come from another phone, so "refresh" reads the play-by-play with the figures:
   // the one way back to the current record while the stream is down.
   const refresh = () => {
@@ -54,24 +60,32 @@ export function ScoreContainer({ isPublic = false }: { isPublic?: boolean }) {
           label="box score"
           onPress={() => navigation.navigate('BoxScore', { matchId: match._id })}
         />
-        {nextQuarter !== undefined && (
-          <ChangeQuarterButton
-            title={` Change Quarter to ${matchPeriodLabel(match, nextQuarter)}`}
-            onPress={() => handleChangeQuarter(nextQuarter)}
-          />
-        )}
+        <View style={styles.quarterControls}>
+          {course.quarter !== undefined && (
+            <WaitingMark text={`${matchPeriodLabel(match, course.quarter)} ${WAITING}`} />
+          )}
+          {nextQuarter !== undefined && (
+            <ChangeQuarterButton
+              title={` Change Quarter to ${matchPeriodLabel(match, nextQuarter)}`}
+              onPress={() => handleChangeQuarter(nextQuarter)}
+            />
+          )}
+        </View>
       </View>
       <FieldMessage id="quarter-refusal" message={quarterRefusal} style={styles.bandMessage} />
       {/* The scorer's own board counts the baskets still waiting on this phone. */}
-      <ScoreTable
-        match={match}
-        table={withWaitingPoints(
-          table,
-          waiting.filter((entry) => entry.refusal === undefined),
-        )}
-      />
+      <ScoreTable match={shown} table={withWaitingPoints(table, pending)} />
       <View style={styles.closingStrip} />
     </View>
+  );
+}
+
+/** A change of the match's course that waits on this phone, marked as waiting entries are. */
+function WaitingMark({ text }: { text: string }) {
+  return (
+    <Text accessibilityLabel={text} style={styles.waitingMark}>
+      {text}
+    </Text>
   );
 }
 
@@ -100,13 +114,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 4,
   },
+  quarterControls: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 8 },
   changeQuarter: {
-    marginLeft: 'auto',
     backgroundColor: Colors.BLACK,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
   },
   changeQuarterLabel: { color: Colors.YELLOW, fontWeight: 'bold' },
+  waitingMark: { color: Colors.BLACK, fontWeight: 'bold' },
   closingStrip: { height: 16 },
 });

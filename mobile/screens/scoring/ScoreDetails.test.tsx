@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { EAGLES_PLAYERS, fiveByFiveMatch, HAWKS_PLAYERS } from './testing/matches';
 import { renderPublicStack, renderScoringStack, TOKEN } from './testing/renderScoring';
 import {
+  ANY_PRESS_KEY,
   answerQuarterScores,
   EMPTY_TABLE,
   installFakeService,
@@ -134,7 +135,12 @@ describe('ScoreDetails', () => {
     answerLatestAlert('End Match');
     await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
     expect(sent).toEqual([
-      { operation: 'finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
+      {
+        operation: 'finishMatch',
+        body: { matchId: 'm1' },
+        authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_PRESS_KEY,
+      },
     ]);
     expect(alerts().at(-1)).toEqual(['Match Ended!', 'Match Ended Successfully']);
     expect(store.getState().auth.matchID?._id).toBe('m1');
@@ -142,9 +148,8 @@ describe('ScoreDetails', () => {
 
   it.each([
     [400, 'Invalid Data'],
-    [401, 'Unauthorized'],
     [409, 'Something went wrong'],
-  ])('reports a failed end (%p) as "Error" / %p and stays, signed in', async (status, message) => {
+  ])('reports a refused end (%p) as "Error" / %p and stays, signed in', async (status, message) => {
     recordPosts('finishMatch', status);
     const alerts = spyOnAlerts();
     const user = setupUser();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MatchScoreStackParamList } from '../../navigation/routeParams';
 import { useWaitingEntries } from '../../outbox/useWaitingEntries';
 import { WaitingBanner } from '../../outbox/WaitingBanner';
+import { WAITING, waitingCourseOf } from '../../outbox/waitingCourse';
 import { Colors } from '../../theme/Colors';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
@@ -18,6 +19,8 @@ import { useFinishMatch } from './useFinishMatch';
 import { useRemoveEntry } from './useRemoveEntry';
 import { useScoringSession } from './useScoringSession';
 
+const MATCH_ENDING = 'Match ending';
+
 /** The match screen of a match being scored: board, play-by-play and the ways on. */
 export function ScoreDetails() {
   const navigation = useNavigation<NavigationProp<MatchScoreStackParamList>>();
@@ -28,6 +31,8 @@ export function ScoreDetails() {
   const [correctionsShown, setCorrectionsShown] = useState(false);
   if (!match) return null;
   const corrections = match.corrections?.length ?? 0;
+  const pending = waiting.filter((entry) => entry.refusal === undefined);
+  const { ending } = waitingCourseOf(match, pending);
 
   return (
     <View style={styles.screen}>
@@ -38,7 +43,7 @@ export function ScoreDetails() {
           title="View Team Details"
           onPress={() => navigation.navigate('AddTeam', { view: true })}
         />
-        <WaitingBanner count={waiting.filter((entry) => entry.refusal === undefined).length} />
+        <WaitingBanner count={pending.length} />
         <View style={styles.recordLinks}>
           <MissedEntryControl match={match} />
           {corrections > 0 && (
@@ -60,8 +65,13 @@ export function ScoreDetails() {
           waiting={{ entries: waiting, onTakeBack: confirmTakeBack }}
         />
       </View>
-      {/* A finished match takes no more entries and cannot end twice. */}
-      {match.status !== 'finished' && (
+      {/* A finished match, or one whose end waits, takes no more entries and cannot end twice. */}
+      {ending && (
+        <View style={styles.pinned}>
+          <Text style={styles.ending}>{`${MATCH_ENDING} ${WAITING}`}</Text>
+        </View>
+      )}
+      {match.status !== 'finished' && !ending && (
         <View style={styles.pinned}>
           <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
           <ZelvoButton title="End Match" highlighted onPress={confirmEndMatch} />
@@ -89,4 +99,5 @@ const styles = StyleSheet.create({
   corrections: { marginTop: 12, paddingVertical: 4, paddingHorizontal: 8 },
   correctionsLabel: { color: Colors.BLACK, fontWeight: 'bold', textDecorationLine: 'underline' },
   pinned: { paddingHorizontal: 16, paddingBottom: 24 },
+  ending: { paddingVertical: 12, textAlign: 'center', color: Colors.GREY, fontWeight: 'bold' },
 });

@@ -2,7 +2,12 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { fiveByFiveMatch } from './testing/matches';
 import { renderScoringHook, TOKEN } from './testing/renderScoring';
-import { answerMatchDetails, installFakeService, recordPosts } from './testing/scoringService';
+import {
+  ANY_PRESS_KEY,
+  answerMatchDetails,
+  installFakeService,
+  recordPosts,
+} from './testing/scoringService';
 import { spyOnAlerts } from './testing/screenReading';
 import { useChangeQuarter } from './useChangeQuarter';
 
@@ -31,6 +36,7 @@ describe('useChangeQuarter', () => {
         operation: 'changeQuarter',
         body: { matchId: 'm1', quarter: 2 },
         authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_PRESS_KEY,
       },
     ]);
     expect(readIds).toEqual(['m1']);
@@ -38,9 +44,26 @@ describe('useChangeQuarter', () => {
     expect(routeNames()).toEqual(routesAfter);
   });
 
-  it('reports a refused change by the status convention: no re-read, no step back', async () => {
-    recordPosts('changeQuarter', 500);
-    const readIds = answerMatchDetails(fiveByFiveMatch({ version: 2 }));
+  it.each([
+    [
+      'refused (400): the status alert and its reason, a re-read, no step back',
+      400,
+      ['Error', 'Invalid Data'],
+      'refused',
+      ['m1'],
+      ['Home', 'UpdateScore'],
+    ],
+    [
+      'not answered (503): kept on the phone, and the step back as after a success',
+      503,
+      ['Saved on this phone', 'It will be sent when the connection is back'],
+      undefined,
+      [],
+      ['Home'],
+    ],
+  ] as const)('a change %s', async (_case, status, alert, refusal, reread, routesAfter) => {
+    const sent = recordPosts('changeQuarter', status);
+    const readIds = answerMatchDetails(fiveByFiveMatch({ currentQuarter: 2, version: 2 }));
     const alerts = spyOnAlerts();
     const { result, routeNames } = renderScoringHook(
       useChangeQuarter,
@@ -48,8 +71,10 @@ describe('useChangeQuarter', () => {
       'UpdateScore',
     );
     act(() => result.current.handleChangeQuarter(2));
-    await waitFor(() => expect(alerts()).toEqual([['Error', 'Something went wrong']]));
-    expect(readIds).toEqual([]);
-    expect(routeNames()).toEqual(['Home', 'UpdateScore']);
+    await waitFor(() => expect(alerts()).toEqual([alert]));
+    expect(result.current.quarterRefusal).toBe(refusal);
+    await waitFor(() => expect(readIds).toEqual(reread));
+    expect(routeNames()).toEqual(routesAfter);
+    expect(sent).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { fiveByFiveMatch, sideSummary, threeByThreeMatch } from './testing/matches';
 import { renderScoringHook, TOKEN } from './testing/renderScoring';
-import { installFakeService, recordPosts } from './testing/scoringService';
+import { ANY_PRESS_KEY, installFakeService, recordPosts } from './testing/scoringService';
 import { spyOnAlerts } from './testing/screenReading';
 import { endQuestionFor, useFinishMatch } from './useFinishMatch';
 
@@ -17,7 +17,12 @@ describe('useFinishMatch', () => {
     act(() => result.current.handleEndMatch());
     await waitFor(() => expect(store.getState().auth.stackMode).toBe('default'));
     expect(sent).toEqual([
-      { operation: 'finishMatch', body: { matchId: 'm1' }, authorization: `Bearer ${TOKEN}` },
+      {
+        operation: 'finishMatch',
+        body: { matchId: 'm1' },
+        authorization: `Bearer ${TOKEN}`,
+        idempotencyKey: ANY_PRESS_KEY,
+      },
     ]);
     expect(alerts()).toEqual([['Match Ended!', 'Match Ended Successfully']]);
     expect(store.getState().auth.matchID?._id).toBe('m1');

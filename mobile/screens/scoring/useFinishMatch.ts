@@ -1,10 +1,11 @@
 import type { MatchRecord } from '@tallivo/contract';
+import { useQueryClient } from '@tanstack/react-query';
 
-import { finishMatch } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { showAlert } from '../../widgets/alerts/showAlert';
 import { useRefusal } from '../../widgets/alerts/useRefusal';
+import { entryAtPress, sendPressed } from './pressedEntry';
 import { useScoringSession } from './useScoringSession';
 
 /** What the scorer is asked before a match ends for good: the score, or that it is tied. */
@@ -19,25 +20,30 @@ export function endQuestionFor(match: MatchRecord): string {
 }
 
 /**
- * Ends the selected match and returns to the main tabs, the match still selected. Nothing
- * guards a second press: each sends its own request. `confirmEndMatch` asks first, since an
+ * Ends the selected match through the outbox and returns to the main tabs, the match still
+ * selected; an end that cannot be sent now waits on the phone, and the tabs are shown as well.
+ * Nothing guards a second press: each sends its own request. `confirmEndMatch` asks first, since an
  * ended match cannot be taken up again.
  */
 export function useFinishMatch() {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const { match } = useScoringSession();
   const { refusal, report, clear } = useRefusal();
 
   const handleEndMatch = async () => {
     if (!match) return;
     clear();
-    const result = await finishMatch({ matchId: match._id });
-    if (!result.ok) {
-      report(result);
-      return;
-    }
-    showAlert('Match Ended!', 'Match Ended Successfully');
-    dispatch(setStackMode('default'));
+    const leave = () => dispatch(setStackMode('default'));
+    const request = { operation: 'finishMatch', body: { matchId: match._id } } as const;
+    await sendPressed(queryClient, entryAtPress(queryClient, request, match), {
+      stored: () => {
+        showAlert('Match Ended!', 'Match Ended Successfully');
+        leave();
+      },
+      refused: report,
+      kept: leave,
+    });
   };
 
   const confirmEndMatch = () => {

@@ -3,26 +3,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { OutboxEntry, OutboxRecording } from '../../outbox/entry';
-import { dropEntry } from '../../outbox/outboxMutations';
-import { sendAndAwait } from '../../outbox/firstAnswer';
-import { previewOf } from '../../outbox/preview';
+import type { OutboxRecording } from '../../outbox/entry';
 import type { RootState } from '../../state/appStore';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
 import { refusalReason, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
-import { newIdempotencyKey } from './idempotencyKey';
+import { entryAtPress, sendPressed } from './pressedEntry';
 import { useStepBackFromForm, type SheetTab } from './stepBack';
 import { teamOf, type TeamSide } from './teamSide';
 
 /** The alert of a successful recording; the team's name and one blank end the message. */
 export type RecordedAlert = { title: string; messageBeforeTeam: string };
-
-const SAVED_ON_PHONE = {
-  title: 'Saved on this phone',
-  message: 'It will be sent when the connection is back',
-};
 
 /** What a form looks at once the match has been read again after its recording. */
 export type AfterReRead = (before: MatchRecord, after: MatchRecord) => void;
@@ -59,43 +51,24 @@ function useRecordingThen(side: TeamSide, stepBack: () => void) {
   ) => {
     setRecording(true);
     setRefusal(undefined);
-    // One key per press, kept with the entry: however often it reaches the service, it is stored once.
-    const pressed = {
-      ...request,
-      key: newIdempotencyKey(),
-      matchId: match._id,
-      recordedAt: new Date().toISOString(),
+    const stored = async () => {
+      showAlert(recorded.title, `${recorded.messageBeforeTeam}${teamOf(match, side).name} `);
+      const reread = dispatch(getCurrentMatch(match._id));
+      stepBack();
+      // The form may be gone by then; what it checks needs only the two records.
+      await reread;
+      const after = store.getState().auth.matchID;
+      if (afterReRead && after?._id === match._id) afterReRead(match, after);
     };
-    const entry: OutboxEntry = { ...pressed, preview: previewOf(pressed, match) };
-    const answer = await sendAndAwait(queryClient, entry);
-    setRecording(false);
-    switch (answer.kind) {
-      case 'takenBack':
-        return;
-      case 'refused':
-        // Refused while the form still waited: the form tells it, as for any refusal.
-        dropEntry(queryClient, entry.key);
-        setRefusal(refusalReason(answer.failure));
-        reportStatusFailure(answer.failure);
-        return;
-      case 'waiting':
-        showAlert(SAVED_ON_PHONE.title, SAVED_ON_PHONE.message);
-        stepBack();
-        return;
-      case 'signIn':
-        // The outbox asks for the sign-in; the entry waits for it.
-        stepBack();
-        return;
-      case 'stored':
-        break;
-    }
-    showAlert(recorded.title, `${recorded.messageBeforeTeam}${teamOf(match, side).name} `);
-    const reread = dispatch(getCurrentMatch(match._id));
-    stepBack();
-    // The form may be gone by then; what it checks needs only the two records.
-    await reread;
-    const after = store.getState().auth.matchID;
-    if (afterReRead && after?._id === match._id) afterReRead(match, after);
+    await sendPressed(queryClient, entryAtPress(queryClient, request, match), {
+      answered: () => setRecording(false),
+      stored: () => void stored(),
+      refused: (failure) => {
+        setRefusal(refusalReason(failure));
+        reportStatusFailure(failure);
+      },
+      kept: stepBack,
+    });
   };
   return { recording, refusal, record };
 }

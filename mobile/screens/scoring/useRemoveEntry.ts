@@ -1,22 +1,26 @@
+import type { MatchRecord } from '@tallivo/contract';
 import { sentenceFor } from '@tallivo/contract/sentences';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTakeBack, type WaitingEntry } from '../../outbox/useWaitingEntries';
-import { voidEvent } from '../../service/matchService';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
 import { reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
+import { entryAtPress, sendPressed } from './pressedEntry';
 import { useScoringSession } from './useScoringSession';
 
 /**
  * Removing a mistaken entry from the organiser's match screen: a confirmation that reads the
- * entry's sentence, the request, then the match read again (which also brings the board's new
- * figures) before the confirmation. One removal at a time: a press while one is under way does
- * nothing.
+ * entry's sentence, the removal through the outbox, then the match read again (which also
+ * brings the board's new figures) before the confirmation; a removal that cannot be sent now
+ * waits on the phone, its row marked. One removal at a time: a press while one is under way
+ * does nothing.
  */
 export function useRemoveEntry() {
   const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const { match } = useScoringSession();
   const [removing, setRemoving] = useState(false);
   // The state arrives with the next render; the ref turns away a second tap before that.
@@ -29,20 +33,28 @@ export function useRemoveEntry() {
   }, [match]);
 
   const remove = useCallback(
-    async (matchId: string, eventId: string) => {
+    async (shown: MatchRecord, eventId: string) => {
       underWay.current = true;
       setRemoving(true);
-      const result = await voidEvent({ matchId, eventId });
-      if (result.ok) await dispatch(getCurrentMatch(matchId));
-      underWay.current = false;
-      setRemoving(false);
-      if (!result.ok) {
-        reportStatusFailure(result);
-        return;
-      }
-      showAlert('Entry Removed', 'Entry Removed Successfully');
+      const done = () => {
+        underWay.current = false;
+        setRemoving(false);
+      };
+      const request = { operation: 'voidEvent', body: { matchId: shown._id, eventId } } as const;
+      await sendPressed(queryClient, entryAtPress(queryClient, request, shown), {
+        stored: () =>
+          void dispatch(getCurrentMatch(shown._id)).then(() => {
+            done();
+            showAlert('Entry Removed', 'Entry Removed Successfully');
+          }),
+        refused: (failure) => {
+          done();
+          reportStatusFailure(failure);
+        },
+        kept: done,
+      });
     },
-    [dispatch],
+    [dispatch, queryClient],
   );
 
   const confirmRemove = useCallback(
@@ -55,7 +67,7 @@ export function useRemoveEntry() {
         {
           text: 'Remove',
           style: 'destructive',
-          onPress: () => void remove(shown._id, eventId),
+          onPress: () => void remove(shown, eventId),
         },
       ]);
     },
@@ -70,9 +82,15 @@ export function useRemoveEntry() {
         takeBack(entry.key);
         return;
       }
-      showAlert('Remove this entry?', entry.preview.sentence ?? entry.preview.type, [
+      const told = entry.preview.sentence ?? entry.preview.type;
+      // Taking back a waiting removal keeps the entry it would have removed.
+      const [title, action] =
+        entry.preview.course?.kind === 'removal'
+          ? ['Keep this entry?', 'Keep']
+          : ['Remove this entry?', 'Remove'];
+      showAlert(title, told, [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Remove', style: 'destructive', onPress: () => void takeBack(entry.key) },
+        { text: action, style: 'destructive', onPress: () => void takeBack(entry.key) },
       ]);
     },
     [takeBack],

@@ -23,7 +23,7 @@ type BodyOf<O extends BacklogOperation> = Static<OperationOf<O>['body']>;
 
 type Answer = { message: string };
 
-/** The entries that make an event, kept under their key. */
+/** The entries that make an event; they also carry the device's time of the press. */
 type RecordingOperation = Exclude<BacklogOperation, 'changeQuarter' | 'finishMatch' | 'voidEvent'>;
 
 /** One entry applied as its single request would be: checked, then changed under its key. */
@@ -74,6 +74,11 @@ function entrySteps(changes: MatchChanges): Record<BacklogOperation, EntryStep> 
     checkedAgainst(name, (caller, body, entry) =>
       record(caller, body, keyOf(entry), entry.recordedAt),
     );
+  /** A change of the match's course, stored under the entry's key. */
+  const keptUnderKey = <O extends Exclude<BacklogOperation, RecordingOperation>>(
+    name: O,
+    change: (caller: Caller, body: BodyOf<O>, headers: RecordingHeaders) => Promise<Answer>,
+  ) => checkedAgainst(name, (caller, body, entry) => change(caller, body, keyOf(entry)));
   return {
     addScore: recording('addScore', changes.addScore.bind(changes)),
     addScoreWithoutAssist: recording(
@@ -84,12 +89,9 @@ function entrySteps(changes: MatchChanges): Record<BacklogOperation, EntryStep> 
     addSubstitute: recording('addSubstitute', changes.addSubstitute.bind(changes)),
     addTimeout: recording('addTimeout', changes.addTimeout.bind(changes)),
     addBenchFoul: recording('addBenchFoul', changes.addBenchFoul.bind(changes)),
-    // These keep no key: sent again, they find the match as they left it and change nothing.
-    changeQuarter: checkedAgainst('changeQuarter', (caller, body) =>
-      changes.changeQuarter(caller, body),
-    ),
-    finishMatch: checkedAgainst('finishMatch', (caller, body) => changes.finish(caller, body)),
-    voidEvent: checkedAgainst('voidEvent', (caller, body) => changes.voidEvent(caller, body)),
+    changeQuarter: keptUnderKey('changeQuarter', changes.changeQuarter.bind(changes)),
+    finishMatch: keptUnderKey('finishMatch', changes.finish.bind(changes)),
+    voidEvent: keptUnderKey('voidEvent', changes.voidEvent.bind(changes)),
   };
 }
 

@@ -36,8 +36,8 @@ describe.each(databaseKinds)('telling of committed changes on %s', (kind) => {
     await changes.addPlayer(organiser, playerBody(matchId, 'A', freshNumber(), 'A1'));
     await changes.addPlayer(organiser, playerBody(matchId, 'B', freshNumber(), 'B1'));
     await changes.start(organiser, { matchId });
-    await changes.changeQuarter(organiser, { matchId, quarter: 1 });
-    await expect(changes.changeQuarter(organiser, { matchId, quarter: 3 })).rejects.toThrow();
+    await changes.changeQuarter(organiser, { matchId, quarter: 1 }, {});
+    await expect(changes.changeQuarter(organiser, { matchId, quarter: 3 }, {})).rejects.toThrow();
     const rows = await storage.db.selectFrom('roster_entry').select(['id', 'team']).execute();
     const scoredId = rows.find((row) => row.team === 'a')?.id ?? '';
     const score = { scoredId, points: 2, matchId, team: 'a' as const };

@@ -109,6 +109,9 @@ type RecordingOperation =
   | 'addTimeout'
   | 'addBenchFoul';
 
+/** Every change a device may keep and send again under its key. */
+type KeptOperation = RecordingOperation | 'changeQuarter' | 'finishMatch' | 'voidEvent';
+
 /** Told of every change once it is committed, with the version it gave the match. */
 export type CommittedListener = (matchId: string, version: number) => void;
 
@@ -233,26 +236,42 @@ export class MatchChanges {
     return { message: 'Starters set' };
   }
 
-  async finish(caller: Caller, body: FinishMatchBody): Promise<Answer> {
-    await this.change(caller, body.matchId, async (trx, match, now) => {
-      if (finishOutcome(stateOf(match)) === 'unchanged') return 'unchanged';
-      await markFinished(trx, match.id, now);
-      return 'change';
-    });
-    return { message: 'Match finished' };
+  finish(caller: Caller, body: FinishMatchBody, headers: RecordingHeaders): Promise<Answer> {
+    return this.changeOnce(
+      'finishMatch',
+      caller,
+      body,
+      headers,
+      'Match finished',
+      async (trx, match, now) => {
+        if (finishOutcome(stateOf(match)) === 'unchanged') return 'unchanged';
+        await markFinished(trx, match.id, now);
+        return 'change';
+      },
+    );
   }
 
-  async changeQuarter(caller: Caller, body: ChangeQuarterBody): Promise<Answer> {
-    await this.change(caller, body.matchId, async (trx, match) => {
-      const points = await standingPoints(trx, match.id);
-      const tied = points.a === points.b;
-      if (quarterChangeOutcome(stateOf(match), body.quarter, tied) === 'unchanged') {
-        return 'unchanged';
-      }
-      await saveQuarter(trx, match.id, body.quarter);
-      return 'change';
-    });
-    return { message: `Quarter changed to ${body.quarter}` };
+  changeQuarter(
+    caller: Caller,
+    body: ChangeQuarterBody,
+    headers: RecordingHeaders,
+  ): Promise<Answer> {
+    return this.changeOnce(
+      'changeQuarter',
+      caller,
+      body,
+      headers,
+      `Quarter changed to ${body.quarter}`,
+      async (trx, match) => {
+        const points = await standingPoints(trx, match.id);
+        const tied = points.a === points.b;
+        if (quarterChangeOutcome(stateOf(match), body.quarter, tied) === 'unchanged') {
+          return 'unchanged';
+        }
+        await saveQuarter(trx, match.id, body.quarter);
+        return 'change';
+      },
+    );
   }
 
   async addCoaches(caller: Caller, body: AddCoachesBody): Promise<Answer> {
@@ -461,17 +480,23 @@ export class MatchChanges {
   }
 
   /** The entry stays on file, marked as removed; a removed foul no longer counts for its team. */
-  async voidEvent(caller: Caller, body: VoidEventBody): Promise<Answer> {
-    await this.change(caller, body.matchId, async (trx, match, now) => {
-      checkCorrection(stateOf(match), match.finished_at, now);
-      const event = await eventOf(trx, match.id, body.eventId);
-      if (event === undefined) throw notFound('Entry not found');
-      if (event.voided_at !== null) return 'unchanged';
-      await markVoided(trx, event.id, { at: now, by: caller.id, reason: body.reason ?? null });
-      if (event.event_type === 'foul') await countTeamFoul(trx, match.id, event.team, -1);
-      return 'change';
-    });
-    return { message: 'Entry removed' };
+  voidEvent(caller: Caller, body: VoidEventBody, headers: RecordingHeaders): Promise<Answer> {
+    return this.changeOnce(
+      'voidEvent',
+      caller,
+      body,
+      headers,
+      'Entry removed',
+      async (trx, match, now) => {
+        checkCorrection(stateOf(match), match.finished_at, now);
+        const event = await eventOf(trx, match.id, body.eventId);
+        if (event === undefined) throw notFound('Entry not found');
+        if (event.voided_at !== null) return 'unchanged';
+        await markVoided(trx, event.id, { at: now, by: caller.id, reason: body.reason ?? null });
+        if (event.event_type === 'foul') await countTeamFoul(trx, match.id, event.team, -1);
+        return 'change';
+      },
+    );
   }
 
   /** Ends the corrections of a finished match for good; closing it again changes nothing. */
@@ -546,9 +571,31 @@ export class MatchChanges {
     );
   }
 
-  /** Records once per key: a send under a remembered key is answered as the first was. */
-  private async recordOnce(
+  /** A recording of an event, kept under its key; a won 3x3 game takes no more of them. */
+  private recordOnce(
     operation: RecordingOperation,
+    caller: Caller,
+    body: { matchId: string } & Record<string, unknown>,
+    headers: RecordingHeaders,
+    message: string,
+    change: Change,
+  ): Promise<Answer> {
+    // Before any other check, so that a won game is what the entry is refused for.
+    const whilePlaying: Change = async (trx, match, at) => {
+      if (match.status === 'live' && match.three_by_three === 1) {
+        checkGameGoesOn(await standingBaskets(trx, match.id), {
+          a: match.team_a_name,
+          b: match.team_b_name,
+        });
+      }
+      return change(trx, match, at);
+    };
+    return this.changeOnce(operation, caller, body, headers, message, whilePlaying);
+  }
+
+  /** Changes once per key: a send under a remembered key is answered as the first was. */
+  private async changeOnce(
+    operation: KeptOperation,
     caller: Caller,
     body: { matchId: string } & Record<string, unknown>,
     headers: RecordingHeaders,
@@ -559,19 +606,7 @@ export class MatchChanges {
     await this.sweepKeys(now);
     const value = headers['idempotency-key'];
     const key = value === undefined ? undefined : recordingKey(value, operation, body, message);
-    // A won 3x3 game takes nothing more, whatever else the entry would be refused for.
-    const whilePlaying: Change = async (trx, match, at) => {
-      if (match.status === 'live' && match.three_by_three === 1) {
-        checkGameGoesOn(await standingBaskets(trx, match.id), {
-          a: match.team_a_name,
-          b: match.team_b_name,
-        });
-      }
-      return change(trx, match, at);
-    };
-    return {
-      message: (await this.change(caller, body.matchId, whilePlaying, now, key)) ?? message,
-    };
+    return { message: (await this.change(caller, body.matchId, change, now, key)) ?? message };
   }
 
   private async sweepKeys(now: number): Promise<void> {
@@ -634,8 +669,14 @@ export class MatchChanges {
           const remembered = await rememberedMessage(trx, matchId, key, now);
           if (remembered !== undefined) throw new AlreadyRecorded(remembered);
         }
-        if ((await change(trx, match, now)) === 'unchanged') throw new NoChange();
-        if (key !== undefined) await remember(trx, matchId, key, now);
+        const outcome = await change(trx, match, now);
+        if (key === undefined) {
+          if (outcome === 'unchanged') throw new NoChange();
+        } else {
+          // Kept even when the match already was so: sent again after the game has moved on,
+          // the change is answered as the first time instead of being judged afresh.
+          await remember(trx, matchId, key, now);
+        }
         return match.version;
       });
     } catch (error) {

@@ -113,6 +113,29 @@ describe.each(databaseKinds)('a backlog of entries on %s', (kind) => {
     ]);
   });
 
+  it('answers a quarter change and a removal sent again after another phone moved on', async () => {
+    const match = await setUpMatch(service, organiser);
+    const [stored] = await resultsOf(match.matchId, [score(match, 2)]);
+    expect(stored?.status).toBe(200);
+    const [scoreEvent] = await eventsOf(match.matchId);
+    const removal: BacklogEntry = {
+      key: freshKey(),
+      operation: 'voidEvent',
+      body: { matchId: match.matchId, eventId: scoreEvent?._id ?? '' },
+    };
+    const entries = [quarterChange(match.matchId, 2), removal];
+    const first = await resultsOf(match.matchId, entries);
+    expect(first.map(({ status, message }) => [status, message])).toEqual([
+      [200, 'Quarter changed to 2'],
+      [200, 'Entry removed'],
+    ]);
+    const body = { matchId: match.matchId, quarter: 3 };
+    expectStatus(await service.call('changeQuarter', organiser, { body }), 200);
+    const before = await readMatch(service, match.matchId);
+    expect(await resultsOf(match.matchId, entries)).toEqual(first);
+    expect(await readMatch(service, match.matchId)).toEqual(before);
+  });
+
   it('tells each entry its own outcome, and a refused one does not stop the others', async () => {
     const match = await setUpMatch(service, organiser);
     const other = await setUpMatch(service, organiser);

@@ -18,6 +18,12 @@ export function installFakeService() {
   afterAll(() => service.close());
 }
 
+/** The form of the key each press makes: a version 4 UUID. */
+export const PRESS_KEY_FORM =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+/** Matches any key a press made, where a test cannot know which. */
+export const ANY_PRESS_KEY: unknown = expect.stringMatching(PRESS_KEY_FORM);
+
 export type SentRequest = {
   operation: OperationName;
   body: unknown;
