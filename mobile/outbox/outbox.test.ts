@@ -50,7 +50,7 @@ function timeOut(key: string, matchId = 'm1'): OutboxEntry {
 }
 
 /**
- * The service's time-outs, alone or in backlogs: each key is answered in turn by the statuses
+ * The service's time-outs and quarter changes, alone or in backlogs: each key is answered in turn by the statuses
  * given for it (200 once they run out). Every entry is noted by its key in the order it arrived,
  * and every backlog by its size; `cutBacklogs` backlog requests are cut before any answer.
  */
@@ -63,12 +63,14 @@ function answerTimeOuts(statusesByKey: Record<string, number[]> = {}, cutBacklog
   };
   const messageOf = (key: string, status: number) => (status < 300 ? 'ok' : `refused ${key}`);
   let cutsLeft = cutBacklogs;
+  const answerOne = ({ request }: { request: Request }) => {
+    const key = request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? '';
+    const status = statusOf(key);
+    return HttpResponse.json({ message: messageOf(key, status) }, { status });
+  };
   service.use(
-    http.post(operationUrl('addTimeout'), ({ request }) => {
-      const key = request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? '';
-      const status = statusOf(key);
-      return HttpResponse.json({ message: messageOf(key, status) }, { status });
-    }),
+    http.post(operationUrl('addTimeout'), answerOne),
+    http.post(operationUrl('changeQuarter'), answerOne),
     http.post(operationUrl('record'), async ({ request }) => {
       if (cutsLeft-- > 0) return HttpResponse.error();
       const { entries } = (await request.json()) as RecordBody;
@@ -114,22 +116,7 @@ describe('the outbox', () => {
   });
 
   it('sends a quarter change pressed between entries after the earlier ones and before the later', async () => {
-    const sent: string[] = [];
-    let quarterFailures = 1;
-    service.use(
-      http.post(operationUrl('addTimeout'), ({ request }) => {
-        sent.push(request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? '');
-        return HttpResponse.json({ message: 'ok' });
-      }),
-      http.post(operationUrl('changeQuarter'), ({ request }) => {
-        sent.push(`quarter ${request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? ''}`);
-        const failed = quarterFailures-- > 0;
-        return HttpResponse.json(
-          { message: failed ? 'down' : 'ok' },
-          { status: failed ? 503 : 200 },
-        );
-      }),
-    );
+    const { sent, backlogSizes } = answerTimeOuts({ q2: [503] });
     const client = startClient();
     onlineManager.setOnline(false);
     const quarterChange: OutboxEntry = {
@@ -142,8 +129,10 @@ describe('the outbox', () => {
     );
     onlineManager.setOnline(true);
     await Promise.all(settled);
-    // Its failed try is made again, under its own key, before the entry pressed after it goes.
-    expect(sent).toEqual(['k1', 'k2', 'quarter q2', 'quarter q2', 'k3']);
+    // One backlog; the quarter change's failed part is made again, under its own key, before
+    // the entry pressed after it goes.
+    expect(backlogSizes).toEqual([4]);
+    expect(sent).toEqual(['k1', 'k2', 'q2', 'k3', 'q2', 'k3']);
   });
 
   it('tries a failed entry again with its own key before any later entry of the match', async () => {
