@@ -115,34 +115,28 @@ export function drawCorrections(
   title = 'CORRECTIONS',
 ): SheetCorrection[] {
   const widths = [area.width - fixedWidths.reduce((sum, width) => sum + width, 0), ...fixedWidths];
-  strip(doc, title, { ...area, height: stripHeight });
-  const bottom = area.y + area.height - (closing === '' ? 0 : 11);
-  if (corrections.length === 0) {
-    const note = { ...area, y: area.y + stripHeight, height: 12 };
-    write(doc, 'No entry was removed or added later.', note, { size: 6, color: captionInk });
-  }
   let left = corrections;
-  if (corrections.length > 0) {
-    tagged(doc, 'Table', () => {
-      let y = drawRow(doc, headings, widths, area, area.y + stripHeight, true);
-      while (left[0] !== undefined) {
-        const cells = cellsOf(left[0]);
-        if (y + rowHeight(doc, cells, widths) > bottom) break;
-        y = drawRow(doc, cells, widths, area, y, false);
-        left = left.slice(1);
-      }
-    });
-  }
-  if (closing !== '') {
-    write(
-      doc,
-      closing,
-      { ...area, y: area.y + area.height - 11, height: 11 },
-      {
-        size: 6.5,
-        bold: true,
-      },
-    );
-  }
+  tagged(doc, 'Sect', () => {
+    strip(doc, title, { ...area, height: stripHeight });
+    const bottom = area.y + area.height - (closing === '' ? 0 : 11);
+    if (corrections.length === 0) {
+      const note = { ...area, y: area.y + stripHeight, height: 12 };
+      write(doc, 'No entry was removed or added later.', note, { size: 6, color: captionInk });
+    } else {
+      tagged(doc, 'Table', () => {
+        let y = drawRow(doc, headings, widths, area, area.y + stripHeight, true);
+        while (left[0] !== undefined) {
+          const cells = cellsOf(left[0]);
+          if (y + rowHeight(doc, cells, widths) > bottom) break;
+          y = drawRow(doc, cells, widths, area, y, false);
+          left = left.slice(1);
+        }
+      });
+    }
+    if (closing !== '') {
+      const closingCell = { ...area, y: area.y + area.height - 11, height: 11 };
+      write(doc, closing, closingCell, { size: 6.5, bold: true });
+    }
+  });
   return left;
 }
