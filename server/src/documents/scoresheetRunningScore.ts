@@ -253,6 +253,11 @@ export function drawRunningBand(doc: Doc, sheet: Scoresheet, area: Cell): void {
       { x: area.x + titleWidth, y: rowsTop, width: area.width - titleWidth, height: rowHeight },
       Array<number>(threeByThreeNumbers).fill(0),
     );
+    /** Each side's two rows, from the top of the first. */
+    const sideTops = [
+      ['a', rowsTop],
+      ['b', rowsTop + 2 * rowHeight],
+    ] as const;
     tagged(doc, 'Table', () => {
       numbers.forEach((column, index) => {
         const number = index + 1;
@@ -265,49 +270,27 @@ export function drawRunningBand(doc: Doc, sheet: Scoresheet, area: Cell): void {
         };
         if (sides.a.reached.has(number) || sides.b.reached.has(number)) tagged(doc, 'TR', drawBoth);
         else drawBoth();
-        for (const [side, rows] of [
-          ['a', [0, 1]],
-          ['b', [2, 3]],
-        ] as const) {
+        for (const [side, top] of sideTops) {
           const marks = sides[side];
-          const [upper, lower] = rows.map(cellAt);
-          if (!upper || !lower) continue;
-          const both = { ...upper, height: 2 * rowHeight };
+          const right = column.x + column.width;
+          const down = (x: number, width: number) =>
+            line(doc, [x, top], [x, top + 2 * rowHeight], width);
           if (marks.closed && number === marks.total) {
-            line(
-              doc,
-              [both.x + both.width, both.y],
-              [both.x + both.width, both.y + both.height],
-              1.1,
-            );
-            line(
-              doc,
-              [both.x + both.width - 2.2, both.y],
-              [both.x + both.width - 2.2, both.y + both.height],
-              1.1,
-            );
+            down(right, 1.1);
+            down(right - 2.2, 1.1);
           } else if (marks.periodEnds.has(number)) {
-            line(
-              doc,
-              [both.x + both.width, both.y],
-              [both.x + both.width, both.y + both.height],
-              thickRule,
-            );
-          }
-          if (marks.closed && number === marks.total + 1) {
-            const last = numbers.at(-1);
-            if (last !== undefined) {
-              line(
-                doc,
-                [both.x + 1, both.y + both.height - 1],
-                [last.x + last.width - 1, both.y + 1],
-                0.8,
-              );
-            }
+            down(right, thickRule);
           }
         }
       });
     });
+    // Drawn over the shaded target, through each finished side's unused numbers.
+    for (const [side, top] of sideTops) {
+      const first = numbers[sides[side].total];
+      const last = numbers.at(-1);
+      if (!sides[side].closed || first === undefined || last === undefined) continue;
+      line(doc, [first.x + 1, top + 2 * rowHeight - 1], [last.x + last.width - 1, top + 1], 0.8);
+    }
     ruled(doc, { ...area, y: rowsTop, height: 4 * rowHeight }, 0.9);
     line(
       doc,
