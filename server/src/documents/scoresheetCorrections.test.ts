@@ -75,6 +75,14 @@ describe.each(databaseKinds)('the scoresheet of a corrected record on %s', (kind
     expect(slips).toEqual(Array.from({ length: 14 }, (_, index) => index));
   });
 
+  it('keeps one page when nothing was removed after the finish', async () => {
+    const { matchId, teamA } = await setUpMatch(service, organiser, { perSide: 1 });
+    const play = new Recordings(service, organiser, matchId);
+    expectStatus(await play.voidEntry(await play.score('a', teamA[0] ?? '', 2)), 200);
+    expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
+    expect((await readPdf(await scoresheetPdf(await recordOf(matchId)))).pages).toBe(1);
+  });
+
   it('keeps one page when nothing was removed', async () => {
     const { matchId } = await setUpMatch(service, organiser, { perSide: 1 });
     expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
