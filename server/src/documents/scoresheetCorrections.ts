@@ -93,10 +93,15 @@ function drawRow(
     if (heading) shaded(doc, row, lightShade);
     columns(row, widths).forEach((cell, index) => {
       const text = cells[index] ?? '';
-      tagged(doc, heading ? 'TH' : 'TD', () => {
-        if (heading) write(doc, text, cell, { size: 6, bold: true, inset: padding });
-        else writeWrapped(doc, text, { ...cell, y: cell.y + padding }, textSize, padding);
-      });
+      tagged(
+        doc,
+        heading ? 'TH' : 'TD',
+        () => {
+          if (heading) write(doc, text, cell, { size: 6, bold: true, inset: padding });
+          else writeWrapped(doc, text, { ...cell, y: cell.y + padding }, textSize, padding);
+        },
+        heading ? { scope: 'Column' } : {},
+      );
     });
   });
   line(doc, [area.x, top + height], [area.x + area.width, top + height], 0.3, captionInk);

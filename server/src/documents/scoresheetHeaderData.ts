@@ -1,6 +1,6 @@
 import type { MatchRecord, PublicMatchRecord } from '@tallivo/contract';
 
-/** The head of the sheet: the game, where and when, and who officiated; blanks are left to fill in. */
+/** The head of the sheet: the game, where and when, who officiated; blanks to fill in by hand. */
 export interface SheetHeader {
   competition: string;
   gameNumber: string;

@@ -5,7 +5,7 @@ import type { SheetDrawer } from '../kept/scoresheetFiles.js';
 import { scoresheetPdf } from './scoresheet.js';
 import type { SheetMoments } from './scoresheetData.js';
 
-/** When the game started and ended, and who closed its record: kept on the match, not in its record. */
+/** When the game started and ended, and who closed its record: on the match, not its record. */
 export async function sheetMomentsOf(db: Kysely<Database>, matchId: string): Promise<SheetMoments> {
   const row = await db
     .selectFrom('match')

@@ -261,6 +261,9 @@ describe.each(databaseKinds)('the official forms of the scoresheet on %s', (kind
       expect(raw).toMatch(/\/DisplayDocTitle true/);
       expect(raw).toMatch(/<pdfuaid:part>1<\/pdfuaid:part>/);
       expect(raw).toMatch(/\/FontFile2 \d+ 0 R/);
+      // Heading cells say whether they head a column or a row.
+      expect(raw).toMatch(/\/S \/TH[^>]*\/Scope \/Column/);
+      expect(raw).toMatch(/\/S \/TH[^>]*\/Scope \/Row/);
       // Every table is made of rows of heading and data cells.
       const tables = elementsOf(read.structure, 'Table');
       expect(tables.length).toBeGreaterThan(5);

@@ -89,7 +89,7 @@ function drawNumber(
         ring(doc, centre.x, centre.y, Math.min(width, height) / 2 + 0.3, 0.9);
       }
     },
-    numberAlt(number, mark, marks),
+    { alt: numberAlt(number, mark, marks) },
   );
   const { jersey } = cells;
   tagged(doc, 'TD', () => {
@@ -142,8 +142,11 @@ export function drawRunningColumns(doc: Doc, sheet: Scoresheet, area: Cell): voi
             shaded(doc, cell, lightShade);
             ruled(doc, cell);
             const title = ['No.', 'A', 'B', 'No.'][place] ?? '';
-            tagged(doc, 'TH', () =>
-              write(doc, title, cell, { size: 6, bold: true, align: 'center', inset: 0 }),
+            tagged(
+              doc,
+              'TH',
+              () => write(doc, title, cell, { size: 6, bold: true, align: 'center', inset: 0 }),
+              { scope: 'Column' },
             );
           }),
         ),

@@ -58,12 +58,16 @@ export function drawSummingUp(doc: Doc, sheet: Scoresheet, area: Cell): void {
         columns({ x, y: top, width, height: rowHeight }, widths).forEach((cell, index) => {
           shaded(doc, cell, lightShade);
           ruled(doc, cell);
-          tagged(doc, 'TH', () =>
-            write(doc, heads[index] ?? '', cell, {
-              size: 6.5,
-              bold: true,
-              align: index === 0 ? 'left' : 'center',
-            }),
+          tagged(
+            doc,
+            'TH',
+            () =>
+              write(doc, heads[index] ?? '', cell, {
+                size: 6.5,
+                bold: true,
+                align: index === 0 ? 'left' : 'center',
+              }),
+            { scope: 'Column' },
           );
         }),
       );
@@ -81,12 +85,16 @@ export function drawSummingUp(doc: Doc, sheet: Scoresheet, area: Cell): void {
           columns({ x, y: top, width, height: rowHeight }, widths).forEach((cell, index) => {
             ruled(doc, cell);
             const last = index === figures.length - 1;
-            tagged(doc, index === 0 ? 'TH' : 'TD', () =>
-              write(doc, figures[index] ?? '', cell, {
-                size: last ? 8.5 : 7.5,
-                bold: last || index === 0,
-                align: index === 0 ? 'left' : 'center',
-              }),
+            tagged(
+              doc,
+              index === 0 ? 'TH' : 'TD',
+              () =>
+                write(doc, figures[index] ?? '', cell, {
+                  size: last ? 8.5 : 7.5,
+                  bold: last || index === 0,
+                  align: index === 0 ? 'left' : 'center',
+                }),
+              index === 0 ? { scope: 'Row' } : {},
             );
           }),
         );

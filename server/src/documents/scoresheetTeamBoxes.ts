@@ -16,7 +16,7 @@ import {
 
 /** Boxes of team fouls in each 5x5 quarter; the fourth puts the team in the penalty. */
 const quarterFoulBoxes = 4;
-/** Boxes of team fouls for a 3x3 game, the penalty from the seventh, the stronger from the tenth. */
+/** Boxes of team fouls for a 3x3 game: the penalty from the seventh, the stronger from the tenth. */
 const gameFoulBoxes = 10;
 const gamePenaltyBox = 7;
 const gameStrongPenaltyBox = 10;
@@ -46,8 +46,11 @@ export function drawTimeouts(doc: Doc, stretches: SheetTimeoutStretch[], row: Ce
     tagged(doc, 'TR', () => {
       const [caption] = columns(row, [captionWidth, 0]);
       if (caption !== undefined) {
-        tagged(doc, 'TH', () =>
-          write(doc, 'TIME-OUTS', caption, { size: 6.5, bold: true, inset: 4 }),
+        tagged(
+          doc,
+          'TH',
+          () => write(doc, 'TIME-OUTS', caption, { size: 6.5, bold: true, inset: 4 }),
+          { scope: 'Row' },
         );
       }
       let x = row.x + captionWidth;
@@ -74,7 +77,7 @@ export function drawTimeouts(doc: Doc, stretches: SheetTimeoutStretch[], row: Ce
               x += boxWidth;
             }
           },
-          alt,
+          { alt },
         );
         x += stretchGap;
       }
@@ -94,8 +97,11 @@ export function drawTeamFouls(doc: Doc, team: SheetTeam, form: TeamFoulsForm, ro
     tagged(doc, 'TR', () => {
       const [caption, rest] = columns(row, [captionWidth, 0]);
       if (caption === undefined || rest === undefined) return;
-      tagged(doc, 'TH', () =>
-        write(doc, 'TEAM FOULS', caption, { size: 6.5, bold: true, inset: 4 }),
+      tagged(
+        doc,
+        'TH',
+        () => write(doc, 'TEAM FOULS', caption, { size: 6.5, bold: true, inset: 4 }),
+        { scope: 'Row' },
       );
       if (form.threeByThree) gameFouls(doc, team, rest);
       else quarterFouls(doc, team, form.quartersOver, rest);
@@ -129,7 +135,7 @@ function quarterFouls(doc: Doc, team: SheetTeam, quartersOver: Set<string>, cell
           write(doc, `+${String(fouls - quarterFoulBoxes)}`, beyond, { size: 6.5, bold: true });
         }
       },
-      count(fouls, 'team foul'),
+      { alt: count(fouls, 'team foul') },
     );
   });
 }
@@ -169,6 +175,6 @@ function gameFouls(doc: Doc, team: SheetTeam, cell: Cell): void {
         });
       }
     },
-    count(fouls, 'team foul'),
+    { alt: count(fouls, 'team foul') },
   );
 }

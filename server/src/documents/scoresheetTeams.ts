@@ -67,13 +67,17 @@ export function drawTeam(doc: Doc, area: TeamArea, x: number, y: number, width: 
           shaded(doc, cell, lightShade);
           ruled(doc, cell);
           const title = rosterTitles[index] ?? '';
-          tagged(doc, 'TH', () =>
-            writeWhole(doc, title, cell, {
-              size: 6.5,
-              bold: true,
-              align: title === 'Player' ? 'left' : 'center',
-              inset: 1,
-            }),
+          tagged(
+            doc,
+            'TH',
+            () =>
+              writeWhole(doc, title, cell, {
+                size: 6.5,
+                bold: true,
+                align: title === 'Player' ? 'left' : 'center',
+                inset: 1,
+              }),
+            { scope: 'Column' },
           );
         });
       });
@@ -123,7 +127,7 @@ function rosterLine(doc: Doc, player: SheetPlayer, cells: Cell[], threeByThree: 
         ring(doc, playerIn.x + playerIn.width / 2, playerIn.y + playerIn.height / 2, radius);
       }
     },
-    player.playerIn === 'starter' ? 'starter' : undefined,
+    player.playerIn === 'starter' ? { alt: 'starter' } : {},
   );
   tagged(doc, 'TD', () => {
     if (threeByThree) {
@@ -181,7 +185,9 @@ function drawCoaches(doc: Doc, coaches: SheetCoach[], { x, y, width }: Cell): vo
       tagged(doc, 'TR', () => {
         ruled(doc, title);
         ruled(doc, name);
-        tagged(doc, 'TH', () => write(doc, coach.title, title, { size: 6, bold: true }));
+        tagged(doc, 'TH', () => write(doc, coach.title, title, { size: 6, bold: true }), {
+          scope: 'Row',
+        });
         tagged(doc, 'TD', () => writeWhole(doc, coach.name, name, { size: 7.5 }));
         const disqualified = coach.fouls.some((foul) => ['D', 'GD'].includes(foul.letter));
         tagged(doc, 'TD', () => foulBoxes(doc, coach.fouls, coachFoulBoxes, disqualified, fouls));

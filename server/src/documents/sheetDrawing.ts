@@ -166,16 +166,21 @@ export function writeSubscripted(
   }
 }
 
-/** A caption in small capitals at the top left of a cell, and its entry below it: a table's heading and cell. */
+/** A caption in small capitals at the top left of a cell and its entry below: heading and cell. */
 export function captioned(doc: Doc, caption: string, entry: string, cell: Cell): void {
   ruled(doc, cell);
-  tagged(doc, 'TH', () =>
-    write(
-      doc,
-      caption.toUpperCase(),
-      { ...cell, height: 9 },
-      { size: 5.5, color: captionInk, inset: 3 },
-    ),
+  tagged(
+    doc,
+    'TH',
+    () =>
+      write(
+        doc,
+        caption.toUpperCase(),
+        { ...cell, height: 9 },
+        { size: 5.5, color: captionInk, inset: 3 },
+      ),
+    // It heads the entry beside it, in the same row.
+    { scope: 'Row' },
   );
   tagged(doc, 'TD', () =>
     writeWhole(

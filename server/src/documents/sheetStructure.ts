@@ -35,18 +35,29 @@ export function endStructure(doc: Doc): void {
   openElements.delete(doc);
 }
 
-/**
- * Draws inside a new element of `type` under the one open now; `alt` tells in words what the
- * element shows only by marks (a crossed box, a ring).
- */
-export function tagged(doc: Doc, type: StructureType, draw: () => void, alt?: string): void {
+/** What an element tells beyond its text. */
+export interface ElementOptions {
+  /** In words, what the element shows only by marks (a crossed box, a ring). */
+  alt?: string;
+  /** Whether a heading cell heads its column or its row. */
+  scope?: 'Column' | 'Row';
+}
+
+/** Draws inside a new element of `type` under the one open now. */
+export function tagged(
+  doc: Doc,
+  type: StructureType,
+  draw: () => void,
+  options: ElementOptions = {},
+): void {
   const stack = openElements.get(doc);
   const parent = stack?.at(-1);
   if (stack === undefined || parent === undefined) {
     draw();
     return;
   }
-  const element = doc.struct(type, alt === undefined ? {} : { alt });
+  // The library writes a heading cell's scope, though its published types leave it out.
+  const element = doc.struct(type, options);
   parent.element.add(element);
   stack.push({ element, type });
   try {
