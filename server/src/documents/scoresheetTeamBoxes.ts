@@ -16,7 +16,7 @@ import {
 
 /** Boxes of team fouls in each 5x5 quarter; the fourth puts the team in the penalty. */
 const quarterFoulBoxes = 4;
-/** Boxes of team fouls for a 3x3 game: the penalty from the seventh, the stronger from the tenth. */
+/** Team-foul boxes of a 3x3 game: the penalty from the seventh, the stronger from the tenth. */
 const gameFoulBoxes = 10;
 const gamePenaltyBox = 7;
 const gameStrongPenaltyBox = 10;
