@@ -56,6 +56,7 @@ export function drawHeader(doc: Doc, sheet: Scoresheet, area: Cell): number {
       ['Team B', header.teamB],
       ['Venue', header.venue],
       ['City', header.city],
+      ['Game ended at', clockTime(sheet.finishedAt)],
     ],
     [
       [first, referee1],

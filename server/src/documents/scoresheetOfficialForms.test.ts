@@ -100,7 +100,7 @@ describe.each(databaseKinds)('the official forms of the scoresheet on %s', (kind
       'GAME NO. G-17',
       'DATE 05/04/2026',
       `STARTED AT ${times.started}`,
-      'TEAM A Eagles TEAM B Hawks VENUE Central Court CITY Riverton',
+      `TEAM A Eagles TEAM B Hawks VENUE Central Court CITY Riverton GAME ENDED AT ${times.finished}`,
       'CREW CHIEF Finn UMPIRE 1 UMPIRE 2 TABLE REFEREE Tara COMMISSIONER Cora Commissioner',
       'SCORER Sam Scorer ASSISTANT SCORER Asa Assist TIMER Tim Timer SHOT CLOCK OPERATOR Shona Clock',
     ]) {
