@@ -6,6 +6,7 @@ import { serviceDateTime } from '../domain/serviceTime.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import {
   longName,
+  longestName,
   playOfficialFiveByFive,
   playThreeByThreeOvertime,
   playTiedFiveByFive,
@@ -125,6 +126,13 @@ describe.each(databaseKinds)('the official forms of the scoresheet on %s', (kind
       (row) => row.children[1]?.text === name,
     );
     expect(line && cellsOf(line)).toEqual(cells);
+  });
+
+  it('wraps a name too long for one line rather than cutting it', () => {
+    const line = elementsOf(sheets.tied.read.structure, 'TR').find((row) =>
+      row.children[1]?.text.startsWith('Maria'),
+    );
+    expect(line?.children[1]?.text).toBe(longestName);
   });
 
   it('rings the starters’ x, and an x only for a substitute’s first entry', () => {

@@ -16,6 +16,8 @@ import { expectStatus, freshNumber, type TestService } from './testService.js';
 
 /** The name no roster cell is wide enough for at the usual size. */
 export const longName = 'Alexandrina Konstantinopoulou-Vanderberg';
+/** A name too long even for the smallest type: it wraps. */
+export const longestName = 'Maria Fernanda de los Angeles Alexandrina Konstantinopoulou Vanderberg';
 
 class OfficialGame {
   private players: Record<EventSide, string[]> = { a: [], b: [] };
@@ -245,10 +247,13 @@ export async function playThreeByThreeOvertime(
   return game.matchId;
 }
 
-/** A 5x5 game ended level, 2 all, with no overtime played. */
+/** A 5x5 game ended level, 2 all, with no overtime played; one name has to wrap. */
 export async function playTiedFiveByFive(service: TestService, organiser: string): Promise<string> {
   const game = await newGame(service, organiser, false);
-  await game.rosters({ a: ['A1', 'A2', 'A3', 'A4', 'A5'], b: ['B1', 'B2', 'B3', 'B4', 'B5'] }, 5);
+  await game.rosters(
+    { a: ['A1', 'A2', 'A3', 'A4', longestName], b: ['B1', 'B2', 'B3', 'B4', 'B5'] },
+    5,
+  );
   await game.plain('startMatch');
   await game.score('a', 0, 2);
   await game.score('b', 0, 2);
