@@ -19,7 +19,7 @@ import { jsonWriterOf } from '../http/jsonWriter.js';
 import type { BoxScoreAnswers } from '../kept/boxScoreAnswers.js';
 import { ScoresheetFiles } from '../kept/scoresheetFiles.js';
 import { eventsCsvOf } from './eventsCsv.js';
-import { scoresheetPdf } from './scoresheet.js';
+import { scoresheetDrawer } from './scoresheetMoments.js';
 
 export interface DocumentServices {
   db: Kysely<Database>;
@@ -51,7 +51,7 @@ function sent(reply: FastifyReply, name: DocumentName, matchId: string, body: st
  */
 export function registerDocuments(app: FastifyInstance, services: DocumentServices): void {
   const { db, boxScores, callerOf } = services;
-  const sheets = new ScoresheetFiles(db, scoresheetPdf);
+  const sheets = new ScoresheetFiles(db, scoresheetDrawer(db));
   const schema = { params: MatchIdParams };
   const url = (name: DocumentName) => `${API_PREFIX}${documentRoute(name)}`;
 

@@ -4,7 +4,6 @@ import {
   type BoxScoreAnswer,
   type BoxScoreTeam,
 } from '@tallivo/contract';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadMatches } from '../db/matchReads.js';
@@ -12,33 +11,16 @@ import { readMatch, setUpMatch } from '../testing/matchFixture.js';
 import { Recordings } from '../testing/recordings.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
+import {
+  elementsOf,
+  readPdf,
+  textsAfter as after,
+  type SheetElement,
+} from '../testing/pdfReading.js';
 import { playFiveByFive, playThreeByThree } from '../testing/playedGames.js';
-import { scoresheetPdf } from './scoresheet.js';
+import { scoresheetDrawer } from './scoresheetMoments.js';
 
-interface ReadPdf {
-  pages: number;
-  /** Each piece of text as drawn, in the order drawn. */
-  texts: string[];
-}
-
-async function readPdf(bytes: Buffer): Promise<ReadPdf> {
-  const pdf = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
-  const page = await pdf.getPage(1);
-  const content = await page.getTextContent();
-  const texts = content.items.flatMap((item) =>
-    'str' in item && item.str.trim() !== '' ? [item.str] : [],
-  );
-  const pages = pdf.numPages;
-  await pdf.destroy();
-  return { pages, texts };
-}
-
-/** The pieces of text that follow `first`, as a roster line or a row of the scores reads. */
-function after(texts: string[], first: string, count: number): string[] {
-  const at = texts.indexOf(first);
-  expect(at, `${first} is on the sheet`).toBeGreaterThanOrEqual(0);
-  return texts.slice(at + 1, at + 1 + count);
-}
+const rosterColumns = ['Licence', 'Player', 'No.', 'Player in', 'Fouls', 'Pts'];
 
 const sheetUrl = (matchId: string) => `${API_PREFIX}${documentPath('scoresheet', matchId)}`;
 
@@ -66,26 +48,36 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
     const answer = await service.call('getBoxScore', undefined, { query: { _id: matchId } });
     return answer.json<BoxScoreAnswer>().boxScore;
   };
-  const expectRoster = (texts: string[], team: BoxScoreTeam) => {
+  /** The roster's lines as the structure tree's rows give them: the cells' texts, by name. */
+  const rosterLines = (structure: SheetElement | undefined) =>
+    new Map(
+      elementsOf(structure, 'TR')
+        .map((row) => row.children.map((cell) => cell.text))
+        .filter((cells) => cells.length === rosterColumns.length && cells[0] !== 'Licence')
+        .map((cells) => [cells[1], cells]),
+    );
+  const expectRoster = (structure: SheetElement | undefined, team: BoxScoreTeam) => {
+    const lines = rosterLines(structure);
     for (const line of team.players) {
       const name = line.fouledOut ? `${line.name} (fouled out)` : line.name;
-      expect(texts[texts.indexOf(name) - 1], `${line.name}'s jersey`).toBe(line.jerseyNumber);
-      expect(after(texts, name, 1), `${line.name}'s points`).toEqual([String(line.points)]);
+      const cells = lines.get(name);
+      expect(cells?.[2], `${line.name}'s jersey`).toBe(line.jerseyNumber);
+      expect(cells?.[5], `${line.name}'s points`).toBe(String(line.points));
     }
   };
 
   it('prints a 5x5 game on one A4 page: teams, rosters, fouls, quarters and the winner', async () => {
     const bytes = await sheetOf(fiveByFive);
     expect(bytes.length).toBeLessThan(200 * 1024);
-    const { pages, texts } = await readPdf(bytes);
+    const { pages, texts, structure } = await readPdf(bytes);
     expect(pages).toBe(1);
     expect(texts).toEqual(expect.arrayContaining(['Eagles', 'Hawks', 'Central Court', 'Tara']));
     const box = await boxScoreOf(fiveByFive);
-    expectRoster(texts, box.teamA);
-    expectRoster(texts, box.teamB);
-    // Kabir Sen's five fouls, each with its quarter, after his points.
-    expect(after(texts, 'Kabir Sen (fouled out)', 6)).toEqual(['2', '1', '2', '3', '4', '4']);
-    expect(after(texts, 'Lalit Jain', 2)).toEqual(['5', 'OT1']);
+    expectRoster(structure, box.teamA);
+    expectRoster(structure, box.teamB);
+    // Kabir Sen's five personal fouls after his jersey; Lalit Jain's one, of the overtime.
+    expect(after(texts, 'Kabir Sen (fouled out)', 6)).toEqual(['6', 'P', 'P', 'P', 'P', 'P']);
+    expect(after(texts, 'Lalit Jain', 2)).toEqual(['8', 'P']);
     expect(after(texts, 'Eagles (A)', 6)).toEqual(['12', '9', '10', '10', '7', '48']);
     expect(after(texts, 'Hawks (B)', 6)).toEqual(['10', '11', '9', '11', '2', '43']);
     expect(texts).toEqual(expect.arrayContaining(['Ravi Kumar', 'Sita Verma', 'Tarun Mehta']));
@@ -96,19 +88,26 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
   it('prints a 3x3 game on its own form: one period, team fouls for the game, 21 first', async () => {
     const bytes = await sheetOf(threeByThree);
     expect(bytes.length).toBeLessThan(200 * 1024);
-    const { pages, texts } = await readPdf(bytes);
+    const { pages, texts, structure } = await readPdf(bytes);
     expect(pages).toBe(1);
     expect(texts).toContain('3x3 SCORESHEET');
     const box = await boxScoreOf(threeByThree);
-    expectRoster(texts, box.teamA);
-    expectRoster(texts, box.teamB);
+    expectRoster(structure, box.teamA);
+    expectRoster(structure, box.teamB);
     expect(after(texts, 'Eagles (A)', 2)).toEqual(['16', '16']);
     expect(after(texts, 'Hawks (B)', 2)).toEqual(['21', '21']);
     expect(after(texts, 'FIRST TO 21 POINTS', 1)).toEqual(['Hawks']);
-    expect(texts).toContain('Hawks (16 : 21)');
-    expect(texts).not.toContain('COACH');
+    expect(texts).toContain('Hawks (16 : 21), first to 21 points');
+    expect(texts).not.toContain('Coach');
     expect(texts).not.toContain('Q1');
   });
+
+  /** What each team's time-out boxes hold, team A's first. */
+  const timeoutBoxes = (texts: string[]) =>
+    texts.flatMap((text, at) => {
+      if (text !== 'TIME-OUTS') return [];
+      return [texts.slice(at + 1, texts.indexOf('TEAM FOULS', at))];
+    });
 
   it("prints each team's time-outs by half and overtime, and for the 3x3 game", async () => {
     const { matchId } = await setUpMatch(service, organiser);
@@ -121,10 +120,10 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
     await play.timeout('b');
     expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
     const { texts } = await readPdf(await sheetOf(matchId));
-    expect(texts).toContain('Time-outs: first half 2, second half 1');
-    expect(texts).toContain('Time-outs: first half 0, second half 1');
+    // Each box holds the period the time-out was taken in.
+    expect(timeoutBoxes(texts)).toEqual([['1', '1', '3'], ['3']]);
     const threeByThreeTexts = (await readPdf(await sheetOf(threeByThree))).texts;
-    expect(threeByThreeTexts.filter((text) => text === 'Time-outs: game 0')).toHaveLength(2);
+    expect(timeoutBoxes(threeByThreeTexts)).toEqual([[], []]);
   });
 
   it('prints a tied 5x5 match as tied, with no winner', async () => {
@@ -134,7 +133,7 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
     await play.score('b', teamB[0] as string, 1);
     expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
     const { texts } = await readPdf(await sheetOf(matchId));
-    expect(after(texts, 'WINNING TEAM', 1)).toEqual(['none, the match ended tied (1 : 1)']);
+    expect(after(texts, 'WINNING TEAM', 1)).toEqual(['Tied: no overtime played']);
   });
 
   it('prints a 3x3 game won in overtime with its overtime column and winner', async () => {
@@ -155,7 +154,7 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
     expect(after(texts, 'FIRST TO 21 POINTS', 1)).toEqual(['not reached']);
   });
 
-  it('marks the starters of a team whose lineup was named, and no one without a lineup', async () => {
+  it('marks the starters of a team whose lineup was named, and the players who came on', async () => {
     const { matchId, teamA, teamB } = await setUpMatch(service, organiser, {
       threeByThree: true,
       perSide: 4,
@@ -172,22 +171,23 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
       expectStatus(await service.call(operation, organiser, { body: { matchId } }), 200);
     }
     const { texts } = await readPdf(await sheetOf(matchId));
-    expect(texts.filter((text) => text === 'In')).toHaveLength(2);
-    // Each line reads mark, jersey, name: A1 sat on the bench, A2 to A4 started.
-    expect(texts.slice(texts.indexOf('A1') - 2, texts.indexOf('A1'))).not.toContain('x');
+    // Each line reads name, jersey, mark: A1 sat on the bench, A2 to A4 started.
+    expect(after(texts, 'A1', 2)).toEqual(['8', '0']);
     for (const name of ['A2', 'A3', 'A4', 'B2']) {
-      expect(texts[texts.indexOf(name) - 2], `${name} started`).toBe('x');
+      expect(after(texts, name, 2)[1], `${name} started`).toBe('x');
     }
+    // Without a lineup, only the players substituted in are marked.
     const unmarked = (await readPdf(await sheetOf(fiveByFive))).texts;
-    expect(unmarked).not.toContain('In');
-    expect(unmarked).not.toContain('x');
+    expect(after(unmarked, 'Farah Khan', 2)).toEqual(['14', 'x']);
+    expect(after(unmarked, 'Asha Rao', 2)).not.toContain('x');
   });
 
   it('makes the same file from the same record', async () => {
     // Drawn twice here: the downloads send a kept copy.
     const [record] = await loadMatches(await service.db(), [fiveByFive]);
     if (record === undefined) throw new Error('the match is gone');
-    const [once, again] = await Promise.all([scoresheetPdf(record), scoresheetPdf(record)]);
+    const draw = scoresheetDrawer(await service.db());
+    const [once, again] = await Promise.all([draw(record), draw(record)]);
     expect(once.equals(again)).toBe(true);
     expect(once.equals(await sheetOf(fiveByFive))).toBe(true);
   });
@@ -227,8 +227,9 @@ describe.each(databaseKinds)('the printable scoresheet on %s', (kind) => {
     }
     expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
     const { texts } = await readPdf(await sheetOf(matchId));
-    expect(after(texts, 'A1 (disqualified)', 4)).toEqual(['0', '1', 'T1', 'U1']);
-    expect(texts).toContain('Cole C1 C1 (disqualified)');
+    // Disqualified by a technical and an unsportsmanlike foul, and the coach by two C fouls.
+    expect(after(texts, 'A1 (disqualified)', 6)).toEqual(['8', 'P', 'T', 'U', 'GD', '0']);
+    expect(after(texts, 'Cole', 3)).toEqual(['C', 'C', 'GD']);
   });
 
   it('keeps an unfinished sheet for the organiser and refuses an unknown match', async () => {

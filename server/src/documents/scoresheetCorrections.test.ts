@@ -1,25 +1,15 @@
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadMatches } from '../db/matchReads.js';
+import { serviceDateTime } from '../domain/serviceTime.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { Recordings } from '../testing/recordings.js';
 import { databaseKinds } from '../testing/testDatabase.js';
+import { readPdf } from '../testing/pdfReading.js';
 import { expectStatus, TestService } from '../testing/testService.js';
 import { scoresheetPdf } from './scoresheet.js';
 import { scoresheetOf } from './scoresheetData.js';
-
-/** The text of each page, its pieces joined by blanks. */
-async function pageTexts(bytes: Buffer): Promise<string[]> {
-  const pdf = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false }).promise;
-  const pages: string[] = [];
-  for (let number = 1; number <= pdf.numPages; number++) {
-    const content = await (await pdf.getPage(number)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await pdf.destroy();
-  return pages;
-}
+import { scoresheetDrawer } from './scoresheetMoments.js';
 
 describe.each(databaseKinds)('the scoresheet of a corrected record on %s', (kind) => {
   let service: TestService;
@@ -37,7 +27,7 @@ describe.each(databaseKinds)('the scoresheet of a corrected record on %s', (kind
     return record;
   }
 
-  it('lists the removals after the final buzzer on a page of their own', async () => {
+  it('lists every removal, those after the final buzzer marked, and the closing of the record', async () => {
     const { matchId, teamA } = await setUpMatch(service, organiser, { perSide: 1 });
     const [a1] = teamA as [string];
     const play = new Recordings(service, organiser, matchId);
@@ -48,16 +38,41 @@ describe.each(databaseKinds)('the scoresheet of a corrected record on %s', (kind
     expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
     service.clock.advance(60_000);
     expectStatus(await play.voidEntry(afterFinish, 'Foot on the line'), 200);
+    expectStatus(await service.call('closeRecord', organiser, { body: { matchId } }), 200);
 
-    const [first, second, ...more] = await pageTexts(await scoresheetPdf(await recordOf(matchId)));
-    expect(more).toEqual([]);
-    expect(first).not.toContain('AFTER THE FINAL BUZZER');
-    expect(second).toContain('AFTER THE FINAL BUZZER');
-    expect(second).toContain('Olive Official');
-    expect(second).toContain('Foot on the line');
-    expect(second).toContain('scored 3 Point(s) in Q1');
-    // Only the removal after the finish: the one made while live stays a count in the footer.
-    expect(second).not.toContain('Typed twice');
+    const record = await recordOf(matchId);
+    const { pageTexts } = await readPdf(await scoresheetDrawer(await service.db())(record));
+    expect(pageTexts).toHaveLength(1);
+    const [sheet = ''] = pageTexts;
+    expect(sheet).toMatch(
+      /Removed: 'A1' .* scored 1 Point\(s\) in Q1 .*Olive Official .*Typed twice/,
+    );
+    expect(sheet).toMatch(
+      /Removed after the final buzzer: 'A1' .* scored 3 Point\(s\) in Q1 .*Olive Official .*Foot on the line/,
+    );
+    const closedAt = serviceDateTime(record.closedAt ?? 0).time;
+    expect(sheet).toContain(`Record closed at ${closedAt} by Olive Official`);
+  });
+
+  it('carries corrections past the room of the page onto pages of their own', async () => {
+    const { matchId, teamA } = await setUpMatch(service, organiser, { perSide: 1 });
+    const play = new Recordings(service, organiser, matchId);
+    for (let entry = 0; entry < 14; entry += 1) {
+      expectStatus(
+        await play.voidEntry(await play.score('a', teamA[0] ?? '', 2), `Slip ${String(entry)}`),
+        200,
+      );
+    }
+    expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
+    const { pageTexts } = await readPdf(await scoresheetPdf(await recordOf(matchId)));
+    expect(pageTexts).toHaveLength(2);
+    const [first = '', second = ''] = pageTexts;
+    expect(second).toContain('CORRECTIONS (CONTINUED)');
+    // Every one listed once, in the order made.
+    const slips = [...`${first} ${second}`.matchAll(/Slip (\d+)/g)].map((found) =>
+      Number(found[1]),
+    );
+    expect(slips).toEqual(Array.from({ length: 14 }, (_, index) => index));
   });
 
   it('keeps one page when nothing was removed after the finish', async () => {
@@ -65,7 +80,15 @@ describe.each(databaseKinds)('the scoresheet of a corrected record on %s', (kind
     const play = new Recordings(service, organiser, matchId);
     expectStatus(await play.voidEntry(await play.score('a', teamA[0] ?? '', 2)), 200);
     expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
-    expect(await pageTexts(await scoresheetPdf(await recordOf(matchId)))).toHaveLength(1);
+    expect((await readPdf(await scoresheetPdf(await recordOf(matchId)))).pages).toBe(1);
+  });
+
+  it('keeps one page when nothing was removed', async () => {
+    const { matchId } = await setUpMatch(service, organiser, { perSide: 1 });
+    expectStatus(await service.call('finishMatch', organiser, { body: { matchId } }), 200);
+    const { pageTexts } = await readPdf(await scoresheetPdf(await recordOf(matchId)));
+    expect(pageTexts).toHaveLength(1);
+    expect(pageTexts[0]).toContain('No entry was removed or added later.');
   });
 
   it('runs the score of a basket added later in the period it belongs to', async () => {
