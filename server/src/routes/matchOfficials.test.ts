@@ -1,7 +1,13 @@
-import type { MatchListsAnswer, MatchRecord } from '@tallivo/contract';
+import {
+  API_PREFIX,
+  documentPath,
+  type MatchListsAnswer,
+  type MatchRecord,
+} from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { newMatchBody, playerBody, readMatch } from '../testing/matchFixture.js';
+import { readPdf } from '../testing/pdfReading.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, freshNumber, TestService } from '../testing/testService.js';
 
@@ -97,6 +103,21 @@ describe.each(databaseKinds)('the scoresheet fields of a match on %s', (kind) =>
         ['Empty', undefined],
         ['Unlicensed', undefined],
       ]);
+    });
+
+    it("is printed on the scoresheet with the match's officials", async () => {
+      const { _id } = await create(officials);
+      const body = { ...playerBody(_id, 'A', freshNumber(), 'Licensed'), licence: 'LIC-0042' };
+      expectStatus(await service.call('addPlayer', organiser, { body }), 200);
+      const sheet = await service.app.inject({
+        url: `${API_PREFIX}${documentPath('scoresheet', _id)}`,
+        headers: { authorization: `Bearer ${organiser}` },
+      });
+      expectStatus(sheet, 200);
+      const text = (await readPdf(sheet.rawPayload)).pageTexts.join(' ');
+      for (const printed of [...Object.values(officials), 'LIC-0042']) {
+        expect(text).toContain(printed);
+      }
     });
 
     it('stays out of the public reads', async () => {
