@@ -58,7 +58,7 @@ describe.each(databaseKinds)('the official forms of the scoresheet on %s', (kind
     return record;
   };
   const drawn = async (record: MatchRecord) => scoresheetDrawer(await service.db())(record);
-  /** The record with the officials and licences that the service is yet to store. */
+  /** The record with officials and licences set on it, as the new-match and player forms set them. */
   const filledIn = async (form: keyof typeof ids): Promise<MatchRecord> => {
     const record = await recordOf(ids[form]);
     if (form === 'tied') return record;
