@@ -1,6 +1,5 @@
 import { API_PREFIX } from '@tallivo/contract/routes';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expect } from 'vitest';
 
 import { acknowledgeAlert, press } from './person.js';
 import { openOrganisersMatch } from './scoringScreens.js';
@@ -32,9 +31,9 @@ export async function waitForEntriesOnDevice(page: Page, count: number): Promise
 }
 
 /**
- * Opens the organiser's match screen once every read on the way has been answered: a network
- * cut while a list is still being read would be told as that list's failure. The match's
- * stream stays open for as long as the screen does, and is not waited for.
+ * Opens the organiser's match screen and waits until every read on the way has been answered:
+ * a network cut while a list is still being read would be told as that list's failure. The
+ * match's stream stays open for as long as the screen does, and is not waited for.
  */
 export async function openMatchForScoring(page: Page, origin: string, token: string) {
   const underWay = new Set<Request>();
@@ -50,7 +49,7 @@ export async function openMatchForScoring(page: Page, origin: string, token: str
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
   await openOrganisersMatch(page, origin, token);
-  await expect.poll(() => underWay.size).toBe(0);
+  while (underWay.size > 0) await page.waitForTimeout(50);
   page.off('request', sent);
   page.off('requestfinished', answered);
   page.off('requestfailed', answered);
