@@ -1,8 +1,8 @@
-import type { MatchRecord } from '@tallivo/contract';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
+import { storedPoints, waitingBanner } from './harness/deadSignal.js';
 import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
 import { interceptRecordings, scoreFromMatchScreen } from './harness/outboxEntries.js';
@@ -28,19 +28,9 @@ async function scoringALiveMatch(page: Page) {
   return match._id;
 }
 
-/** The points of the match's stored baskets, in the order the service holds them. */
-async function storedPoints(matchId: string): Promise<number[]> {
-  const match: MatchRecord = await journey.seed.match(matchId);
-  return match.events.map((event) => event.points ?? 0);
-}
-
 /** 1, 2, 3, 1, 2, 3 …: each basket tells its place in the order. */
 function pointsInTurn(count: number): number[] {
   return Array.from({ length: count }, (_, index) => (index % 3) + 1);
-}
-
-function waitingBanner(page: Page) {
-  return page.getByRole('status').filter({ hasText: /waiting/ });
 }
 
 describe('entries kept on the phone', () => {
@@ -60,10 +50,12 @@ describe('entries kept on the phone', () => {
     expect(rows).toHaveLength(20);
     expect(rows[1]).toBe(`'${SCORER}' from team '${TEAM_A}'' scored 1 Point(s) in Q1  Waiting`);
     await saveEndState(page, 'outbox-offline-waiting');
-    expect(await storedPoints(matchId)).toEqual([]);
+    expect(await storedPoints(journey.seed, matchId)).toEqual([]);
 
     await context.setOffline(false);
-    await expect.poll(() => storedPoints(matchId), { timeout: 20_000 }).toEqual(pressed);
+    await expect
+      .poll(() => storedPoints(journey.seed, matchId), { timeout: 20_000 })
+      .toEqual(pressed);
     await expect.poll(() => waitingBanner(page).count()).toBe(0);
     await expect
       .poll(async () => (await playByPlay(page)).filter((row) => row.endsWith('Waiting')))
@@ -84,13 +76,15 @@ describe('entries kept on the phone', () => {
     const pressed = pointsInTurn(30);
     for (const points of pressed) await scoreFromMatchScreen(page, TEAM_A, points, SCORER);
 
-    await expect.poll(() => storedPoints(matchId), { timeout: 60_000 }).toEqual(pressed);
+    await expect
+      .poll(() => storedPoints(journey.seed, matchId), { timeout: 60_000 })
+      .toEqual(pressed);
     expect(met.cutBefore).toBeGreaterThanOrEqual(4);
     expect(met.answerLost).toBeGreaterThanOrEqual(2);
     await expect.poll(() => waitingBanner(page).count(), { timeout: 10_000 }).toBe(0);
     // Still exactly 30 once every retry has had its chance.
     await page.waitForTimeout(2_000);
-    expect(await storedPoints(matchId)).toEqual(pressed);
+    expect(await storedPoints(journey.seed, matchId)).toEqual(pressed);
   }, 240_000);
 
   it('an entry whose answer was lost after the service stored it is stored once', async () => {
@@ -102,7 +96,7 @@ describe('entries kept on the phone', () => {
     expect(await scoreFromMatchScreen(page, TEAM_A, 2, SCORER)).toBe('kept');
     await expect.poll(() => met.through, { timeout: 10_000 }).toBe(1);
     await expect.poll(() => waitingBanner(page).count()).toBe(0);
-    expect(await storedPoints(matchId)).toEqual([2]);
+    expect(await storedPoints(journey.seed, matchId)).toEqual([2]);
     await expect
       .poll(() => playByPlay(page))
       .toEqual(['SCORE', `'${SCORER}' from team '${TEAM_A}'' scored 2 Point(s) in Q1 `]);
