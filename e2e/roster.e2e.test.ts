@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhonePage } from './harness/browser.js';
 import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
+import { createMatchOnScreens } from './harness/newMatch.js';
 import { acknowledgeAlert, newMobileNumber, press, seeText, typeInto } from './harness/person.js';
 import { openBottomTab } from './harness/scoringScreens.js';
 import { openWithStoredToken } from './harness/seed.js';
@@ -61,22 +62,6 @@ function visibleButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
 }
 
-async function createMatchOnScreens(page: Page) {
-  await press(page, 'New Match');
-  await press(page, 'Create a 5x5 Match');
-  await typeInto(page, 'Enter First Team Name', 'Quay Five');
-  await typeInto(page, 'Enter Second Team Name', 'Dock Five');
-  await typeInto(page, 'Table Referee', 'Meera Iyer');
-  await typeInto(page, 'Floor Referee 1', 'Karan Shah');
-  await typeInto(page, 'Venue', 'Central Court');
-  await typeInto(page, 'City', 'Riverton');
-  await typeInto(page, 'Date : DD/MM/YYYY', '24/12/2030');
-  await typeInto(page, 'Time : HH:MM', '18:30');
-  await press(page, 'Next');
-  await acknowledgeAlert(page, 'Match Created Successfully', 'A new match has been created');
-  await seeText(page, 'Add Team Details');
-}
-
 async function pasteRoster(page: Page, tally: Tally, teamName: string, sheet: string) {
   await tally.tap(page.getByRole('tab', { name: new RegExp(`^${teamName}`) }).first());
   await tally.tap(visibleButton(page, 'Paste roster'));
@@ -98,7 +83,7 @@ describe('rosters in seconds', () => {
     const organiser = await journey.seed.signUp({ name: 'Lina Organiser' });
     await openWithStoredToken(page, journey.service.origin, organiser.token);
     await press(page, 'Continue');
-    await createMatchOnScreens(page);
+    await createMatchOnScreens(page, 'Quay Five', 'Dock Five', '5x5');
 
     const sheets = { A: teamSheet('Quay'), B: teamSheet('Dock') };
     const rosters = new Tally(page);

@@ -8,6 +8,7 @@ import { Input } from '../../widgets/Input';
 import { SetupHeader } from '../../widgets/SetupHeader';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
+import { GenderAndBirthInputs } from './GenderAndBirthInputs';
 import { PasteReportView } from './PasteReportView';
 import { emptyRoster, rosterSchema, type RosterForm } from './rosterForm';
 import { textFormResolver } from './textFormResolver';
@@ -40,13 +41,7 @@ export function PasteRoster() {
           style={styles.box}
         />
         <Text style={styles.help}>Given to every player of the paste:</Text>
-        <Input name="gender" placeholder="Gender" />
-        <Input
-          name="dateOfBirth"
-          placeholder="Date of Birth: DD/MM/YYYY"
-          keyboardType="numbers-and-punctuation"
-          returnKeyType="done"
-        />
+        <GenderAndBirthInputs />
       </FormProvider>
       <ZelvoButton title="Add Players" isDisabled={sending} onPress={paste} />
       <PasteReportView report={report} />
