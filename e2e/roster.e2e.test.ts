@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { blockingFindings } from './harness/accessibility.js';
 import { usePhonePage } from './harness/browser.js';
 import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
@@ -10,7 +11,8 @@ import { openBottomTab } from './harness/scoringScreens.js';
 import { openWithStoredToken } from './harness/seed.js';
 
 const journey = useService();
-const phone = usePhonePage(narrowPhone);
+// axe-core is injected into the page, which the service's CSP would refuse.
+const phone = usePhonePage({ ...narrowPhone, bypassCSP: true });
 
 /** What a person does with their fingers, counted: a tap, and each key of what they type. */
 class Tally {
@@ -192,6 +194,7 @@ describe('rosters in seconds', () => {
     }
     const box = page.getByLabel('Roster', { exact: true }).filter({ visible: true });
     expect(await box.inputValue()).toBe(lines.slice(1, 4).join('\n'));
+    expect(await blockingFindings(page)).toEqual([]);
     await saveEndState(page, 'paste-roster-refusals');
   });
 });
