@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
 import { useService } from './harness/journey.js';
+import { createMatchOnScreens } from './harness/newMatch.js';
 import { acknowledgeAlert, newMobileNumber, press, seeText, typeInto } from './harness/person.js';
 import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
@@ -19,24 +20,6 @@ function handTyped(name: string, jerseyNumber = '11'): Player {
 async function signIn(page: Page, organiser: SeededPlayer) {
   await openWithStoredToken(page, journey.service.origin, organiser.token);
   await press(page, 'Continue');
-}
-
-/** Creates a match through the new-match screens, ending on its team details. */
-async function createMatch(page: Page, teamA: string, teamB: string, format: '3x3' | '5x5') {
-  await press(page, 'New Match');
-  await press(page, `Create a ${format} Match`);
-  await seeText(page, `This is a ${format} match ( toggle to change)`);
-  await typeInto(page, 'Enter First Team Name', teamA);
-  await typeInto(page, 'Enter Second Team Name', teamB);
-  await typeInto(page, 'Table Referee', 'Meera Iyer');
-  await typeInto(page, 'Floor Referee 1', 'Karan Shah');
-  await typeInto(page, 'Venue', 'Central Court');
-  await typeInto(page, 'City', 'Riverton');
-  await typeInto(page, 'Date : DD/MM/YYYY', '24/12/2030');
-  await typeInto(page, 'Time : HH:MM', '18:30');
-  await press(page, 'Next');
-  await acknowledgeAlert(page, 'Match Created Successfully', 'A new match has been created');
-  await seeText(page, 'Add Team Details');
 }
 
 async function openTeam(page: Page, teamName: string, side: Side): Promise<Locator> {
@@ -109,7 +92,7 @@ describe('setting up a match', () => {
     });
     const knownB = await journey.seed.signUp({ name: 'Sara Known', jerseyNumber: 14 });
     await signIn(page, organiser);
-    await createMatch(page, 'Rays', 'Hawks', '5x5');
+    await createMatchOnScreens(page, 'Rays', 'Hawks', '5x5');
 
     for (const [teamName, side, known] of [
       ['Rays', 'A', knownA],
@@ -140,7 +123,7 @@ describe('setting up a match', () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Omar Organiser' });
     await signIn(page, organiser);
-    await createMatch(page, 'Owls', 'Foxes', '3x3');
+    await createMatchOnScreens(page, 'Owls', 'Foxes', '3x3');
     for (const [teamName, side] of [
       ['Owls', 'A'],
       ['Foxes', 'B'],

@@ -5,6 +5,7 @@ import { StartersScreen } from '../screens/browse/StartersScreen';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
+import { PasteRoster } from '../screens/setup/PasteRoster';
 import type { MyGamesStackParamList } from '../navigation/routeParams';
 
 const Stack = createNativeStackNavigator<MyGamesStackParamList>();
@@ -17,6 +18,7 @@ export function MyGamesStack() {
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
       <Stack.Screen name="Coach" component={CoachDetail} />
       <Stack.Screen name="Player" component={PlayerDetail} />
+      <Stack.Screen name="PasteRoster" component={PasteRoster} />
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewMatchSignInPrompt } from '../screens/browse/NewMatchSignInPrompt';
+import { StartersScreen } from '../screens/browse/StartersScreen';
 import { MatchType } from '../screens/setup/MatchType';
 import { NewGameDetail } from '../screens/setup/NewGameDetail';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
+import { PasteRoster } from '../screens/setup/PasteRoster';
 import { selectIsGuest } from '../state/guestToken';
 import { useAppSelector } from '../state/hooks';
 import type { NewMatchStackParamList } from '../navigation/routeParams';
@@ -26,6 +28,8 @@ export function NewMatchStack() {
           <Stack.Screen name="AddTeam" component={AddTeamDetails} />
           <Stack.Screen name="Coach" component={CoachDetail} />
           <Stack.Screen name="Player" component={PlayerDetail} />
+          <Stack.Screen name="PasteRoster" component={PasteRoster} />
+          <Stack.Screen name="Starters" component={StartersScreen} />
         </>
       )}
     </Stack.Navigator>

@@ -25,16 +25,19 @@ export type TeamSideParams = { team: 'A' | 'B' };
 /** The team details of the selected match: every stack that shows a match has this route. */
 export type TeamDetailsRoutes = { AddTeam: AddTeamParams };
 
-/** The team details with the coach and player forms they lead to, in the stacks that edit a match. */
-export type SetupRoutes = TeamDetailsRoutes & { Coach: TeamSideParams; Player: TeamSideParams };
+/** The starters screen opens on the upcoming match that it starts. */
+export type StartersRoutes = { Starters: { match: MatchRecord } };
+
+/**
+ * The team details with the forms they lead to, and the starters screen of their "Start Game",
+ * in the stacks that edit a match.
+ */
+export type SetupRoutes = TeamDetailsRoutes &
+  StartersRoutes & { Coach: TeamSideParams; Player: TeamSideParams; PasteRoster: TeamSideParams };
 
 export type GamesStackParamList = { Home: undefined };
 
-/** The starters screen opens on the upcoming match of the card that starts it. */
-export type MyGamesStackParamList = {
-  Home: undefined;
-  Starters: { match: MatchRecord };
-} & SetupRoutes;
+export type MyGamesStackParamList = { Home: undefined } & SetupRoutes;
 
 export type ProfileStackParamList = { Home: undefined; Add: undefined };
 
@@ -53,7 +56,9 @@ export type MatchScoreStackParamList = {
 } & TeamDetailsRoutes &
   BoxScoreRoutes;
 
+/** The organiser who opens their own upcoming match here may start it. */
 export type PublicMatchScoreStackParamList = { Home: undefined } & TeamDetailsRoutes &
+  StartersRoutes &
   BoxScoreRoutes;
 
 export type MainTabsParamList = {

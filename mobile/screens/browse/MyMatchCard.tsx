@@ -11,10 +11,9 @@ import { FieldMessage } from '../../widgets/FieldMessage';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { cardColour } from './cardColour';
 import { cardStyles } from './cardStyles';
-import { needsLineups } from './lineup';
 import { MatchSummary } from './MatchSummary';
 import { useDisownMatch } from './useDisownMatch';
-import { useStartMatch } from './useStartMatch';
+import { useStartGame } from '../shared/useStartGame';
 
 type MyMatchCardProps = {
   match: MatchRecord;
@@ -54,11 +53,7 @@ function CardActions({ match, type, participant }: MyMatchCardProps) {
 function UpcomingActions({ match }: { match: MatchRecord }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<MyGamesStackParamList>>();
-  const { starting, refusal, start } = useStartMatch(match);
-  const startGame = () => {
-    if (needsLineups(match)) navigation.navigate('Starters', { match });
-    else start();
-  };
+  const { starting, refusal, startGame } = useStartGame(match);
   const editDetails = () => {
     dispatch(setMatchID(match));
     navigation.navigate('AddTeam', undefined);

@@ -16,9 +16,9 @@ import {
   teamOn,
   type LineupSide,
   type Lineups,
-} from './lineup';
+} from '../shared/lineup';
 import { StarterCheckbox } from './StarterCheckbox';
-import { useStartMatch } from './useStartMatch';
+import { useStartMatch } from '../shared/useStartMatch';
 
 /**
  * Before a match starts, the organiser ticks each team's starters; "Start Game" names both

@@ -1,12 +1,19 @@
 import type { EventRecord } from '@tallivo/contract';
 import { screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { fakeEventStreams, matchFrame } from '../../service/testing/fakeEventStreams';
 import { EAGLES_PLAYERS, fiveByFiveMatch } from './testing/matches';
 import { renderPublicStack } from './testing/renderScoring';
-import { answerQuarterScores, EMPTY_TABLE, installFakeService } from './testing/scoringService';
+import {
+  answerQuarterScores,
+  EMPTY_TABLE,
+  installFakeService,
+  service,
+} from './testing/scoringService';
 import { expectScoreboardRow } from './testing/screenReading';
-import { setupUser } from '../../test/setupUser';
+import { momentPasses, setupUser } from '../../test/setupUser';
+import { operationUrl } from '../../test/fakeService';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -76,5 +83,48 @@ describe('the public view following its match', () => {
     const { stream } = await openPublicView();
     screen.unmount();
     expect(stream.isOpen()).toBe(false);
+  });
+});
+
+/** The signed-in user, as their profile names them; counts the reads of it. */
+function signedInAs(accountId: string) {
+  const reads: number[] = [];
+  service.use(
+    http.get(operationUrl('getProfileByToken'), () => {
+      reads.push(1);
+      return HttpResponse.json({
+        player: {
+          _id: accountId,
+          name: 'Asha Rao',
+          jerseyNumber: null,
+          gender: 'female',
+          mobileNumber: 9876543210,
+          dateOfBirth: null,
+          matchesOrganised: [],
+          points: { one: 0, two: 0, three: 0 },
+        },
+      });
+    }),
+  );
+  return reads;
+}
+
+describe('an upcoming match in the public view', () => {
+  const upcoming = fiveByFiveMatch({ status: 'upcoming', currentQuarter: undefined });
+
+  it('offers its organiser "Start Game" beside the wait', async () => {
+    signedInAs(upcoming.organiser);
+    renderPublicStack(upcoming);
+    expect(await screen.findByRole('button', { name: 'Start Game' })).toBeOnTheScreen();
+    expect(screen.getByText('No Scores Added Yet. Please Wait.')).toBeOnTheScreen();
+  });
+
+  it('offers anyone else only the wait', async () => {
+    const reads = signedInAs('someone-else');
+    renderPublicStack(upcoming);
+    expect(await screen.findByText('No Scores Added Yet. Please Wait.')).toBeOnTheScreen();
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await momentPasses();
+    expect(screen.queryByRole('button', { name: 'Start Game' })).toBeNull();
   });
 });

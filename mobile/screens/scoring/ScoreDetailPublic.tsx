@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { MatchRecord } from '@tallivo/contract';
 import { StyleSheet, View } from 'react-native';
 
 import type { PublicMatchScoreStackParamList } from '../../navigation/routeParams';
@@ -6,6 +7,8 @@ import { useAppDispatch } from '../../state/hooks';
 import { setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { StartGameControl } from '../shared/StartGameControl';
+import { useOrganisesUpcomingMatch } from '../shared/useOrganisesUpcomingMatch';
 import { KeptMatchNotice } from './KeptMatchNotice';
 import { PlayByPlayList } from './PlayByPlayList';
 import { ScoreContainer } from './ScoreContainer';
@@ -31,6 +34,7 @@ export function ScoreDetailPublic() {
           title="View Team Details"
           onPress={() => navigation.navigate('AddTeam', { view: true })}
         />
+        <OrganiserStart match={match} />
         <PlayByPlayList match={match} maxHeight="72%" />
       </View>
       <View style={styles.pinned}>
@@ -42,6 +46,12 @@ export function ScoreDetailPublic() {
       </View>
     </View>
   );
+}
+
+/** The organiser who opens their own upcoming match here finds its start, not only a wait. */
+function OrganiserStart({ match }: { match: MatchRecord }) {
+  const organises = useOrganisesUpcomingMatch(match);
+  return organises ? <StartGameControl match={match} /> : null;
 }
 
 const styles = StyleSheet.create({

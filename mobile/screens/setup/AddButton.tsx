@@ -2,16 +2,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 
-/** The small black "Add" button beside a heading of the team details. */
-export function AddButton({ onPress }: { onPress: () => void }) {
+type AddButtonProps = { onPress: () => void; title?: string };
+
+/** The small black "Add" button beside a heading of the team details, and its kin. */
+export function AddButton({ onPress, title = 'Add' }: AddButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Add"
+      accessibilityLabel={title}
       onPress={onPress}
       style={styles.button}
     >
-      <Text style={styles.label}>Add</Text>
+      <Text style={styles.label}>{title}</Text>
     </Pressable>
   );
 }

@@ -47,8 +47,11 @@ describe('AddTeamDetails tabs', () => {
       '5x5, add mode, nothing registered',
       upcomingMatch(),
       false,
-      { texts: ['Add Coaches', 'Add', ' Add  Players', 'Add', 'No Players Added!'], addButtons: 2 },
-      { texts: ['Add Coaches', 'Add', 'Add  Players', 'Add'], addButtons: 2 },
+      {
+        texts: ['Add Coaches', 'Add', ' Add  Players', 'Add', 'Paste roster', 'No Players Added!'],
+        addButtons: 2,
+      },
+      { texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster'], addButtons: 2 },
     ],
     [
       '5x5, view mode, nothing registered',
@@ -62,10 +65,17 @@ describe('AddTeamDetails tabs', () => {
       upcomingMatch(withCoaches),
       false,
       {
-        texts: ['Coach : Vikram', 'Assistant :Lata', ' Add  Players', 'Add', 'Asha'],
+        texts: [
+          'Coach : Vikram',
+          'Assistant :Lata',
+          ' Add  Players',
+          'Add',
+          'Paste roster',
+          'Asha',
+        ],
         addButtons: 1,
       },
-      { texts: ['Coach : Noor', 'Add  Players', 'Add', 'Dev'], addButtons: 1 },
+      { texts: ['Coach : Noor', 'Add  Players', 'Add', 'Paste roster', 'Dev'], addButtons: 1 },
     ],
     [
       '5x5, view mode, coaches and players',
@@ -78,8 +88,8 @@ describe('AddTeamDetails tabs', () => {
       '3x3, add mode',
       upcomingMatch({ threeByThree: true }),
       false,
-      { texts: [' Add  Players', 'Add', 'No Players Added!'], addButtons: 1 },
-      { texts: ['Add  Players', 'Add'], addButtons: 1 },
+      { texts: [' Add  Players', 'Add', 'Paste roster', 'No Players Added!'], addButtons: 1 },
+      { texts: ['Add  Players', 'Add', 'Paste roster'], addButtons: 1 },
     ],
     [
       '3x3, view mode, with players',
@@ -106,11 +116,11 @@ describe('AddTeamDetails tabs', () => {
     );
     expect(screen.getAllByRole('tab', { name: /Rays/ })).toHaveLength(2);
     await expectTab('A', {
-      texts: ['Add Coaches', 'Add', ' Add  Players', 'Add', 'Asha'],
+      texts: ['Add Coaches', 'Add', ' Add  Players', 'Add', 'Paste roster', 'Asha'],
       addButtons: 2,
     });
     await expectTab('B', {
-      texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Dev'],
+      texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
       addButtons: 2,
     });
   });
@@ -118,7 +128,10 @@ describe('AddTeamDetails tabs', () => {
   it('shows a team whose record has no players list', async () => {
     const withoutPlayers: Omit<TeamRecord, 'players'> = { name: 'Hawks', fouls: 0 };
     openDetails(upcomingMatch({ teamB: withoutPlayers as TeamRecord }));
-    await expectTab('B', { texts: ['Add Coaches', 'Add', 'Add  Players', 'Add'], addButtons: 2 });
+    await expectTab('B', {
+      texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster'],
+      addButtons: 2,
+    });
   });
 
   it('follows the selected match when it is read again', async () => {
@@ -127,10 +140,13 @@ describe('AddTeamDetails tabs', () => {
       store.dispatch(SET_MATCH_ID(upcomingMatch(withCoaches)));
     });
     await expectTab('A', {
-      texts: ['Coach : Vikram', 'Assistant :Lata', ' Add  Players', 'Add', 'Asha'],
+      texts: ['Coach : Vikram', 'Assistant :Lata', ' Add  Players', 'Add', 'Paste roster', 'Asha'],
       addButtons: 1,
     });
-    await expectTab('B', { texts: ['Coach : Noor', 'Add  Players', 'Add', 'Dev'], addButtons: 1 });
+    await expectTab('B', {
+      texts: ['Coach : Noor', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
+      addButtons: 1,
+    });
   });
 
   it.each([
@@ -145,9 +161,50 @@ describe('AddTeamDetails tabs', () => {
     expect(await screen.findByText(`route ${route} {"team":"${side}"}`)).toBeOnTheScreen();
   });
 
+  it.each(['A', 'B'] as const)(
+    'team %s: "Paste roster" opens the paste for that side',
+    async (side) => {
+      openDetails(upcomingMatch());
+      await userEvent.press((await openTab(side)).getByRole('button', { name: 'Paste roster' }));
+      expect(await screen.findByText(`route PasteRoster {"team":"${side}"}`)).toBeOnTheScreen();
+    },
+  );
+
   it('goes back one screen from the arrow', async () => {
     openDetails(upcomingMatch());
     await userEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('route NewGame {}')).toBeOnTheScreen();
+  });
+});
+
+const fivePlayers = (prefix: string) =>
+  Array.from({ length: 5 }, (_, index) => ({
+    _id: `${prefix}${index}`,
+    name: `${prefix} ${index}`,
+  }));
+
+describe('"Start Game" on the team details', () => {
+  const players = { teamA: team('Rays', { players: fivePlayers('a') }) };
+  const both = { ...players, teamB: team('Hawks', { players: fivePlayers('b') }) };
+
+  it.each([
+    ['no team has players', false, upcomingMatch(), undefined],
+    ['only team A has players', false, upcomingMatch(players), undefined],
+    ['only team B has players', false, upcomingMatch({ teamB: both.teamB }), undefined],
+    ['both teams have players', true, upcomingMatch(both), undefined],
+    ['both teams have players, view mode', false, upcomingMatch(both), true],
+    ['the match is live', false, upcomingMatch({ ...both, status: 'live' }), undefined],
+  ])('%s: offered %s', async (_case, offered, match, view) => {
+    openDetails(match, view);
+    await screen.findByTestId('team-A');
+    expect(screen.queryAllByRole('button', { name: 'Start Game' })).toHaveLength(offered ? 1 : 0);
+  });
+
+  it('leads to the starters screen of the match', async () => {
+    openDetails(upcomingMatch(both));
+    await userEvent.press(screen.getByRole('button', { name: 'Start Game' }));
+    expect(
+      await screen.findByText(/^route Starters \{"match":\{"_id":"match-1"/),
+    ).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { Colors } from '../../theme/Colors';
 import { topTabOptions } from '../../theme/topTabOptions';
 import { DeleteMatchControl } from './DeleteMatchControl';
 import { SetupHeader } from '../../widgets/SetupHeader';
+import { StartGameControl } from '../shared/StartGameControl';
 import { AddTeamADetailTab, AddTeamBDetailTab, type TeamTabParamList } from './TeamTab';
 
 const Tabs = createMaterialTopTabNavigator<TeamTabParamList>();
@@ -45,7 +46,10 @@ export function AddTeamDetails() {
         </Tabs.Navigator>
       )}
       {match !== null && !isView && match.status === 'upcoming' && (
-        <DeleteMatchControl matchId={match._id} />
+        <View style={styles.foot}>
+          <StartGameControl match={match} />
+          <DeleteMatchControl matchId={match._id} />
+        </View>
       )}
     </SafeAreaView>
   );
@@ -54,4 +58,5 @@ export function AddTeamDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   header: { paddingHorizontal: 20 },
+  foot: { paddingHorizontal: 20, paddingBottom: 16 },
 });

@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { useDeleteMatch } from './useDeleteMatch';
 
@@ -7,12 +5,6 @@ import { useDeleteMatch } from './useDeleteMatch';
 export function DeleteMatchControl({ matchId }: { matchId: string }) {
   const { deleting, confirmDelete } = useDeleteMatch(matchId);
   return (
-    <View style={styles.foot}>
-      <ZelvoButton title="Delete Match" highlighted loading={deleting} onPress={confirmDelete} />
-    </View>
+    <ZelvoButton title="Delete Match" highlighted loading={deleting} onPress={confirmDelete} />
   );
 }
-
-const styles = StyleSheet.create({
-  foot: { paddingHorizontal: 20, paddingBottom: 16 },
-});

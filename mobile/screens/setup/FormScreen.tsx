@@ -6,6 +6,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +14,8 @@ import { Colors } from '../../theme/Colors';
 
 /**
  * The frame of the setup forms: it scrolls, moves out of the keyboard's way, and a tap outside
- * a field closes the keyboard.
+ * a field closes the keyboard. A browser closes it by itself, and there the press would also
+ * reach the field just tapped and take its focus away again.
  */
 export function FormScreen({ children }: { children: ReactNode }) {
   return (
@@ -23,9 +25,13 @@ export function FormScreen({ children }: { children: ReactNode }) {
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-            {children}
-          </Pressable>
+          {Platform.OS === 'web' ? (
+            <View style={styles.content}>{children}</View>
+          ) : (
+            <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+              {children}
+            </Pressable>
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

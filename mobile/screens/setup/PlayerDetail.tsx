@@ -8,6 +8,7 @@ import { BottomSheet } from '../../widgets/BottomSheet';
 import { Input } from '../../widgets/Input';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
+import { GenderAndBirthInputs } from './GenderAndBirthInputs';
 import { LookupSheet } from './LookupSheet';
 import { emptyPlayer, playerFromLookup, playerSchema, type PlayerForm } from './playerForm';
 import { SetupHeader } from '../../widgets/SetupHeader';
@@ -45,12 +46,7 @@ export function PlayerDetail() {
         <Input name="name" placeholder="Player Name" />
         <Input name="jerseyNumber" placeholder="Jersey number" />
         <Input name="licence" placeholder="Licence number" />
-        <Input name="gender" placeholder="Gender" />
-        <Input
-          name="dateOfBirth"
-          placeholder="Date of Birth: DD/MM/YYYY"
-          keyboardType="numbers-and-punctuation"
-        />
+        <GenderAndBirthInputs />
         <Input
           name="mobileNumber"
           placeholder="Phone Number"

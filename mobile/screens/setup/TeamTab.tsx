@@ -50,7 +50,13 @@ function TeamTab({ side }: { side: Side }) {
               {`${look.headingIndent}${isView ? 'View ' : 'Add '} Players`}
             </Text>
             {isView ? null : (
-              <AddButton onPress={() => navigation.navigate('Player', { team: side })} />
+              <View style={styles.addRow}>
+                <AddButton onPress={() => navigation.navigate('Player', { team: side })} />
+                <AddButton
+                  title="Paste roster"
+                  onPress={() => navigation.navigate('PasteRoster', { team: side })}
+                />
+              </View>
             )}
           </View>
         </>
@@ -104,6 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: 10,
   },
+  addRow: { flexDirection: 'row', gap: 8 },
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.BLACK },
   coach: { fontSize: 16, color: Colors.BLACK },
   player: { fontSize: 16, color: Colors.BLACK, paddingVertical: 6 },

@@ -15,7 +15,8 @@ export const PLAYER_NOT_FOUND: StatusAddition = { status: 404, field: 'message' 
 /** Adding a player reports a 409 with the service's own `error`. */
 export const PLAYER_CONFLICT: StatusAddition = { status: 409, field: 'error' };
 
-function statusMessage(failure: ServiceFailure, addition?: StatusAddition): string {
+/** The message the status convention shows for a failure. */
+export function statusMessage(failure: ServiceFailure, addition?: StatusAddition): string {
   if (addition && failure.status === addition.status) {
     const text = bodyField(failure.body, addition.field);
     if (typeof text === 'string') return text;

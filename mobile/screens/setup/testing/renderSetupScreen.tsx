@@ -28,7 +28,15 @@ function RouteStub() {
 }
 
 const Stack = createNativeStackNavigator<NewMatchStackParamList>();
-const ROUTES: RouteName[] = ['MatchType', 'NewGame', 'AddTeam', 'Coach', 'Player'];
+const ROUTES: RouteName[] = [
+  'MatchType',
+  'NewGame',
+  'AddTeam',
+  'Coach',
+  'Player',
+  'PasteRoster',
+  'Starters',
+];
 
 /** A signed-in session in mode "new" with `match` selected, wired to the authenticated client. */
 function setupSession(match: MatchRecord | null) {
