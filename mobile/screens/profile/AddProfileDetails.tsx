@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { ProfileRecord } from '@tallivo/contract';
 import { FormProvider, useForm, type Resolver } from 'react-hook-form';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -20,6 +19,7 @@ import { showAlert } from '../../widgets/alerts/showAlert';
 import { Colors } from '../../theme/Colors';
 import { MaterialIcon } from '../../theme/icons/MaterialIcon';
 import { Input } from '../../widgets/Input';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import {
   profileDetailsBody,
@@ -48,7 +48,7 @@ export function AddProfileDetails() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
@@ -60,7 +60,7 @@ export function AddProfileDetails() {
             <Text style={styles.title}>Profile Details</Text>
           </View>
           {player ? <DetailsForm player={player} /> : <Text>Loading...</Text>}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,21 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 
 /**
  * The frame of the setup forms: it scrolls, moves out of the keyboard's way, and a tap outside
- * a field closes the keyboard. A browser closes it by itself, and there the press would also
- * reach the field just tapped and take its focus away again.
+ * a field closes the keyboard.
  */
 export function FormScreen({ children }: { children: ReactNode }) {
   return (
@@ -25,13 +17,7 @@ export function FormScreen({ children }: { children: ReactNode }) {
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {Platform.OS === 'web' ? (
-            <View style={styles.content}>{children}</View>
-          ) : (
-            <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
-              {children}
-            </Pressable>
-          )}
+          <KeyboardDismissArea style={styles.content}>{children}</KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
