@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { useReducedMotion } from '../useReducedMotion';
 import { shownPage } from '../web/shownPage';
 import { followFocusOutsideAlerts, returnFocus } from './alertFocus';
 import {
@@ -22,9 +23,10 @@ function WebAlerts() {
   const newest = alerts[alerts.length - 1];
   const firstButton = useFocusAroundAlerts(alerts.length > 0, newest?.id);
   useEscapeCancels(newest);
+  const reduceMotion = useReducedMotion();
   if (!newest) return null;
   return (
-    <Modal transparent visible animationType="fade">
+    <Modal transparent visible animationType={reduceMotion ? 'none' : 'fade'}>
       <View style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.column}>
           {alerts.map((alert) => (
