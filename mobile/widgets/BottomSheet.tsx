@@ -11,6 +11,7 @@ import {
 
 import { Colors } from '../theme/Colors';
 import { useReducedMotion } from './useReducedMotion';
+import { useFocusHeldIn } from './web/useFocusHeldIn';
 
 type BottomSheetProps = {
   visible: boolean;
@@ -42,22 +43,36 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <SlidingPanel slides={!reduceMotion}>{children}</SlidingPanel>
+        <SheetScreen onClose={onClose} slides={!reduceMotion}>
+          {children}
+        </SheetScreen>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
+type SheetScreenProps = { onClose: () => void; slides: boolean; children: ReactNode };
+
 /**
- * On the web the panel takes the keyboard focus as it opens, so that the next Tab lands on its
- * first control rather than behind the backdrop.
+ * The backdrop and the panel. On the web the two hold the keyboard focus while the sheet is
+ * open, and the panel takes it as it opens, so that the next Tab lands on its first control.
  */
+function SheetScreen({ onClose, slides, children }: SheetScreenProps) {
+  const screen = useRef<View>(null);
+  useFocusHeldIn(screen);
+  return (
+    <View ref={screen} style={styles.screen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={onClose}
+      />
+      <SlidingPanel slides={slides}>{children}</SlidingPanel>
+    </View>
+  );
+}
+
 function SlidingPanel({ slides, children }: { slides: boolean; children: ReactNode }) {
   const offset = useRef(new Animated.Value(slides ? SLIDE_DISTANCE : 0)).current;
   const panel = useRef<View>(null);
