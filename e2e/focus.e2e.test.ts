@@ -93,6 +93,19 @@ async function typeWrongCode(page: Page, player: SeededPlayer) {
   await typeInto(page, 'Enter OTP', otp === '000000' ? '111111' : '000000');
 }
 
+async function openScoringScreen(page: Page, organiserName: string) {
+  const organiser = await journey.seed.signUp({ name: organiserName });
+  const scorer = await journey.seed.signUp({ name: 'Asha Rao' });
+  const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
+    teamAName: 'Riverton Rays',
+    teamBName: 'Harbour Hawks',
+  });
+  await journey.seed.startMatch(organiser, match._id);
+  await openOrganisersMatch(page, journey.service.origin, organiser.token);
+  await press(page, 'Update');
+  await page.getByTestId('team-panel-A').getByRole('button', { name: 'Update Score' }).waitFor();
+}
+
 describe('an open dialog holds the keyboard focus', () => {
   it('the error alert after a wrong code: Tab and Shift+Tab stay on "OK"; closed, the focus is back on "Verify OTP"', async () => {
     const { page } = phone;
@@ -127,15 +140,7 @@ describe('an open dialog holds the keyboard focus', () => {
 
   it('the scoring sheet: Tab goes round the backdrop and the shown form only; Escape closes it with the focus back on "Update Score"', async () => {
     const { page } = phone;
-    const organiser = await journey.seed.signUp({ name: 'Pia Organiser' });
-    const scorer = await journey.seed.signUp({ name: 'Asha Rao' });
-    const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
-      teamAName: 'Riverton Rays',
-      teamBName: 'Harbour Hawks',
-    });
-    await journey.seed.startMatch(organiser, match._id);
-    await openOrganisersMatch(page, journey.service.origin, organiser.token);
-    await press(page, 'Update');
+    await openScoringScreen(page, 'Pia Organiser');
 
     await tabTo(page, 'Update Score');
     await page.keyboard.press('Enter');
@@ -222,19 +227,6 @@ function msToRest(frames: Frame[], side: 'left' | 'top'): number {
   const settled = drawn.find((frame) => frame[side] === rest);
   if (!first || !settled) throw new Error('the element was never drawn');
   return settled.at - first.at;
-}
-
-async function openScoringScreen(page: Page, organiserName: string) {
-  const organiser = await journey.seed.signUp({ name: organiserName });
-  const scorer = await journey.seed.signUp({ name: 'Asha Rao' });
-  const { match } = await rosteredMatch(journey.seed, organiser, scorer, {
-    teamAName: 'Riverton Rays',
-    teamBName: 'Harbour Hawks',
-  });
-  await journey.seed.startMatch(organiser, match._id);
-  await openOrganisersMatch(page, journey.service.origin, organiser.token);
-  await press(page, 'Update');
-  await page.getByTestId('team-panel-A').getByRole('button', { name: 'Update Score' }).waitFor();
 }
 
 describe('transitions', () => {
