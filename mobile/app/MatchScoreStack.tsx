@@ -5,12 +5,14 @@ import { MatchDetails } from '../screens/scoring/MatchDetails';
 import { ScoreDetails } from '../screens/scoring/ScoreDetails';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import type { MatchScoreStackParamList } from '../navigation/routeParams';
+import { useStackTransition } from './useStackTransition';
 
 const Stack = createNativeStackNavigator<MatchScoreStackParamList>();
 
 export function MatchScoreStack() {
+  const transition = useStackTransition();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, ...transition }}>
       <Stack.Screen name="Home" component={ScoreDetails} />
       <Stack.Screen name="UpdateScore" component={MatchDetails} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />

@@ -7,12 +7,14 @@ import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
 import { PasteRoster } from '../screens/setup/PasteRoster';
 import type { MyGamesStackParamList } from '../navigation/routeParams';
+import { useStackTransition } from './useStackTransition';
 
 const Stack = createNativeStackNavigator<MyGamesStackParamList>();
 
 export function MyGamesStack() {
+  const transition = useStackTransition();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, ...transition }}>
       <Stack.Screen name="Home" component={MyGamesScreen} />
       <Stack.Screen name="Starters" component={StartersScreen} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />

@@ -11,14 +11,19 @@ import { PasteRoster } from '../screens/setup/PasteRoster';
 import { selectIsGuest } from '../state/guestToken';
 import { useAppSelector } from '../state/hooks';
 import type { NewMatchStackParamList } from '../navigation/routeParams';
+import { useStackTransition } from './useStackTransition';
 
 const Stack = createNativeStackNavigator<NewMatchStackParamList>();
 
 /** A guest cannot create a match: their tree holds only the prompt to log in. */
 export function NewMatchStack() {
+  const transition = useStackTransition();
   const guest = useAppSelector(selectIsGuest);
   return (
-    <Stack.Navigator initialRouteName="MatchType" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MatchType"
+      screenOptions={{ headerShown: false, ...transition }}
+    >
       {guest ? (
         <Stack.Screen name="MatchType" component={NewMatchSignInPrompt} />
       ) : (

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { Colors } from '../theme/Colors';
+import { useReducedMotion } from './useReducedMotion';
+import { useFocusHeldIn } from './web/useFocusHeldIn';
 
 type BottomSheetProps = {
   visible: boolean;
@@ -18,52 +20,77 @@ type BottomSheetProps = {
 };
 
 const SLIDE_DISTANCE = 400;
+// Short enough that the panel is in place before a person's next tap lands on it.
+const SLIDE_MS = 150;
 
 /**
  * A modal panel anchored at the bottom of the screen. The back button and a tap on the backdrop
- * close it; nothing inside survives a close, so each opening starts afresh.
+ * close it; nothing inside survives a close, so each opening starts afresh. It neither fades nor
+ * slides for a person who has asked for less motion.
  */
 export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
+  const reduceMotion = useReducedMotion();
   if (!visible) return null;
   return (
     // The modal only fades: a sliding modal would carry its backdrop along on the web.
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+    >
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <SlidingPanel>{children}</SlidingPanel>
+        <SheetScreen onClose={onClose} slides={!reduceMotion}>
+          {children}
+        </SheetScreen>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
+type SheetScreenProps = { onClose: () => void; slides: boolean; children: ReactNode };
+
 /**
- * On the web the panel takes the keyboard focus as it opens, so that the next Tab lands on its
- * first control rather than behind the backdrop.
+ * The backdrop and the panel. On the web the two hold the keyboard focus while the sheet is
+ * open, and the panel takes it as it opens, so that the next Tab lands on its first control.
  */
-function SlidingPanel({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(SLIDE_DISTANCE)).current;
+function SheetScreen({ onClose, slides, children }: SheetScreenProps) {
+  const screen = useRef<View>(null);
+  useFocusHeldIn(screen);
+  return (
+    <View ref={screen} style={styles.screen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+        onPress={onClose}
+      />
+      <SlidingPanel slides={slides}>{children}</SlidingPanel>
+    </View>
+  );
+}
+
+function SlidingPanel({ slides, children }: { slides: boolean; children: ReactNode }) {
+  const offset = useRef(new Animated.Value(slides ? SLIDE_DISTANCE : 0)).current;
   const panel = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS === 'web') panel.current?.focus();
   }, []);
   useEffect(() => {
+    if (!slides) return;
     Animated.timing(offset, {
       toValue: 0,
-      duration: 250,
+      duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [offset]);
+  }, [offset, slides]);
   return (
     <Animated.View
       ref={panel}
+      testID="bottom-sheet-panel"
       tabIndex={-1}
       style={[styles.panel, { transform: [{ translateY: offset }] }]}
     >

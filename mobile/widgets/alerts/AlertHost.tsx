@@ -2,6 +2,8 @@ import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { useReducedMotion } from '../useReducedMotion';
+import { drawnElement, holdFocusIn } from '../web/focusHold';
 import { shownPage } from '../web/shownPage';
 import { followFocusOutsideAlerts, returnFocus } from './alertFocus';
 import {
@@ -20,12 +22,13 @@ export function AlertHost() {
 function WebAlerts() {
   const alerts = useSyncExternalStore(subscribeToAlerts, pendingAlerts);
   const newest = alerts[alerts.length - 1];
-  const firstButton = useFocusAroundAlerts(alerts.length > 0, newest?.id);
+  const { held, firstButton } = useFocusAroundAlerts(alerts.length > 0, newest?.id);
   useEscapeCancels(newest);
+  const reduceMotion = useReducedMotion();
   if (!newest) return null;
   return (
-    <Modal transparent visible animationType="fade">
-      <View style={styles.backdrop}>
+    <Modal transparent visible animationType={reduceMotion ? 'none' : 'fade'}>
+      <View ref={held} style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.column}>
           {alerts.map((alert) => (
             <AlertDialog
@@ -42,10 +45,12 @@ function WebAlerts() {
 
 /**
  * The keyboard focus goes into the newest alert, onto its cancel button when it has one (so that
- * an Enter straight away never confirms), else onto its first; once the last alert has closed it
- * goes back to the control that opened the first. Returns the ref for that first button.
+ * an Enter straight away never confirms), else onto its first, and stays among the alerts while
+ * any is open; once the last alert has closed it goes back to the control that opened the first.
+ * Returns the refs for the view that holds the alerts and for that first button.
  */
 function useFocusAroundAlerts(open: boolean, newestId: number | undefined) {
+  const held = useRef<View>(null);
   const firstButton = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -59,12 +64,17 @@ function useFocusAroundAlerts(open: boolean, newestId: number | undefined) {
     const page = shownPage();
     if (!open || !page) return;
     const opener = lastFocused.current;
-    return () => returnFocus(page, opener);
+    const alerts = drawnElement(held.current);
+    const release = alerts ? holdFocusIn(alerts) : undefined;
+    return () => {
+      release?.();
+      returnFocus(page, opener);
+    };
   }, [open]);
   useEffect(() => {
     if (newestId !== undefined) firstButton.current?.focus();
   }, [newestId]);
-  return firstButton;
+  return { held, firstButton };
 }
 
 /**

@@ -1,17 +1,5 @@
 /** Where the web's keyboard focus goes around an alert. */
-
-const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]';
-
-/** A control that a keyboard user can reach now: shown, enabled and on the visible screen. */
-function isReachable(element: HTMLElement): boolean {
-  return (
-    element.isConnected &&
-    element.tabIndex >= 0 &&
-    !element.matches(':disabled, [role="none"]') &&
-    element.closest('[inert], [aria-hidden="true"]') === null &&
-    element.getClientRects().length > 0
-  );
-}
+import { isReachable, reachableControls } from '../web/reachableControls';
 
 /**
  * Calls `remember` with each control that takes the focus outside the alerts, so that the one
@@ -40,6 +28,5 @@ export function returnFocus(page: Document, opener: HTMLElement | null) {
     opener.focus();
     return;
   }
-  const controls = Array.from(page.querySelectorAll<HTMLElement>(CONTROLS));
-  controls.find(isReachable)?.focus();
+  reachableControls(page)[0]?.focus();
 }
