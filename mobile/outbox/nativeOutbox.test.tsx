@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract';
+import { IDEMPOTENCY_KEY_HEADER, type RecordBody } from '@tallivo/contract';
 import {
   onlineManager,
   useIsRestoring,
@@ -47,13 +47,20 @@ function basket(key: string, points: number): OutboxEntry {
   };
 }
 
-/** The service's baskets: every request noted by its key, in the order they arrived. */
+/** The service's baskets, alone or in backlogs: every entry noted by its key, in the order they arrived. */
 function answerBaskets(): string[] {
   const sent: string[] = [];
   service.use(
     http.post(operationUrl('addScoreWithoutAssist'), ({ request }) => {
       sent.push(request.headers.get(IDEMPOTENCY_KEY_HEADER) ?? '');
       return HttpResponse.json({ message: 'ok' });
+    }),
+    http.post(operationUrl('record'), async ({ request }) => {
+      const { entries } = (await request.json()) as RecordBody;
+      sent.push(...entries.map((entry) => entry.key));
+      return HttpResponse.json({
+        results: entries.map(({ key }) => ({ key, status: 200, message: 'ok' })),
+      });
     }),
   );
   return sent;
