@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BoxScoreRoutes } from '../../navigation/routeParams';
+import { BoxScoreNotes } from '../../outbox/BoxScoreNotes';
 import { useBoxScore, type BoxScoreRead } from '../../reads/useBoxScore';
 import { useFollowMatch } from '../../reads/useFollowMatch';
 import { Colors } from '../../theme/Colors';
@@ -47,6 +48,7 @@ function BoxScoreBody({ read }: { read: BoxScoreRead }) {
       return (
         <ScrollView contentContainerStyle={styles.content}>
           <Result boxScore={read.boxScore} />
+          <BoxScoreNotes waiting={read.waiting} readAt={read.readAt} />
           <BoxScorePeriods boxScore={read.boxScore} />
           <BoxScoreTeamSection team={read.boxScore.teamA} side="A" />
           <BoxScoreTeamSection team={read.boxScore.teamB} side="B" />
