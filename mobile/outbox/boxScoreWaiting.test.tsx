@@ -1,0 +1,138 @@
+import type { BoxScore, BoxScoreLine, BoxScoreTeam } from '@tallivo/contract';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { useBoxScore, type BoxScoreRead } from '../reads/useBoxScore';
+import { fiveByFiveMatch } from '../screens/scoring/testing/matches';
+import { renderScoringHook } from '../screens/scoring/testing/renderScoring';
+import {
+  answerMatchDetails,
+  installFakeService,
+  service,
+} from '../screens/scoring/testing/scoringService';
+import { useAppSelector } from '../state/hooks';
+import { operationUrl } from '../test/fakeService';
+import { BoxScoreNotes } from './BoxScoreNotes';
+import { enqueue } from './outboxMutations';
+import { previewOf } from './preview';
+
+installFakeService();
+afterEach(() => onlineManager.setOnline(true));
+
+function line(_id: string, name: string, points: number): BoxScoreLine {
+  return {
+    _id,
+    jerseyNumber: '4',
+    name,
+    points,
+    ones: 0,
+    twos: points / 2,
+    threes: 0,
+    assists: 0,
+    personalFouls: 0,
+    fouledOut: false,
+    substitutedIn: 0,
+    substitutedOut: 0,
+  };
+}
+
+function team(name: string, players: BoxScoreLine[]): BoxScoreTeam {
+  const points = players.reduce((sum, player) => sum + player.points, 0);
+  return {
+    name,
+    players,
+    totals: { points, ones: 0, twos: points / 2, threes: 0, assists: 0, personalFouls: 0 },
+    pointsByPeriod: { '1': points, '2': 0, '3': 0, '4': 0 },
+    teamFoulsByPeriod: { '1': 0, '2': 0, '3': 0, '4': 0 },
+  };
+}
+
+/** The service's box score with Ann's points so far. */
+const boxScoreWith = (annPoints: number): BoxScore => ({
+  matchId: 'm1',
+  threeByThree: false,
+  status: 'live',
+  teamA: team('Eagles', [line('a1', 'Ann', annPoints)]),
+  teamB: team('Hawks', []),
+});
+
+const annPoints = (read: BoxScoreRead) =>
+  read.state === 'shown' ? read.boxScore.teamA.players[0]?.points : undefined;
+
+describe('the box score of a match with an entry waiting on the phone', () => {
+  it('counts a waiting basket at once, marked, then once in the stored figures when it is stored', async () => {
+    let stored = boxScoreWith(0);
+    let posts = 0;
+    service.use(
+      http.get(operationUrl('getBoxScore'), () => HttpResponse.json({ boxScore: stored })),
+    );
+    answerMatchDetails(fiveByFiveMatch({ version: 2 }));
+    const shown: BoxScoreRead[] = [];
+    const { result } = renderScoringHook(() => {
+      const version = useAppSelector((state) => state.auth.matchID?.version);
+      const { read } = useBoxScore('m1', version);
+      shown.push(read);
+      return { read, client: useQueryClient() };
+    }, fiveByFiveMatch());
+    await waitFor(() => expect(annPoints(result.current.read)).toBe(0));
+
+    act(() => onlineManager.setOnline(false));
+    const pressed = {
+      operation: 'addScoreWithoutAssist' as const,
+      body: { matchId: 'm1', team: 'a' as const, scoredId: 'a1', points: 2 },
+      key: 'basket-1',
+      matchId: 'm1',
+      recordedAt: new Date().toISOString(),
+    };
+    act(() => {
+      void enqueue(result.current.client, {
+        ...pressed,
+        preview: previewOf(pressed, fiveByFiveMatch()),
+      }).start();
+    });
+    await waitFor(() => expect(annPoints(result.current.read)).toBe(2));
+    expect(result.current.read).toMatchObject({
+      waiting: { entries: 1, lines: [{ _id: 'a1', points: 2 }] },
+      boxScore: { teamA: { totals: { points: 2 }, pointsByPeriod: { '1': 2 } } },
+    });
+
+    // The service has it from the moment it answers; the phone then reads the match again.
+    service.use(
+      http.post(operationUrl('addScoreWithoutAssist'), () => {
+        posts += 1;
+        stored = boxScoreWith(2);
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() =>
+      expect(result.current.read).toMatchObject({ waiting: { entries: 0, lines: [] } }),
+    );
+    await waitFor(() => expect(annPoints(result.current.read)).toBe(2));
+    expect(posts).toBe(1);
+    // Waiting or stored, never both: no drawing ever counted the basket twice.
+    expect(Math.max(...shown.map((read) => annPoints(read) ?? 0))).toBe(2);
+    expect(shown.at(-1)).toMatchObject({ boxScore: { teamA: { totals: { points: 2 } } } });
+  });
+});
+
+describe('BoxScoreNotes', () => {
+  it('marks the figures that include waiting entries, by text and by name, with the players they touch', () => {
+    const lines = [line('a1', 'Ann', 2), { ...line('b1', 'Cal', 1), jerseyNumber: '' }];
+    render(<BoxScoreNotes waiting={{ entries: 2, lines }} readAt={undefined} />);
+    expect(screen.getByText('Waiting Includes 2 entries waiting to be sent')).toBeOnTheScreen();
+    expect(screen.getByText('#4 Ann, Cal')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Waiting: Includes 2 entries waiting to be sent. #4 Ann, Cal'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('says nothing of waiting when nothing waits, and how old kept figures are', () => {
+    const readAt = new Date(2027, 0, 1, 18, 30).getTime();
+    render(<BoxScoreNotes waiting={{ entries: 0, lines: [] }} readAt={readAt} />);
+    expect(screen.getByText('Offline · last updated 18:30')).toBeOnTheScreen();
+    expect(screen.queryByText(/Waiting/)).toBeNull();
+  });
+});
