@@ -24,7 +24,8 @@ const lineName = ({ jerseyNumber, name }: BoxScoreLine) =>
  */
 export function BoxScoreNotes({ waiting, readAt }: BoxScoreNotesProps) {
   const includes = `Includes ${entriesText(waiting.entries)} waiting to be sent`;
-  const players = waiting.lines.map(lineName).join(', ');
+  const players =
+    waiting.lines.length === 0 ? '' : `Counted for ${waiting.lines.map(lineName).join(', ')}`;
   return (
     <View>
       {readAt !== undefined && <OfflineNotice readAt={readAt} />}

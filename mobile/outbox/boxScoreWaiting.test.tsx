@@ -122,9 +122,11 @@ describe('BoxScoreNotes', () => {
     const lines = [line('a1', 'Ann', 2), { ...line('b1', 'Cal', 1), jerseyNumber: '' }];
     render(<BoxScoreNotes waiting={{ entries: 2, lines }} readAt={undefined} />);
     expect(screen.getByText('Waiting Includes 2 entries waiting to be sent')).toBeOnTheScreen();
-    expect(screen.getByText('#4 Ann, Cal')).toBeOnTheScreen();
+    expect(screen.getByText('Counted for #4 Ann, Cal')).toBeOnTheScreen();
     expect(
-      screen.getByLabelText('Waiting: Includes 2 entries waiting to be sent. #4 Ann, Cal'),
+      screen.getByLabelText(
+        'Waiting: Includes 2 entries waiting to be sent. Counted for #4 Ann, Cal',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByText(/^Offline/)).toBeNull();
   });
