@@ -1,4 +1,3 @@
-import type { BoxScore, BoxScoreLine, BoxScoreTeam } from '@tallivo/contract';
 import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -13,6 +12,7 @@ import {
 } from '../screens/scoring/testing/scoringService';
 import { useAppSelector } from '../state/hooks';
 import { operationUrl } from '../test/fakeService';
+import { boxScoreLine, boxScoreTeam, liveBoxScore } from './boxScoreFixture';
 import { BoxScoreNotes } from './BoxScoreNotes';
 import { enqueue } from './outboxMutations';
 import { previewOf } from './preview';
@@ -20,42 +20,14 @@ import { previewOf } from './preview';
 installFakeService();
 afterEach(() => onlineManager.setOnline(true));
 
-function line(_id: string, name: string, points: number): BoxScoreLine {
-  return {
-    _id,
-    jerseyNumber: '4',
-    name,
-    points,
-    ones: 0,
-    twos: points / 2,
-    threes: 0,
-    assists: 0,
-    personalFouls: 0,
-    fouledOut: false,
-    substitutedIn: 0,
-    substitutedOut: 0,
-  };
-}
-
-function team(name: string, players: BoxScoreLine[]): BoxScoreTeam {
-  const points = players.reduce((sum, player) => sum + player.points, 0);
-  return {
-    name,
-    players,
-    totals: { points, ones: 0, twos: points / 2, threes: 0, assists: 0, personalFouls: 0 },
-    pointsByPeriod: { '1': points, '2': 0, '3': 0, '4': 0 },
-    teamFoulsByPeriod: { '1': 0, '2': 0, '3': 0, '4': 0 },
-  };
-}
-
-/** The service's box score with Ann's points so far. */
-const boxScoreWith = (annPoints: number): BoxScore => ({
-  matchId: 'm1',
-  threeByThree: false,
-  status: 'live',
-  teamA: team('Eagles', [line('a1', 'Ann', annPoints)]),
-  teamB: team('Hawks', []),
-});
+/** The service's box score with Ann's points so far, all of them two-pointers. */
+const boxScoreWith = (annPoints: number) =>
+  liveBoxScore(
+    boxScoreTeam('Eagles', [
+      boxScoreLine({ _id: 'a1', name: 'Ann', points: annPoints, twos: annPoints / 2 }),
+    ]),
+    boxScoreTeam('Hawks', []),
+  );
 
 const annPoints = (read: BoxScoreRead) =>
   read.state === 'shown' ? read.boxScore.teamA.players[0]?.points : undefined;
@@ -119,7 +91,10 @@ describe('the box score of a match with an entry waiting on the phone', () => {
 
 describe('BoxScoreNotes', () => {
   it('marks the figures that include waiting entries, by text and by name, with the players they touch', () => {
-    const lines = [line('a1', 'Ann', 2), { ...line('b1', 'Cal', 1), jerseyNumber: '' }];
+    const lines = [
+      boxScoreLine({ _id: 'a1', jerseyNumber: '4', name: 'Ann' }),
+      boxScoreLine({ _id: 'b1', name: 'Cal' }),
+    ];
     render(<BoxScoreNotes waiting={{ entries: 2, lines }} readAt={undefined} />);
     expect(screen.getByText('Waiting Includes 2 entries waiting to be sent')).toBeOnTheScreen();
     expect(screen.getByText('Counted for #4 Ann, Cal')).toBeOnTheScreen();

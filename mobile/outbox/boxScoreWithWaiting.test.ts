@@ -1,53 +1,20 @@
 import type { BoxScore, BoxScoreLine, BoxScoreTeam } from '@tallivo/contract';
 
+import { boxScoreLine, boxScoreTeam, liveBoxScore } from './boxScoreFixture';
 import { boxScoreWithWaiting } from './boxScoreWithWaiting';
 import type { OutboxEntry, OutboxRecording } from './entry';
 
-function line(_id: string, jerseyNumber: string, name: string): BoxScoreLine {
-  return {
-    _id,
-    jerseyNumber,
-    name,
-    points: 2,
-    ones: 0,
-    twos: 1,
-    threes: 0,
-    assists: 1,
-    personalFouls: 1,
-    fouledOut: false,
-    substitutedIn: 0,
-    substitutedOut: 0,
-  };
-}
-
-function team(name: string, players: BoxScoreLine[]): BoxScoreTeam {
-  const count = players.length;
-  return {
-    name,
-    players,
-    totals: {
-      points: 2 * count,
-      ones: 0,
-      twos: count,
-      threes: 0,
-      assists: count,
-      personalFouls: count,
-    },
-    pointsByPeriod: { '1': 2 * count, '2': 0, '3': 0, '4': 0 },
-    teamFoulsByPeriod: { '1': count, '2': 0, '3': 0, '4': 0 },
-  };
-}
+const line = (_id: string, jerseyNumber: string, name: string) =>
+  boxScoreLine({ _id, jerseyNumber, name, points: 2, twos: 1, assists: 1, personalFouls: 1 });
+const team = (name: string, players: BoxScoreLine[]) =>
+  boxScoreTeam(name, players, {
+    teamFoulsByPeriod: { '1': players.length, '2': 0, '3': 0, '4': 0 },
+  });
 
 const ANN = line('a1', '4', 'Ann');
 const BOB = line('a2', '7', 'Bob');
 const CY = line('b1', '5', 'Cy');
-const STORED: BoxScore = {
-  matchId: 'm1',
-  threeByThree: false,
-  status: 'live',
-  teamA: team('Eagles', [ANN, BOB]),
-  teamB: team('Hawks', [CY]),
-};
+const STORED = liveBoxScore(team('Eagles', [ANN, BOB]), team('Hawks', [CY]));
 
 /** A waiting entry as the outbox keeps it, landing in `period`. */
 function waiting(recording: OutboxRecording, period = 1, points = 0): OutboxEntry {

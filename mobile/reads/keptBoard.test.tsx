@@ -11,6 +11,7 @@ import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { boxScoreTeam, liveBoxScore } from '../outbox/boxScoreFixture';
 import { authReducer, initialAuthState } from '../state/authReducer';
 import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
 import { keptKey } from './keptReads';
@@ -28,22 +29,10 @@ const TABLE: QuarterScoreTable = {
   teamB: { '1': 4, '2': 9, '3': 0, '4': 0 },
 };
 
-const boxScoreOf = (matchId: string): BoxScore => {
-  const team = (name: string) => ({
-    name,
-    players: [],
-    totals: { points: 0, ones: 0, twos: 0, threes: 0, assists: 0, personalFouls: 0 },
-    pointsByPeriod: { '1': 0, '2': 0, '3': 0, '4': 0 },
-    teamFoulsByPeriod: { '1': 0, '2': 0, '3': 0, '4': 0 },
-  });
-  return {
-    matchId,
-    threeByThree: false,
-    status: 'live',
-    teamA: team('Eagles'),
-    teamB: team('Hawks'),
-  };
-};
+const boxScoreOf = (matchId: string): BoxScore => ({
+  ...liveBoxScore(boxScoreTeam('Eagles', []), boxScoreTeam('Hawks', [])),
+  matchId,
+});
 
 function answerReads() {
   fakeService.use(
