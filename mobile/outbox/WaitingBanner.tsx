@@ -11,7 +11,7 @@ function useIsOnline(): boolean {
   );
 }
 
-function entriesText(count: number): string {
+export function entriesText(count: number): string {
   return count === 1 ? '1 entry' : `${String(count)} entries`;
 }
 

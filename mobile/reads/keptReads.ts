@@ -18,6 +18,22 @@ export function isKeptKey(key: QueryKey): boolean {
   return key[0] === KEPT;
 }
 
+// Reads of one match keep only the match read last, the selected one, so that what the device
+// keeps stays small however many matches are looked at in a day.
+const ONE_MATCH_KEPT: readonly ReadKey[0][] = ['quarterScores', 'boxScore'];
+
+/** Keeps a read's last answer; for a read of one match, in place of any other match's. */
+export function keepAnswer(queryClient: QueryClient, key: ReadKey, answer: unknown) {
+  const [read, ofMatch] = key;
+  if (ONE_MATCH_KEPT.includes(read)) {
+    queryClient.removeQueries({
+      queryKey: [KEPT, read],
+      predicate: (query) => query.queryKey[2] !== ofMatch,
+    });
+  }
+  queryClient.setQueryData(keptKey(key), answer);
+}
+
 /** Kept answers are set by hand, never read by a view of their own, so they need a life of their own. */
 export function keepAnswersForADay(queryClient: QueryClient) {
   queryClient.setQueryDefaults([KEPT], { gcTime: KEEP_FOR_MS });

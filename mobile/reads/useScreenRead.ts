@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId } from 'react';
 
 import type { ServiceFailure, ServiceResult } from '../service/serviceResult';
-import { isUnreachable, keptKey } from './keptReads';
+import { isUnreachable, keepAnswer, keptKey } from './keptReads';
 import type { ReadKey } from './keys';
 import { FailedRead } from './queryClient';
 import { readAgain } from './readAgain';
@@ -46,7 +46,7 @@ export function useScreenRead<T>({
     queryFn: async () => {
       const result = await read();
       if (!result.ok) throw new FailedRead(result);
-      if (keep) queryClient.setQueryData(keptKey(key), result.data);
+      if (keep) keepAnswer(queryClient, key, result.data);
       return result.data;
     },
     meta: {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BoxScoreRoutes } from '../../navigation/routeParams';
+import { BoxScoreNotes } from '../../outbox/BoxScoreNotes';
 import { useBoxScore, type BoxScoreRead } from '../../reads/useBoxScore';
 import { useFollowMatch } from '../../reads/useFollowMatch';
 import { Colors } from '../../theme/Colors';
@@ -52,6 +53,7 @@ function BoxScoreBody({ read, match }: BoxScoreBodyProps) {
       return (
         <ScrollView contentContainerStyle={styles.content}>
           <BoxScoreHeadline boxScore={boxScore} match={match} currentQuarter={currentQuarter} />
+          <BoxScoreNotes waiting={read.waiting} readAt={read.readAt} />
           <BoxScorePeriods boxScore={boxScore} currentQuarter={currentQuarter} />
           <BoxScoreTeamSection
             team={boxScore.teamA}

@@ -118,7 +118,8 @@ describe('ScoreContainer', () => {
 
     const alerts = spyOnAlerts();
     const appLog = expectAppLog();
-    answerQuarterScores({ message: 'down' }, 503);
+    // Refused by the service itself: a kept table would stand in silently for one never reached.
+    answerQuarterScores({ message: 'down' }, 500);
     failMatchDetails(503);
     await user.press(screen.getByRole('button', { name: 'refresh' }));
     await waitFor(() =>
