@@ -6,6 +6,7 @@ import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import {
+  fillScoreForm,
   openOrganisersMatch,
   openTeamSheet,
   recordScore,
@@ -87,8 +88,7 @@ describe('how a game ends', () => {
 
     await openTeamSheet(page, 'B', 'Mill Hawks');
     const form = updateSheet(page).getByTestId('score-form');
-    await form.getByRole('button', { name: '2', exact: true }).click();
-    await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Cora Lind' });
+    await fillScoreForm(form, 2, 'Cora Lind');
     await form.getByRole('button', { name: 'Update Score', exact: true }).click();
     await acknowledgeAlert(page, 'Error', 'Invalid Data');
     await form
@@ -132,7 +132,7 @@ describe('how a game ends', () => {
     const { summary } = await journey.seed.match(match._id);
     expect([summary?.winner, summary?.decidedBy]).toEqual(['b', 'overtime']);
     await page.goto(`${journey.service.origin}${livePagePath(match._id)}`);
-    await page.getByText('Cliff Hawks won in overtime', { exact: true }).waitFor();
+    await page.getByText(/^Final · Cliff Hawks won \d+–\d+ after OT$/).waitFor();
     const heads = await page.locator('.by-period').first().locator('thead th').allInnerTexts();
     expect(heads).toEqual(['Game', 'OT']);
     const sheet = page.getByRole('link', { name: 'Scoresheet (PDF)' });

@@ -9,6 +9,7 @@ import { useService } from './harness/journey.js';
 import { acknowledgeAlert, press, seeText } from './harness/person.js';
 import { recordScores, rosteredMatch } from './harness/scoringSeed.js';
 import {
+  fillScoreForm,
   openMyGames,
   openTab,
   playByPlay,
@@ -50,10 +51,7 @@ async function recordScore(
   assistant?: string,
 ) {
   const form = updateSheet(page).getByTestId('score-form');
-  await form.getByRole('button', { name: String(points), exact: true }).click();
-  await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
-  if (assistant)
-    await form.getByLabel('Assist', { exact: true }).selectOption({ label: assistant });
+  await fillScoreForm(form, points, scorer, assistant);
   await form.getByRole('button', { name: 'Update Score', exact: true }).click();
   await acknowledgeAlert(page, 'Score Updated', `Score Updated Successfully for team ${teamName} `);
 }
@@ -198,7 +196,7 @@ describe('live scoring', () => {
     expect(await page.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
     await expect.poll(() => scoreboardRow(page, 'B')).toEqual(['Dock Three', '0', '0']);
     await openTeamSheet(page, 'A', 'Quay Three');
-    expect(await updateSheet(page).getByRole('button', { name: '3', exact: true }).count()).toBe(0);
+    expect(await updateSheet(page).getByRole('radio', { name: '3', exact: true }).count()).toBe(0);
     await recordFoul(page, 'Quay Three', 'Mira Sol', 'Cora Lind');
     // The foul's step back returns to the sheet's "Score" tab; the board below follows the
     // fresh record at once.
@@ -278,8 +276,7 @@ describe('a press that could record twice', () => {
     const { page } = phone;
     const match = await openTeamASheet(page, 'Tide Runners');
     const form = updateSheet(page).getByTestId('score-form');
-    await form.getByRole('button', { name: '2', exact: true }).click();
-    await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Noor Aziz' });
+    await fillScoreForm(form, 2, 'Noor Aziz');
     const recording = ServicePath.watch(page, 'addScoreWithoutAssist');
     await recording.inject('slow');
 

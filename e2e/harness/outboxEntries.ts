@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { operationPath } from './faults.js';
 import { acknowledgeAlert } from './person.js';
-import { updateSheet } from './scoringScreens.js';
+import { fillScoreForm, updateSheet } from './scoringScreens.js';
 
 export const SAVED_ON_PHONE = 'Saved on this phone';
 const SEND_LATER = 'It will be sent when the connection is back';
@@ -26,8 +26,7 @@ export async function scoreFromMatchScreen(
     .getByRole('button', { name: 'Update Score', exact: true })
     .click();
   const form = updateSheet(page).getByTestId('score-form');
-  await form.getByRole('button', { name: String(points), exact: true }).click();
-  await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
+  await fillScoreForm(form, points, scorer);
   await form.getByRole('button', { name: 'Update Score', exact: true }).click();
   const dialog = page
     .getByRole('alertdialog', { name: /^(Score Updated|Saved on this phone)$/ })

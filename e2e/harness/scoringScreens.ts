@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { acknowledgeAlert, press } from './person.js';
 import { openWithStoredToken } from './seed.js';
@@ -47,11 +48,42 @@ export async function openTeamSheet(page: Page, side: Side, teamName: string): P
   await updateSheet(page).waitFor();
 }
 
+/**
+ * Fills the sheet's score form: the points, the scorer and, if given, the assistant. As a scorer
+ * looks at the highlighted choice before sending, the points are pressed again when they do not
+ * show as chosen: on a loaded machine a press can meet the sheet still settling and land beside
+ * its button.
+ */
+export async function fillScoreForm(
+  form: Locator,
+  points: number,
+  scorer: string,
+  assistant?: string,
+): Promise<void> {
+  const choice = form.getByRole('radio', { name: String(points), exact: true });
+  const chosen = () =>
+    expect
+      .poll(() => choice.getAttribute('aria-checked'), { timeout: 1_000 })
+      .toBe('true')
+      .then(
+        () => true,
+        () => false,
+      );
+  await choice.click();
+  await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
+  if (assistant !== undefined) {
+    await form.getByLabel('Assist', { exact: true }).selectOption({ label: assistant });
+  }
+  for (let presses = 1; !(await chosen()); presses++) {
+    if (presses === 3) throw new Error(`the ${String(points)} points choice would not stay chosen`);
+    await choice.click();
+  }
+}
+
 /** An unassisted basket through the sheet's "Score" tab; the screens step back afterwards. */
 export async function recordScore(page: Page, teamName: string, points: number, scorer: string) {
   const form = updateSheet(page).getByTestId('score-form');
-  await form.getByRole('button', { name: String(points), exact: true }).click();
-  await form.getByLabel('Player', { exact: true }).selectOption({ label: scorer });
+  await fillScoreForm(form, points, scorer);
   await form.getByRole('button', { name: 'Update Score', exact: true }).click();
   await acknowledgeAlert(page, 'Score Updated', `Score Updated Successfully for team ${teamName} `);
 }

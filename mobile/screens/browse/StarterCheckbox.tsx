@@ -18,7 +18,8 @@ export function StarterCheckbox({ player, checked, disabled, onToggle }: Starter
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onToggle(player._id)}
       style={[styles.row, disabled && styles.disabled]}

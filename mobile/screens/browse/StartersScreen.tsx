@@ -52,7 +52,7 @@ export function StartersScreen() {
             key={team}
             accessibilityRole="tab"
             accessibilityLabel={teamOn(match, team).name}
-            accessibilityState={{ selected: team === side }}
+            aria-selected={team === side}
             onPress={() => setSide(team)}
             style={[styles.team, team === side && styles.chosenTeam]}
           >

@@ -11,20 +11,23 @@ type PointsChoiceProps = {
   onChoose: (points: Points) => void;
 };
 
-/** The "Points" row: pill buttons, the chosen one yellow. */
+/**
+ * The "Points" row: pill buttons, the chosen one yellow. They are told as one group of radio
+ * buttons, since a chosen state is only heard on the web as a radio's (or a checkbox's).
+ */
 export function PointsChoice({ threeByThree, chosen, onChoose }: PointsChoiceProps) {
   const offered: Points[] = threeByThree ? [1, 2] : [1, 2, 3];
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="radiogroup" accessibilityLabel="Points" style={styles.row}>
       <Text style={styles.label}>Points</Text>
       {offered.map((points) => {
         const isChosen = points === chosen;
         return (
           <Pressable
             key={points}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={String(points)}
-            accessibilityState={{ selected: isChosen }}
+            aria-checked={isChosen}
             onPress={() => onChoose(points)}
             style={[styles.pill, isChosen ? styles.chosenPill : styles.otherPill]}
           >
