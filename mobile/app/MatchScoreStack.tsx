@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ScoringPad } from '../screens/pad/ScoringPad';
 import { BoxScoreScreen } from '../screens/scoring/BoxScoreScreen';
 import { MatchDetails } from '../screens/scoring/MatchDetails';
 import { ScoreDetails } from '../screens/scoring/ScoreDetails';
@@ -13,6 +14,7 @@ export function MatchScoreStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={ScoreDetails} />
       <Stack.Screen name="UpdateScore" component={MatchDetails} />
+      <Stack.Screen name="ScoringPad" component={ScoringPad} />
       <Stack.Screen name="AddTeam" component={AddTeamDetails} />
       <Stack.Screen name="BoxScore" component={BoxScoreScreen} />
     </Stack.Navigator>

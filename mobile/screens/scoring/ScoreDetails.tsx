@@ -64,6 +64,7 @@ export function ScoreDetails() {
       {match.status !== 'finished' && (
         <View style={styles.pinned}>
           <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
+          <ZelvoButton title="Scoring pad" onPress={() => navigation.navigate('ScoringPad')} />
           <ZelvoButton title="End Match" highlighted onPress={confirmEndMatch} />
           <FieldMessage id="end-refusal" message={endRefusal} />
         </View>
