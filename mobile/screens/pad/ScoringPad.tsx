@@ -36,7 +36,7 @@ function Pad({ match }: { match: MatchRecord }) {
   const { record, feedback, refusal, takenBack, pending } = usePadRecording(match, waiting);
   const flow = usePadFlow(match, pending, record);
   const undo = usePadUndo(match, waiting, feedback?.last, takenBack);
-  usePadKeys(flow, undo.undo);
+  usePadKeys(flow, undo.undo, match.status !== 'finished');
 
   // Asked first, as on the team panel: a stray tap would use up one of the team's few time-outs.
   const askTimeOut = (side: TeamSide) => {
@@ -65,11 +65,18 @@ function Pad({ match }: { match: MatchRecord }) {
         refusal={refusal}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        {team('A')}
-        <PadActions match={match} waiting={pending} flow={flow} />
-        {team('B')}
+        {/* A match ended meanwhile, on this phone or another, takes no more entries. */}
+        {match.status === 'finished' ? (
+          <Text style={styles.finished}>The match is finished</Text>
+        ) : (
+          <>
+            {team('A')}
+            <PadActions match={match} waiting={pending} flow={flow} />
+            {team('B')}
+          </>
+        )}
         <PadLatest match={match} pending={pending} waiting={waiting} />
-        <PadMatchControls match={match} />
+        {match.status === 'finished' ? null : <PadMatchControls match={match} />}
         {/* The shortcuts are read on the web only. */}
         {Platform.OS === 'web' && <Text style={styles.help}>{PAD_KEYS_HELP}</Text>}
       </ScrollView>
@@ -80,5 +87,6 @@ function Pad({ match }: { match: MatchRecord }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   body: { paddingBottom: 16 },
+  finished: { padding: 16, fontSize: 16, fontWeight: 'bold', color: Colors.BLACK },
   help: { paddingHorizontal: 8, paddingTop: 6, fontSize: 11, color: Colors.GREY },
 });

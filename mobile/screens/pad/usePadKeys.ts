@@ -23,10 +23,10 @@ function playerWearing(
  * those the pad uses are kept from it; nothing is read while an alert asks something or while
  * a field takes typing.
  */
-export function usePadKeys(flow: PadFlow, undo: (() => void) | undefined) {
-  const latest = useRef({ flow, undo });
+export function usePadKeys(flow: PadFlow, undo: (() => void) | undefined, active: boolean) {
+  const latest = useRef({ flow, undo, active });
   useEffect(() => {
-    latest.current = { flow, undo };
+    latest.current = { flow, undo, active };
   });
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -74,7 +74,7 @@ export function usePadKeys(flow: PadFlow, undo: (() => void) | undefined) {
       }
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      if (!latest.current.active || event.ctrlKey || event.metaKey || event.altKey) return;
       const target = event.target as HTMLElement | null;
       if (target?.closest('input, textarea, select, [role="alertdialog"]')) return;
       if (document.querySelector('[role="alertdialog"]')) return;
