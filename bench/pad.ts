@@ -4,6 +4,7 @@
 // (goal ≤ 2.8) and `pad_entry_ms_p95` (goal ≤ 100), with the median beside it.
 import type { Browser } from 'playwright-core';
 
+import { phone } from '../e2e/harness/browser.js';
 import buildWeb from '../e2e/harness/buildWeb.js';
 import {
   lineupMatch,
@@ -23,13 +24,7 @@ const entryGoalMs = 100;
 
 async function playOnce(browser: Browser): Promise<StretchResult> {
   const service = await startService();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(phone);
   try {
     await watchEntriesInPage(context);
     const page = await context.newPage();

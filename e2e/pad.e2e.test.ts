@@ -167,5 +167,15 @@ describe('the scoring pad', () => {
     await feedback(page).getByText('#16 Lu Chen in · #12 Eli Brandt out · 5–1').waitFor();
     await page.setViewportSize({ width: 390, height: 844 });
     await saveEndState(page, 'pad-after-keys-390');
+
+    // "Back" leads to the match screen, where "Scoring pad" sits under "Update".
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'Scoring pad', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page.setViewportSize({ width: 360, height: 740 });
+    expect.soft(await blockingFindings(page), 'match screen').toEqual([]);
+    await saveEndState(page, 'match-screen-with-scoring-pad-360');
   });
 });

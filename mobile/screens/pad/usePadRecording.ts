@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 
 import type { OutboxEntry, OutboxRecording } from '../../outbox/entry';
 import { dropEntry, enqueue } from '../../outbox/outboxMutations';
-import { previewOf } from '../../outbox/preview';
 import { refusalReason, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
-import { newIdempotencyKey } from '../scoring/idempotencyKey';
+import { entryAtPress } from '../scoring/entryAtPress';
 import { padBoardOf, scoreText } from './padBoard';
 import { newestSequenceOf, padLineOf, toldOfWaiting, unrecordedOf } from './padLines';
 
@@ -38,14 +37,7 @@ export function usePadRecording(match: MatchRecord, waiting: readonly OutboxEntr
   const pending = [...unrecorded, ...waiting];
 
   const record = (request: OutboxRecording) => {
-    // One key per tap, kept with the entry: however often it reaches the service, it is stored once.
-    const pressed = {
-      ...request,
-      key: newIdempotencyKey(),
-      matchId: match._id,
-      recordedAt: new Date().toISOString(),
-    };
-    const entry: OutboxEntry = { ...pressed, preview: previewOf(pressed, match) };
+    const entry = entryAtPress(match, request);
     const score = scoreText(padBoardOf(match, [...pending, entry]));
     const told = padLineOf(toldOfWaiting(entry, match), match);
     const last = { entry, sequence: newestSequenceOf(match) };

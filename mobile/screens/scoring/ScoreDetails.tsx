@@ -63,8 +63,15 @@ export function ScoreDetails() {
       {/* A finished match takes no more entries and cannot end twice. */}
       {match.status !== 'finished' && (
         <View style={styles.pinned}>
-          <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
-          <ZelvoButton title="Scoring pad" onPress={() => navigation.navigate('ScoringPad')} />
+          {/* Side by side, so that the play-by-play keeps its room on a small phone. */}
+          <View style={styles.scoringWays}>
+            <View style={styles.scoringWay}>
+              <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
+            </View>
+            <View style={styles.scoringWay}>
+              <ZelvoButton title="Scoring pad" onPress={() => navigation.navigate('ScoringPad')} />
+            </View>
+          </View>
           <ZelvoButton title="End Match" highlighted onPress={confirmEndMatch} />
           <FieldMessage id="end-refusal" message={endRefusal} />
         </View>
@@ -90,4 +97,6 @@ const styles = StyleSheet.create({
   corrections: { marginTop: 12, paddingVertical: 4, paddingHorizontal: 8 },
   correctionsLabel: { color: Colors.BLACK, fontWeight: 'bold', textDecorationLine: 'underline' },
   pinned: { paddingHorizontal: 16, paddingBottom: 24 },
+  scoringWays: { flexDirection: 'row', gap: 12 },
+  scoringWay: { flex: 1 },
 });
