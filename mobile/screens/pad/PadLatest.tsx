@@ -50,7 +50,7 @@ type PadLatestProps = {
 export function PadLatest({ match, pending, waiting }: PadLatestProps) {
   const rows = latestRowsOf(match, pending, waiting);
   return (
-    <View testID="pad-latest" style={styles.list} accessibilityLabel="Latest entries">
+    <View testID="pad-latest" style={styles.list}>
       {rows.length === 0 ? <Text style={styles.row}>No entries yet</Text> : null}
       {rows.map((row) => (
         <Text

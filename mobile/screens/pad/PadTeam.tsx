@@ -47,11 +47,7 @@ export function PadTeam({ match, side, waiting, flow, onTimeOut }: PadTeamProps)
         />
       </View>
       <View style={styles.court}>{court.map(button('court'))}</View>
-      {bench.length > 0 && (
-        <View style={styles.bench} accessibilityLabel={`${teamOf(match, side).name} bench`}>
-          {bench.map(button('bench'))}
-        </View>
-      )}
+      {bench.length > 0 && <View style={styles.bench}>{bench.map(button('bench'))}</View>}
     </View>
   );
 }
