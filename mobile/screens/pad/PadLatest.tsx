@@ -2,9 +2,9 @@ import type { MatchRecord } from '@tallivo/contract';
 import { matchPeriodLabel } from '@tallivo/contract/sentences';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OutboxEntry } from '../../outbox/entry';
 import { Colors } from '../../theme/Colors';
 import { teamOf } from '../scoring/teamSide';
+import type { EventEntry } from './padEntries';
 import { padLineOf, toldOfWaiting } from './padLines';
 
 const SHOWN = 5;
@@ -17,8 +17,8 @@ type LatestRow = { id: string; period: number; team: 'a' | 'b'; line: string; wa
  */
 export function latestRowsOf(
   match: MatchRecord,
-  pending: readonly OutboxEntry[],
-  waiting: readonly OutboxEntry[],
+  pending: readonly EventEntry[],
+  waiting: readonly EventEntry[],
 ): LatestRow[] {
   const kept = [...pending].reverse().map((entry) => ({
     id: entry.key,
@@ -43,8 +43,8 @@ export function latestRowsOf(
 /** The pad's latest entries, always in view under the players. */
 type PadLatestProps = {
   match: MatchRecord;
-  pending: readonly OutboxEntry[];
-  waiting: readonly OutboxEntry[];
+  pending: readonly EventEntry[];
+  waiting: readonly EventEntry[];
 };
 
 export function PadLatest({ match, pending, waiting }: PadLatestProps) {

@@ -11,6 +11,7 @@ import { EVENT_SIDE, teamOf, type TeamSide } from '../scoring/teamSide';
 import { useScoringSession } from '../scoring/useScoringSession';
 import { PadActions } from './PadActions';
 import { PadBoard } from './PadBoard';
+import { isEventEntry } from './padEntries';
 import { padBoardOf } from './padBoard';
 import { PadFeedback } from './PadFeedback';
 import { PAD_KEYS_HELP } from './padKeys';
@@ -32,7 +33,9 @@ export function ScoringPad() {
 
 function Pad({ match }: { match: MatchRecord }) {
   const navigation = useNavigation();
-  const waiting = useWaitingEntries(match._id).filter((entry) => entry.refusal === undefined);
+  const waiting = useWaitingEntries(match._id)
+    .filter((entry) => entry.refusal === undefined)
+    .filter(isEventEntry);
   const { record, feedback, refusal, takenBack, pending } = usePadRecording(match, waiting);
   const flow = usePadFlow(match, pending, record);
   const undo = usePadUndo(match, waiting, feedback?.last, takenBack);

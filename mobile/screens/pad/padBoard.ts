@@ -6,6 +6,7 @@ import { sideSummaryOf, teamFoulsNow } from '../scoring/fouls';
 import { currentQuarterOf } from '../scoring/quarters';
 import { timeoutsLeftOf } from '../scoring/timeouts';
 import { EVENT_SIDE, teamOf, type TeamSide } from '../scoring/teamSide';
+import { isEventEntry } from './padEntries';
 
 /** One side's line of the pad's board; a figure is undefined until the service has counted it. */
 export type BoardSide = {
@@ -26,7 +27,9 @@ export type PadBoard = { period: string | undefined; A: BoardSide; B: BoardSide 
 export function padBoardOf(match: MatchRecord, waiting: readonly OutboxEntry[]): PadBoard {
   const current = currentQuarterOf(match);
   const sideOf = (side: TeamSide): BoardSide => {
-    const own = waiting.filter((entry) => entry.body.team === EVENT_SIDE[side]);
+    const own = waiting
+      .filter(isEventEntry)
+      .filter((entry) => entry.body.team === EVENT_SIDE[side]);
     const count = (operation: OutboxEntry['operation']) =>
       own.filter((entry) => entry.operation === operation).length;
     const summary = sideSummaryOf(match, side);

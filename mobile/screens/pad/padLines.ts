@@ -1,7 +1,7 @@
 import type { EventRecord, MatchRecord, PlayerRef } from '@tallivo/contract';
 
-import type { OutboxEntry } from '../../outbox/entry';
 import { playersOf, teamOf, type TeamSide } from '../scoring/teamSide';
+import type { EventEntry } from './padEntries';
 
 /** What a pad line tells of an entry, stored or still on this phone. */
 export type ToldEntry = Pick<
@@ -51,7 +51,7 @@ export function padLineOf(entry: ToldEntry, match: MatchRecord): string {
 }
 
 /** A waiting entry told with the players of the match, as the service will store it. */
-export function toldOfWaiting(entry: OutboxEntry, match: MatchRecord): ToldEntry {
+export function toldOfWaiting(entry: EventEntry, match: MatchRecord): ToldEntry {
   const side = sideOfTeam(entry.body.team);
   const own = (id: string | undefined) => playersOf(match, side).find((each) => each._id === id);
   const theirs = (id: string | undefined) =>
@@ -95,7 +95,7 @@ export function toldOfWaiting(entry: OutboxEntry, match: MatchRecord): ToldEntry
  * (the newest the phone knew of at the tap) that tells the same; the event keeps no key.
  */
 export function storedEventOf(
-  entry: OutboxEntry,
+  entry: EventEntry,
   match: MatchRecord,
   sequence: number,
 ): EventRecord | undefined {
@@ -111,7 +111,7 @@ export function storedEventOf(
  * The sent entries whose events the shown record does not hold yet: each is matched, in tap
  * order, with the oldest event stored after its tap that tells the same and no earlier entry took.
  */
-export function unrecordedOf<Sent extends { entry: OutboxEntry; sequence: number }>(
+export function unrecordedOf<Sent extends { entry: EventEntry; sequence: number }>(
   sent: readonly Sent[],
   match: MatchRecord,
 ): Sent[] {

@@ -1,8 +1,9 @@
 import type { FoulType, MatchRecord, PlayerRef } from '@tallivo/contract';
 import { useState } from 'react';
 
-import type { OutboxEntry, OutboxRecording } from '../../outbox/entry';
+import type { OutboxEntry } from '../../outbox/entry';
 import { EVENT_SIDE, OTHER_SIDE, type TeamSide } from '../scoring/teamSide';
+import type { EventRecording } from './padEntries';
 import { assistersFor, comingInFor, outMarkOf, fouledFor, padTeamOf } from './padCourt';
 
 /** Where the scorer is in an entry: which taps have been made, and so which one comes next. */
@@ -50,7 +51,7 @@ function offeredAt(step: PadStep, match: MatchRecord, waiting: readonly OutboxEn
 export function usePadFlow(
   match: MatchRecord,
   waiting: readonly OutboxEntry[],
-  record: (request: OutboxRecording) => void,
+  record: (request: EventRecording) => void,
 ) {
   const [step, setStep] = useState<PadStep>(PICK);
   const offered = offeredAt(step, match, waiting);

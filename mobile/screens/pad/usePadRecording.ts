@@ -2,16 +2,17 @@ import type { MatchRecord } from '@tallivo/contract';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { OutboxEntry, OutboxRecording } from '../../outbox/entry';
 import { dropEntry, enqueue } from '../../outbox/outboxMutations';
 import { refusalReason, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
-import { entryAtPress } from '../scoring/entryAtPress';
+import { previewOf } from '../../outbox/preview';
+import { newIdempotencyKey } from '../scoring/idempotencyKey';
 import { padBoardOf, scoreText } from './padBoard';
+import type { EventEntry, EventRecording } from './padEntries';
 import { newestSequenceOf, padLineOf, toldOfWaiting, unrecordedOf } from './padLines';
 
 /** The pad's newest entry and what Undo needs to find it again. */
 export type LastEntry = {
-  entry: OutboxEntry;
+  entry: EventEntry;
   /** The newest event the phone knew of at the tap: the entry is stored after it. */
   sequence: number;
 };
@@ -24,7 +25,7 @@ type Feedback = { line: string; last?: LastEntry };
  * instead of an alert. A refusal, whenever it comes, gets the forms' alert and the service's
  * reason, and the refused entry leaves the outbox as the forms drop theirs.
  */
-export function usePadRecording(match: MatchRecord, waiting: readonly OutboxEntry[]) {
+export function usePadRecording(match: MatchRecord, waiting: readonly EventEntry[]) {
   const client = useQueryClient();
   const [feedback, setFeedback] = useState<Feedback | undefined>();
   const [refusal, setRefusal] = useState<string | undefined>();
@@ -36,8 +37,15 @@ export function usePadRecording(match: MatchRecord, waiting: readonly OutboxEntr
   /** What the record does not hold yet: sent entries first, then those still waiting. */
   const pending = [...unrecorded, ...waiting];
 
-  const record = (request: OutboxRecording) => {
-    const entry = entryAtPress(match, request);
+  const record = (request: EventRecording) => {
+    // One key per tap, kept with the entry: however often it reaches the service, it is stored once.
+    const pressed = {
+      ...request,
+      key: newIdempotencyKey(),
+      matchId: match._id,
+      recordedAt: new Date().toISOString(),
+    };
+    const entry: EventEntry = { ...pressed, preview: previewOf(pressed, match) };
     const score = scoreText(padBoardOf(match, [...pending, entry]));
     const told = padLineOf(toldOfWaiting(entry, match), match);
     const last = { entry, sequence: newestSequenceOf(match) };

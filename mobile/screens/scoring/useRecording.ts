@@ -3,15 +3,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { OutboxRecording } from '../../outbox/entry';
+import type { OutboxEntry, OutboxRecording } from '../../outbox/entry';
 import { dropEntry } from '../../outbox/outboxMutations';
 import { sendAndAwait } from '../../outbox/firstAnswer';
+import { previewOf } from '../../outbox/preview';
 import type { RootState } from '../../state/appStore';
 import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch } from '../../state/sessionActions';
 import { refusalReason, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { showAlert } from '../../widgets/alerts/showAlert';
-import { entryAtPress } from './entryAtPress';
+import { newIdempotencyKey } from './idempotencyKey';
 import { useStepBackFromForm, type SheetTab } from './stepBack';
 import { teamOf, type TeamSide } from './teamSide';
 
@@ -58,7 +59,14 @@ function useRecordingThen(side: TeamSide, stepBack: () => void) {
   ) => {
     setRecording(true);
     setRefusal(undefined);
-    const entry = entryAtPress(match, request);
+    // One key per press, kept with the entry: however often it reaches the service, it is stored once.
+    const pressed = {
+      ...request,
+      key: newIdempotencyKey(),
+      matchId: match._id,
+      recordedAt: new Date().toISOString(),
+    };
+    const entry: OutboxEntry = { ...pressed, preview: previewOf(pressed, match) };
     const answer = await sendAndAwait(queryClient, entry);
     setRecording(false);
     switch (answer.kind) {
