@@ -14,7 +14,8 @@ import { chromiumFlags, findChromium } from './chromium.js';
 import { repositoryRoot } from './service.js';
 
 const artifacts = join(repositoryRoot, 'e2e', 'artifacts');
-const phone: BrowserContextOptions = {
+/** The phone every journey runs on; the benchmarks that drive the pad take it too. */
+export const phone: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,

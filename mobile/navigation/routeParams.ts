@@ -53,6 +53,7 @@ export type MatchScoreStackParamList = {
   Home: undefined;
   /** `period`: the earlier period a missed entry is added to. */
   UpdateScore: { period?: number } | undefined;
+  ScoringPad: undefined;
 } & TeamDetailsRoutes &
   BoxScoreRoutes;
 

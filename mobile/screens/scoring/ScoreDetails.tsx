@@ -73,7 +73,15 @@ export function ScoreDetails() {
       )}
       {match.status !== 'finished' && !ending && (
         <View style={styles.pinned}>
-          <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
+          {/* Side by side, so that the play-by-play keeps its room on a small phone. */}
+          <View style={styles.scoringWays}>
+            <View style={styles.scoringWay}>
+              <ZelvoButton title="Update" onPress={() => navigation.navigate('UpdateScore')} />
+            </View>
+            <View style={styles.scoringWay}>
+              <ZelvoButton title="Scoring pad" onPress={() => navigation.navigate('ScoringPad')} />
+            </View>
+          </View>
           <ZelvoButton title="End Match" highlighted onPress={confirmEndMatch} />
           <FieldMessage id="end-refusal" message={endRefusal} />
         </View>
@@ -100,4 +108,6 @@ const styles = StyleSheet.create({
   correctionsLabel: { color: Colors.BLACK, fontWeight: 'bold', textDecorationLine: 'underline' },
   pinned: { paddingHorizontal: 16, paddingBottom: 24 },
   ending: { paddingVertical: 12, textAlign: 'center', color: Colors.GREY, fontWeight: 'bold' },
+  scoringWays: { flexDirection: 'row', gap: 12 },
+  scoringWay: { flex: 1 },
 });

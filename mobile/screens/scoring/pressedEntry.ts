@@ -1,7 +1,7 @@
 import type { MatchRecord } from '@tallivo/contract';
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { OutboxEntry, OutboxRecording } from '../../outbox/entry';
+import type { OutboxEntry, OutboxRecording, WaitingPreview } from '../../outbox/entry';
 import { sendAndAwait } from '../../outbox/firstAnswer';
 import { dropEntry, outboxMutationsOf } from '../../outbox/outboxMutations';
 import { previewOf } from '../../outbox/preview';
@@ -15,11 +15,11 @@ import { showSavedOnPhone } from './savedOnPhone';
  * preview told against the match as this phone shows it, so that a basket pressed after a
  * waiting quarter change lands in the new quarter.
  */
-export function entryAtPress(
+export function entryAtPress<Recording extends OutboxRecording>(
   client: QueryClient,
-  request: OutboxRecording,
+  request: Recording,
   match: MatchRecord,
-): OutboxEntry {
+): Recording & { key: string; matchId: string; recordedAt: string; preview: WaitingPreview } {
   const pressed = {
     ...request,
     key: newIdempotencyKey(),
