@@ -49,7 +49,7 @@ async function keepBasket(page: Page, points: number): Promise<void> {
     .getByRole('button', { name: 'Update Score', exact: true })
     .press('Enter');
   const form = updateSheet(page).getByTestId('score-form');
-  await form.getByRole('radio', { name: String(points), exact: true }).press('Enter');
+  await form.getByRole('button', { name: String(points), exact: true }).press('Enter');
   await form.getByLabel('Player', { exact: true }).selectOption({ label: teamBScorer });
   await form.getByRole('button', { name: 'Update Score', exact: true }).press('Enter');
   const kept = page.getByRole('alertdialog', { name: 'Saved on this phone' }).last();

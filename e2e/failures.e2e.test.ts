@@ -15,6 +15,7 @@ import {
   seeText,
   typeInto,
 } from './harness/person.js';
+import { fillScoreForm } from './harness/scoringScreens.js';
 import { rosteredMatch } from './harness/scoringSeed.js';
 import { openWithStoredToken, type SeededPlayer } from './harness/seed.js';
 
@@ -288,8 +289,7 @@ describe('live scoring', () => {
       await press(page, 'Update');
       await button(page.getByTestId('team-panel-A'), 'Update Score').click();
       const form = page.getByTestId('update-sheet').getByTestId('score-form');
-      await button(form, '2').click();
-      await form.getByLabel('Player', { exact: true }).selectOption({ label: 'Asha Rao' });
+      await fillScoreForm(form, 2, 'Asha Rao');
       await button(form, 'Update Score').click();
     };
     const scored = "'Asha Rao' from team 'Riverton Rays'' scored 2 Point(s) in Q1 ";

@@ -196,7 +196,7 @@ describe('live scoring', () => {
     expect(await page.getByRole('button', { name: /Change Quarter/ }).count()).toBe(0);
     await expect.poll(() => scoreboardRow(page, 'B')).toEqual(['Dock Three', '0', '0']);
     await openTeamSheet(page, 'A', 'Quay Three');
-    expect(await updateSheet(page).getByRole('radio', { name: '3', exact: true }).count()).toBe(0);
+    expect(await updateSheet(page).getByRole('button', { name: '3', exact: true }).count()).toBe(0);
     await recordFoul(page, 'Quay Three', 'Mira Sol', 'Cora Lind');
     // The foul's step back returns to the sheet's "Score" tab; the board below follows the
     // fresh record at once.

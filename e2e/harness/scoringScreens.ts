@@ -60,10 +60,10 @@ export async function fillScoreForm(
   scorer: string,
   assistant?: string,
 ): Promise<void> {
-  const choice = form.getByRole('radio', { name: String(points), exact: true });
+  const choice = form.getByRole('button', { name: String(points), exact: true });
   const chosen = () =>
     expect
-      .poll(() => choice.getAttribute('aria-checked'), { timeout: 1_000 })
+      .poll(() => choice.getAttribute('aria-pressed'), { timeout: 1_000 })
       .toBe('true')
       .then(
         () => true,

@@ -78,7 +78,7 @@ describe('UpdateTeamScore', () => {
       await openScoringScreen(user, 'A');
       await openSheet(user, control);
       expect(screen.getByRole('tab', { name: /Score/ })).toBeSelected();
-      expect(screen.getByRole('radio', { name: '1' })).toBeChecked();
+      expect(screen.getByRole('button', { name: '1' })).toBeSelected();
       expect(screen.getByLabelText('Player')).toBeOnTheScreen();
       expect(sent.flat()).toEqual([]);
     },
@@ -95,7 +95,7 @@ describe('UpdateTeamScore', () => {
     const user = setupUser();
     await openScoringScreen(user, 'A');
     await openSheet(user);
-    await user.press(screen.getByRole('radio', { name: '3' }));
+    await user.press(screen.getByRole('button', { name: '3' }));
     choose('Player', EAGLES_PLAYERS[0]!);
     await user.press(screen.getByRole('tab', { name: /Foul/ }));
     await user.press(screen.getByRole('button', { name: 'Close' }));
@@ -103,7 +103,7 @@ describe('UpdateTeamScore', () => {
 
     await openSheet(user, 'Add Score');
     expect(screen.getByRole('tab', { name: /Score/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: '1' })).toBeChecked();
+    expect(screen.getByRole('button', { name: '1' })).toBeSelected();
     expectChosen('Player', 0);
   });
 
@@ -169,8 +169,8 @@ describe.each(['A', 'B'] as const)("team %s's score form", (side) => {
     const user = setupUser();
     await openScoringScreen(user, side);
     await openSheet(user);
-    await user.press(screen.getByRole('radio', { name: '3' }));
-    expect(screen.getByRole('radio', { name: '3' })).toBeChecked();
+    await user.press(screen.getByRole('button', { name: '3' }));
+    expect(screen.getByRole('button', { name: '3' })).toBeSelected();
     choose('Player', second!);
     choose('Assist', first!);
     await user.press(sheet().getByRole('button', { name: 'Update Score' }));
@@ -210,9 +210,9 @@ describe('score form', () => {
     await openSheet(user);
     for (const points of ['1', '2', '3']) {
       if (offered.includes(points)) {
-        expect(screen.getByRole('radio', { name: points })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: points })).toBeOnTheScreen();
       } else {
-        expect(screen.queryByRole('radio', { name: points })).toBeNull();
+        expect(screen.queryByRole('button', { name: points })).toBeNull();
       }
     }
   });
@@ -238,11 +238,11 @@ describe('score form', () => {
     const user = setupUser();
     await openScoringScreen(user, 'A');
     await openSheet(user);
-    await user.press(screen.getByRole('radio', { name: '2' }));
+    await user.press(screen.getByRole('button', { name: '2' }));
     choose('Player', EAGLES_PLAYERS[0]!);
     await user.press(sheet().getByRole('button', { name: 'Update Score' }));
     await waitFor(() => expect(alerts()).toEqual([['Error', 'Invalid Data']]));
-    expect(screen.getByRole('radio', { name: '2' })).toBeChecked();
+    expect(screen.getByRole('button', { name: '2' })).toBeSelected();
     expectChosen('Player', 1);
     expect(readIds).toEqual([]);
   });
@@ -493,7 +493,7 @@ describe('step back after a score', () => {
     const user = setupUser();
     await openScoringScreen(user, 'B');
     await openSheet(user);
-    await user.press(screen.getByRole('radio', { name: '2' }));
+    await user.press(screen.getByRole('button', { name: '2' }));
     choose('Player', HAWKS_PLAYERS[0]!);
     await user.press(sheet().getByRole('button', { name: 'Update Score' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: /Eagles/ })).toBeSelected());
@@ -502,7 +502,7 @@ describe('step back after a score', () => {
 
     await user.press(screen.getByRole('tab', { name: /Hawks/ }));
     await openSheet(user);
-    expect(screen.getByRole('radio', { name: '1' })).toBeChecked();
+    expect(screen.getByRole('button', { name: '1' })).toBeSelected();
     expectChosen('Player', 0);
   });
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { pressedOnTheWeb } from '../../widgets/web/pressedOnTheWeb';
 
 export type Points = 1 | 2 | 3;
 
@@ -12,22 +13,23 @@ type PointsChoiceProps = {
 };
 
 /**
- * The "Points" row: pill buttons, the chosen one yellow. They are told as one group of radio
- * buttons, since a chosen state is only heard on the web as a radio's (or a checkbox's).
+ * The "Points" row: pill buttons, the chosen one yellow. The web drops the chosen state of
+ * `accessibilityState`, so there the chosen pill says it as a pressed toggle button.
  */
 export function PointsChoice({ threeByThree, chosen, onChoose }: PointsChoiceProps) {
   const offered: Points[] = threeByThree ? [1, 2] : [1, 2, 3];
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Points" style={styles.row}>
+    <View style={styles.row}>
       <Text style={styles.label}>Points</Text>
       {offered.map((points) => {
         const isChosen = points === chosen;
         return (
           <Pressable
             key={points}
-            accessibilityRole="radio"
+            accessibilityRole="button"
             accessibilityLabel={String(points)}
-            aria-checked={isChosen}
+            accessibilityState={{ selected: isChosen }}
+            {...pressedOnTheWeb(isChosen)}
             onPress={() => onChoose(points)}
             style={[styles.pill, isChosen ? styles.chosenPill : styles.otherPill]}
           >

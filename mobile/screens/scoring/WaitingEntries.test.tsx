@@ -39,7 +39,7 @@ async function scoreOffline(user: ReturnType<typeof setupUser>, points: 1 | 2) {
   await user.press(screen.getByRole('button', { name: 'Update' }));
   await user.press(await screen.findByRole('button', { name: 'Update Score' }));
   const form = within(await screen.findByTestId('score-form'));
-  await user.press(form.getByRole('radio', { name: String(points) }));
+  await user.press(form.getByRole('button', { name: String(points) }));
   fireEvent(form.getByLabelText('Player'), 'valueChange', ann!._id);
   await user.press(form.getByRole('button', { name: 'Update Score' }));
   await screen.findByRole('button', { name: 'End Match' });
