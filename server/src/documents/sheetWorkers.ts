@@ -36,13 +36,21 @@ interface Drawer {
 
 const compiledWorker = new URL('./sheetWorker.js', import.meta.url);
 
+/**
+ * Left to itself a drawing thread's heap grows by a hundred MB and more before it is collected;
+ * the sheet of the biggest match is drawn well within these.
+ */
+const memoryLimits = { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 64 };
+
 /** The bundle has the thread's compiled file beside it; the sources load theirs through tsx. */
 function startedThread(): Worker {
-  if (!import.meta.url.endsWith('.ts')) return new Worker(compiledWorker);
+  if (!import.meta.url.endsWith('.ts')) {
+    return new Worker(compiledWorker, { resourceLimits: memoryLimits });
+  }
   const loader = import.meta.resolve('tsx/esm/api');
   const source = new URL('./sheetWorker.ts', import.meta.url).href;
   const boot = `import(${JSON.stringify(loader)}).then((tsx) => tsx.tsImport(${JSON.stringify(source)}, ${JSON.stringify(import.meta.url)}))`;
-  return new Worker(boot, { eval: true });
+  return new Worker(boot, { eval: true, resourceLimits: memoryLimits });
 }
 
 /**
