@@ -1,13 +1,8 @@
+import type { SeededPlayer } from '../../e2e/harness/seed.js';
 import type { AttackPhase, AttackTarget } from '../lib/attackPhase.js';
-import { loopbackAddresses } from '../lib/loopback.js';
+import { loopbackAddresses, spreadOver } from '../lib/loopback.js';
 import { inParallel } from '../lib/parallel.js';
-import {
-  loopingRequests,
-  playedMatch,
-  sheetRequest,
-  sheetUrl,
-  tallyLine,
-} from '../lib/sheetAttacks.js';
+import { loopingRequests, playedMatch, sheetRequest } from '../lib/sheetAttacks.js';
 
 const finishedMatches = 800;
 // As many as one account may make in a day.
@@ -32,32 +27,22 @@ export const sheetCycling: AttackPhase = {
     const made = await inParallel(
       Array.from({ length: finishedMatches }, (_, n) => n),
       8,
-      (n) =>
-        playedMatch(
-          seed,
-          organisers[Math.floor(n / matchesPerOrganiser)] ?? organisers[0]!,
-          basketsPerMatch,
-          true,
-        ),
+      (n) => {
+        const organiser = organisers[Math.floor(n / matchesPerOrganiser)] as SeededPlayer;
+        return playedMatch(seed, organiser, basketsPerMatch, true);
+      },
     );
     matchIds.push(...made.map((match) => match._id));
   },
   start({ service, addressBlock }: AttackTarget) {
     const [address = ''] = loopbackAddresses(addressBlock, 1);
-    const next = new Array<number>(connections).fill(0);
-    const attack = loopingRequests(address, connections, (agent, loop) => {
+    const turns = new Array<number>(connections).fill(0);
+    return loopingRequests('sheetCycling', spreadOver([address], connections), (agent, n) => {
       // Each connection walks its own share of the matches, round and round.
-      const turn = next[loop] ?? 0;
-      next[loop] = turn + 1;
-      const matchId = matchIds[(loop + turn * connections) % matchIds.length] ?? '';
-      return sheetRequest(sheetUrl(service.api, matchId), agent);
-    });
-    return Promise.resolve({
-      async stop() {
-        const tally = await attack.stop();
-        console.log(tallyLine('sheetCycling', attack.tally));
-        return tally;
-      },
+      const turn = turns[n] ?? 0;
+      turns[n] = turn + 1;
+      const matchId = matchIds[(n + turn * connections) % matchIds.length] ?? '';
+      return sheetRequest(service.api, matchId, agent);
     });
   },
 };

@@ -1,12 +1,6 @@
 import type { AttackPhase, AttackTarget } from '../lib/attackPhase.js';
-import { loopbackAddresses } from '../lib/loopback.js';
-import {
-  loopingRequests,
-  playedMatch,
-  sheetRequest,
-  sheetUrl,
-  tallyLine,
-} from '../lib/sheetAttacks.js';
+import { loopbackAddresses, spreadOver } from '../lib/loopback.js';
+import { loopingRequests, playedMatch, sheetRequest } from '../lib/sheetAttacks.js';
 
 // The most entries a match may hold: the largest record a refusal could have read.
 const baskets = 3000;
@@ -22,14 +16,8 @@ export const unfinishedSheets: AttackPhase = {
   },
   start({ service, addressBlock }: AttackTarget) {
     const [address = ''] = loopbackAddresses(addressBlock, 1);
-    const url = sheetUrl(service.api, matchId);
-    const attack = loopingRequests(address, connections, (agent) => sheetRequest(url, agent));
-    return Promise.resolve({
-      async stop() {
-        const tally = await attack.stop();
-        console.log(tallyLine('unfinishedSheets', attack.tally));
-        return tally;
-      },
-    });
+    return loopingRequests('unfinishedSheets', spreadOver([address], connections), (agent) =>
+      sheetRequest(service.api, matchId, agent),
+    );
   },
 };

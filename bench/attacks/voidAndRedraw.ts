@@ -5,16 +5,10 @@ import type { AttackPhase, AttackTarget } from '../lib/attackPhase.js';
 import { send } from '../lib/http.js';
 import { loopbackAddresses } from '../lib/loopback.js';
 import { inParallel } from '../lib/parallel.js';
-import {
-  loopingRequests,
-  playedMatch,
-  sheetRequest,
-  sheetUrl,
-  tallyLine,
-} from '../lib/sheetAttacks.js';
+import { loopingRequests, playedMatch, sheetRequest } from '../lib/sheetAttacks.js';
 
 const organiserCount = 4;
-// More entries than a phase can remove, so that every turn changes the match.
+// As many entries as a match may hold, more than a phase removes, so every turn changes it.
 const basketsPerMatch = 3000;
 
 interface Looper {
@@ -44,37 +38,24 @@ export const voidAndRedraw: AttackPhase = {
     }
   },
   start({ service, addressBlock }: AttackTarget) {
-    const addresses = loopbackAddresses(addressBlock, organiserCount);
-    const attacks = loopers.map((looper, n) =>
-      loopingRequests(addresses[n] ?? '', 1, async (agent) => {
-        const { organiser, matchId } = looper;
-        const eventId = looper.eventIds.shift();
-        if (eventId !== undefined) {
-          await send(`${service.api}${routes.voidEvent.path}`, {
-            method: 'POST',
-            headers: {
-              'content-type': 'application/json',
-              authorization: `Bearer ${organiser.token}`,
-            },
-            body: JSON.stringify({ matchId, eventId, reason: 'Wrong scorer' }),
-            via: { agent },
-            timeoutMs: 30_000,
-          });
-        }
-        return sheetRequest(sheetUrl(service.api, matchId), agent, organiser.token);
-      }),
-    );
-    return Promise.resolve({
-      async stop() {
-        const tallies = await Promise.all(attacks.map((attack) => attack.stop()));
-        attacks.forEach((attack, n) =>
-          console.log(tallyLine(`voidAndRedraw ${String(n)}`, attack.tally)),
-        );
-        return {
-          emfileErrors: tallies.reduce((sum, tally) => sum + tally.emfileErrors, 0),
-          healthPortFailures: 0,
-        };
-      },
+    // One connection per organiser, each from its own address.
+    const sources = loopbackAddresses(addressBlock, loopers.length);
+    return loopingRequests('voidAndRedraw', sources, async (agent, n) => {
+      const { organiser, matchId, eventIds } = loopers[n] as Looper;
+      const eventId = eventIds.shift();
+      if (eventId !== undefined) {
+        await send(`${service.api}${routes.voidEvent.path}`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${organiser.token}`,
+          },
+          body: JSON.stringify({ matchId, eventId, reason: 'Wrong scorer' }),
+          via: { agent },
+          timeoutMs: 30_000,
+        });
+      }
+      return sheetRequest(service.api, matchId, agent, organiser.token);
     });
   },
 };

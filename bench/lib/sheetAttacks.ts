@@ -33,11 +33,8 @@ export async function playedMatch(
   return seed.match(matchId);
 }
 
-export const sheetUrl = (api: string, matchId: string) =>
-  `${api}${documentPath('scoresheet', matchId)}`;
-
 /** How the attack's requests were answered, by status, and how many failed outright. */
-export interface LoopTally {
+interface LoopTally {
   statuses: Map<number, number>;
   failures: number;
   emfileErrors: number;
@@ -45,22 +42,30 @@ export interface LoopTally {
 
 const isEmfile = (error: unknown) => String(error).includes('EMFILE');
 
+/** The tally as one line: `sheetCycling: 200: 5120, 503: 12, failed: 0`. */
+function tallyLine(name: string, tally: LoopTally): string {
+  const parts = [...tally.statuses].sort(([one], [other]) => one - other);
+  const counts = parts.map(([status, count]) => `${String(status)}: ${String(count)}`);
+  return `${name}: ${[...counts, `failed: ${String(tally.failures)}`].join(', ')}`;
+}
+
 /**
- * `connections` kept-alive connections from `localAddress`, each sending `request` again as soon
- * as its answer is read, until the attack is stopped; the running attack also tells its tally.
+ * One kept-alive connection from each of `sources` (a source address per connection), each
+ * sending `request` again as soon as its answer is read, until the attack is stopped, which
+ * prints how the requests were answered.
  */
 export function loopingRequests(
-  localAddress: string,
-  connections: number,
-  request: (agent: Agent, loop: number) => Promise<number>,
-): RunningAttack & { tally: LoopTally } {
+  name: string,
+  sources: string[],
+  request: (agent: Agent, connection: number) => Promise<number>,
+): Promise<RunningAttack> {
   const tally: LoopTally = { statuses: new Map(), failures: 0, emfileErrors: 0 };
   let stopped = false;
-  const agents = Array.from({ length: connections }, () => phoneAgent(localAddress));
-  const loops = agents.map(async (agent, loop) => {
+  const agents = sources.map((source) => phoneAgent(source));
+  const loops = agents.map(async (agent, connection) => {
     while (!stopped) {
       try {
-        const status = await request(agent, loop);
+        const status = await request(agent, connection);
         tally.statuses.set(status, (tally.statuses.get(status) ?? 0) + 1);
       } catch (error) {
         tally.failures++;
@@ -68,29 +73,22 @@ export function loopingRequests(
       }
     }
   });
-  return {
-    tally,
+  return Promise.resolve({
     async stop(): Promise<AttackTally> {
       stopped = true;
       await Promise.all(loops);
       for (const agent of agents) agent.destroy();
+      console.log(tallyLine(name, tally));
       return { emfileErrors: tally.emfileErrors, healthPortFailures: 0 };
     },
-  };
+  });
 }
 
-/** A GET of a sheet on the connection, as a browser or an app would ask for it. */
-export const sheetRequest = (url: string, agent: Agent, token?: string) =>
-  send(url, {
+/** A GET of a match's sheet on the connection, as a browser or the app would ask for it. */
+export const sheetRequest = (api: string, matchId: string, agent: Agent, token?: string) =>
+  send(`${api}${documentPath('scoresheet', matchId)}`, {
     method: 'GET',
     headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
     via: { agent },
     timeoutMs: 30_000,
   });
-
-/** The tally as one line: `200: 5120, 503: 12, failed: 0`. */
-export function tallyLine(name: string, tally: LoopTally): string {
-  const parts = [...tally.statuses].sort(([one], [other]) => one - other);
-  const counts = parts.map(([status, count]) => `${String(status)}: ${String(count)}`);
-  return `${name}: ${[...counts, `failed: ${String(tally.failures)}`].join(', ')}`;
-}
