@@ -14,7 +14,7 @@ export interface SheetWorkerSettings {
 /** A drawing is a fraction of a second: a client refused for a full queue tries again soon. */
 const retryAfterSeconds = 2;
 
-export const sheetsBusy = () =>
+const sheetsBusy = () =>
   new ServiceError(
     503,
     'Too many scoresheets are being drawn, try again shortly',

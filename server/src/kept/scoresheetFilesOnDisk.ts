@@ -102,11 +102,6 @@ export class StoredSheets {
     this.shelve(matchId, sheet.version, sheet.pdf.length);
   }
 
-  /** What the kept sheets weigh together. */
-  get bytes(): number {
-    return this.totalBytes;
-  }
-
   private shelve(matchId: string, version: number, bytes: number): void {
     this.forget(matchId);
     this.shelved.set(matchId, { version, bytes });
