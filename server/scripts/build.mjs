@@ -45,8 +45,12 @@ const npmPackagesExternal = {
 export async function build() {
   const esbuild = await import('esbuild');
   await esbuild.build({
-    entryPoints: [join(serverRoot, 'src', 'main.ts')],
-    outfile: bundle,
+    // The scoresheets' drawing threads run a bundle of their own beside the service's.
+    entryPoints: {
+      main: join(serverRoot, 'src', 'main.ts'),
+      sheetWorker: join(serverRoot, 'src', 'documents', 'sheetWorker.ts'),
+    },
+    outdir: dirname(bundle),
     bundle: true,
     platform: 'node',
     format: 'esm',

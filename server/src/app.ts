@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { constants } from 'node:zlib';
 
 import compress from '@fastify/compress';
@@ -234,7 +235,18 @@ export async function buildApp(
     callerOf,
     config.compressMinBytes,
   );
-  registerDocuments(app, { db, boxScores, callerOf });
+  registerDocuments(app, {
+    db,
+    boxScores,
+    callerOf,
+    sheets: {
+      workers: config.sheetWorkers,
+      queue: config.sheetQueue,
+      redrawMs: config.sheetRedrawMs,
+      folder: config.sheetFolder ?? join(dataFolderOf(config.database), 'scoresheets'),
+      capacityBytes: config.sheetFilesBytes,
+    },
+  });
   // Last, so that nothing after it can fail and leave its thread running.
   if (config.healthPort !== undefined) {
     const healthPort = await openHealthPort({

@@ -78,6 +78,14 @@ export interface Config {
   streamHeartbeatMs: number;
   /** The origin (and any path prefix) of the links the service gives out, without a final `/`. */
   publicUrl: string;
+  /** Threads that draw scoresheets, and drawings that may wait for one before a 503. */
+  sheetWorkers: number;
+  sheetQueue: number;
+  /** A match's sheet is drawn anew at most this often; the previous one is served meanwhile. */
+  sheetRedrawMs: number;
+  /** The drawn sheets kept on disk, in bytes, and their folder; undefined: in the data folder. */
+  sheetFilesBytes: number;
+  sheetFolder: string | undefined;
 }
 
 /** A setting that cannot be used; start-up stops with its one-line message. */
@@ -118,6 +126,10 @@ export const settingDefaults = {
   STREAM_LIMIT_PER_IP: 20,
   STREAM_LIMIT: 20000,
   STREAM_HEARTBEAT_MS: 15000,
+  SHEET_WORKERS: 2,
+  SHEET_QUEUE: 32,
+  SHEET_REDRAW_MS: 5000,
+  SHEET_FILES_MB: 256,
   LOG_LEVEL: 'info',
 } as const;
 
@@ -140,6 +152,7 @@ export const describedDefaults = {
   WEB_ROOT: '`mobile/dist` of the repository when it has been built',
   PUBLIC_URL: '`http://HOST:PORT` (https with TLS)',
   NODE_ENV: 'unset',
+  SHEET_FOLDER: '`scoresheets` in the data folder',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults | keyof typeof describedDefaults;
@@ -170,6 +183,9 @@ function wholeOrUnset(env: Env, name: SettingName, min: number, max: number): nu
 function whole(env: Env, name: WholeSetting, min: number, max: number): number {
   return wholeOrUnset(env, name, min, max) ?? settingDefaults[name];
 }
+
+const resolvedOrUnset = (path: string | undefined) =>
+  path === undefined ? undefined : resolve(path);
 
 export const shortestOtpSecret = 32;
 
@@ -360,5 +376,10 @@ export function loadConfig(env: Env = process.env): Config {
     streamLimit: whole(env, 'STREAM_LIMIT', 1, 10000000),
     streamHeartbeatMs: whole(env, 'STREAM_HEARTBEAT_MS', 10, 3600000),
     publicUrl: readPublicUrl(env, host, port, tls !== undefined),
+    sheetWorkers: whole(env, 'SHEET_WORKERS', 1, 64),
+    sheetQueue: whole(env, 'SHEET_QUEUE', 0, 100000),
+    sheetRedrawMs: whole(env, 'SHEET_REDRAW_MS', 0, 3600000),
+    sheetFilesBytes: whole(env, 'SHEET_FILES_MB', 1, 1000000) * 1024 * 1024,
+    sheetFolder: resolvedOrUnset(text(env, 'SHEET_FOLDER')),
   };
 }

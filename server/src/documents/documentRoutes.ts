@@ -13,19 +13,33 @@ import type { Kysely } from 'kysely';
 import type { CallerOf } from '../auth/caller.js';
 import { loadMatches } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
+import { sheetAccessOf } from '../db/sheetAccess.js';
 import { ServiceError, notFound, unauthorized } from '../domain/errors.js';
 import { entityTagOf, isStillCurrent } from '../http/entityTag.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import type { BoxScoreAnswers } from '../kept/boxScoreAnswers.js';
 import { ScoresheetFiles } from '../kept/scoresheetFiles.js';
+import { StoredSheets } from '../kept/scoresheetFilesOnDisk.js';
 import { eventsCsvOf } from './eventsCsv.js';
 import { scoresheetDrawer } from './scoresheetMoments.js';
+import { SheetWorkers, type SheetWorkerSettings } from './sheetWorkers.js';
+
+export interface SheetSettings extends SheetWorkerSettings {
+  redrawMs: number;
+  /** Where the drawn sheets are kept, and how many bytes of them. */
+  folder: string;
+  capacityBytes: number;
+}
 
 export interface DocumentServices {
   db: Kysely<Database>;
   boxScores: BoxScoreAnswers;
   callerOf: CallerOf;
+  sheets: SheetSettings;
 }
+
+/** The version of the match a sheet shows, which is older than the match's while it is redrawn. */
+export const sheetVersionHeader = 'x-match-version';
 
 type DocumentRequest = FastifyRequest<{ Params: MatchIdParams }>;
 
@@ -51,7 +65,14 @@ function sent(reply: FastifyReply, name: DocumentName, matchId: string, body: st
  */
 export function registerDocuments(app: FastifyInstance, services: DocumentServices): void {
   const { db, boxScores, callerOf } = services;
-  const sheets = new ScoresheetFiles(db, scoresheetDrawer(db));
+  const workers = new SheetWorkers(services.sheets);
+  app.addHook('onClose', () => workers.close());
+  const sheets = new ScoresheetFiles(
+    db,
+    scoresheetDrawer(db, (match, moments) => workers.draw(match, moments)),
+    new StoredSheets(services.sheets.folder, services.sheets.capacityBytes),
+    services.sheets.redrawMs,
+  );
   const schema = { params: MatchIdParams };
   const url = (name: DocumentName) => `${API_PREFIX}${documentRoute(name)}`;
 
@@ -63,20 +84,22 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
 
   app.get(url('scoresheet'), { schema }, async (request: DocumentRequest, reply) => {
     const { id } = request.params;
-    const sheet = await sheets.sheetOf(id);
-    if (sheet === undefined) throw matchNotFound();
-    if (sheet.status !== 'finished') {
+    // Decided on one small row, before any record is read or drawn.
+    const access = await sheetAccessOf(db, id);
+    if (access === undefined) throw matchNotFound();
+    if (access.status !== 'finished') {
       const caller = await callerOf(request);
       if (caller === undefined) throw unauthorized();
-      if (caller.id !== sheet.organiser) throw unfinishedSheet();
+      if (caller.id !== access.organiser) throw unfinishedSheet();
     } else {
       // A finished match's sheet is public: a browser keeps it and asks again whether it changed.
       reply.header('cache-control', 'no-cache');
     }
-    const { pdf } = await sheet.file();
-    // Worked out once for the kept bytes.
+    const sheet = await sheets.fileOf(id, access.version);
+    if (sheet === undefined) throw matchNotFound();
+    const { pdf } = sheet;
     const tag = entityTagOf(pdf);
-    reply.header('etag', tag);
+    reply.header('etag', tag).header(sheetVersionHeader, String(sheet.version));
     if (isStillCurrent(request.headers['if-none-match'], tag)) return reply.code(304).send();
     return sent(reply, 'scoresheet', id, pdf);
   });

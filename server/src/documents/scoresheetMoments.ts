@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { SheetDrawer } from '../kept/scoresheetFiles.js';
 import { scoresheetPdf } from './scoresheet.js';
-import type { SheetMoments } from './scoresheetData.js';
+import type { SheetMatch, SheetMoments } from './scoresheetData.js';
 
 /** When the game started and ended, and who closed its record: on the match, not its record. */
 export async function sheetMomentsOf(db: Kysely<Database>, matchId: string): Promise<SheetMoments> {
@@ -22,8 +22,14 @@ export async function sheetMomentsOf(db: Kysely<Database>, matchId: string): Pro
   return moments;
 }
 
-/** Draws a match's sheet with the moments its record leaves out. */
+/**
+ * Draws a match's sheet with the moments its record leaves out: here, or as `drawing` does it
+ * (on the drawing threads).
+ */
 export const scoresheetDrawer =
-  (db: Kysely<Database>): SheetDrawer =>
+  (
+    db: Kysely<Database>,
+    drawing: (match: SheetMatch, moments: SheetMoments) => Promise<Buffer> = scoresheetPdf,
+  ): SheetDrawer =>
   async (match) =>
-    scoresheetPdf(match, await sheetMomentsOf(db, match._id));
+    drawing(match, await sheetMomentsOf(db, match._id));

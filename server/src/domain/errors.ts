@@ -1,12 +1,12 @@
 /** A refusal that the caller can act on: answered with its status and `{ message }`. */
 export class ServiceError extends Error {
   constructor(
-    readonly statusCode: 400 | 401 | 403 | 404 | 409 | 429 | 502,
+    readonly statusCode: 400 | 401 | 403 | 404 | 409 | 429 | 502 | 503,
     message: string,
     /** The text a 409 carries for the player form. */
     readonly detail?: string,
     options?: ErrorOptions,
-    /** For a 429: whole seconds until a new try can succeed, sent as `Retry-After`. */
+    /** For a 429 or 503: whole seconds until a new try can succeed, sent as `Retry-After`. */
     readonly retryAfterSeconds?: number,
   ) {
     super(message, options);

@@ -1,87 +1,104 @@
-import type { MatchRecord, MatchStatus } from '@tallivo/contract';
+import type { MatchRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import { loadMatches, matchVersion } from '../db/matchReads.js';
+import { loadMatches } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
-import { KeptByVersion } from './keptByVersion.js';
+import type { StoredSheet, StoredSheets } from './scoresheetFilesOnDisk.js';
 
 export type SheetDrawer = (match: MatchRecord) => Promise<Buffer>;
 
-export interface SheetFile {
-  pdf: Buffer;
-}
-
-/** What deciding who may read a match's sheet needs, and the sheet itself once allowed. */
-export interface SheetOfVersion {
-  status: MatchStatus;
-  organiser: string;
-  /** Drawn once per version of the match, however many ask for it at once. */
-  file(): Promise<SheetFile>;
-}
-
-interface KeptSheet {
-  status: MatchStatus;
-  organiser: string;
-  file: SheetFile;
-}
-
-/** About a hundred and fifty sheets of a 5x5 game: those of the matches being followed. */
-const defaultCapacityBytes = 16 * 1024 * 1024;
+export type SheetFile = StoredSheet;
 
 /**
- * The scoresheets drawn, each kept under the version of the match it shows. Drawing one holds
- * the process for over a tenth of a second, answering nothing else, so a sheet is drawn only
- * after its match changed, requests that come while it is being drawn share that drawing, and
- * the least recently read are let go once the kept bytes pass the capacity.
+ * The scoresheets drawn, each kept on disk under the version of the match it shows. A sheet is
+ * drawn only after its match changed, requests that come while it is being drawn share that
+ * drawing, and a match is drawn anew at most once every `redrawMs`: a match changed again
+ * and again (an entry removed, the sheet asked for, and so on) costs one drawing per period,
+ * and until the new drawing is done the sheet of the version drawn before is served.
  */
 export class ScoresheetFiles {
-  private readonly kept: KeptByVersion<KeptSheet>;
-  private readonly drawings = new Map<string, Promise<SheetFile>>();
+  private readonly drawings = new Map<string, Promise<SheetFile | undefined>>();
+  /** When each match's latest drawing began, while it still holds the next one back. */
+  private readonly drawnAt = new Map<string, number>();
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly draw: SheetDrawer,
-    capacityBytes = defaultCapacityBytes,
-  ) {
-    this.kept = new KeptByVersion(capacityBytes, (sheet) => sheet.file.pdf.length);
-  }
+    private readonly stored: StoredSheets,
+    private readonly redrawMs: number,
+  ) {}
 
-  /** The sheet of the match as it stands, or undefined for an unknown match. */
-  async sheetOf(matchId: string): Promise<SheetOfVersion | undefined> {
-    const version = await matchVersion(this.db, matchId);
-    if (version === undefined) return undefined;
-    const kept = this.kept.current(matchId, version);
-    if (kept !== undefined) {
-      return {
-        status: kept.status,
-        organiser: kept.organiser,
-        file: () => Promise.resolve(kept.file),
-      };
+  /**
+   * The sheet of the match at `version` or later; while a drawing of it waits its turn, the
+   * sheet of the version drawn before when there is one. Undefined when the match is gone.
+   */
+  async fileOf(matchId: string, version: number): Promise<SheetFile | undefined> {
+    for (;;) {
+      const storedVersion = this.stored.versionOf(matchId);
+      if (storedVersion !== undefined && storedVersion >= version) {
+        const sheet = await this.stored.read(matchId);
+        if (sheet !== undefined) return sheet;
+        // Swept from the disk meanwhile: drawn again below.
+        continue;
+      }
+      const heldBack = this.isHeldBack(matchId);
+      const drawing = this.drawingOf(matchId);
+      if (storedVersion !== undefined && heldBack) {
+        const previous = await this.stored.read(matchId);
+        if (previous !== undefined) {
+          // Its outcome is for the requests that come after it.
+          drawing.catch(() => undefined);
+          return previous;
+        }
+      }
+      const drawn = await drawing;
+      if (drawn === undefined || drawn.version >= version) return drawn;
+      // That drawing read the match before this version was made: the next one shows it.
     }
-    const [record] = await loadMatches(this.db, [matchId]);
-    if (record === undefined) return undefined;
-    return { status: record.status, organiser: record.organiser, file: () => this.drawn(record) };
   }
 
-  private drawn(record: MatchRecord): Promise<SheetFile> {
-    const kept = this.kept.current(record._id, record.version);
-    if (kept !== undefined) return Promise.resolve(kept.file);
-    const key = `${record._id}@${String(record.version)}`;
-    let drawing = this.drawings.get(key);
+  private isHeldBack(matchId: string): boolean {
+    const drawnAt = this.drawnAt.get(matchId);
+    return drawnAt !== undefined && drawnAt + this.redrawMs > performance.now();
+  }
+
+  private drawingOf(matchId: string): Promise<SheetFile | undefined> {
+    let drawing = this.drawings.get(matchId);
     if (drawing === undefined) {
-      drawing = this.draw(record)
-        .then((pdf) => {
-          const file = { pdf };
-          this.kept.keep(record._id, record.version, {
-            status: record.status,
-            organiser: record.organiser,
-            file,
-          });
-          return file;
-        })
-        .finally(() => this.drawings.delete(key));
-      this.drawings.set(key, drawing);
+      drawing = this.drawnWhenDue(matchId).finally(() => this.drawings.delete(matchId));
+      this.drawings.set(matchId, drawing);
     }
     return drawing;
+  }
+
+  private async drawnWhenDue(matchId: string): Promise<SheetFile | undefined> {
+    const wait = (this.drawnAt.get(matchId) ?? -Infinity) + this.redrawMs - performance.now();
+    if (wait > 0) await sleep(wait);
+    const [record] = await loadMatches(this.db, [matchId]);
+    if (record === undefined) return undefined;
+    const kept = this.stored.versionOf(matchId);
+    if (kept !== undefined && kept >= record.version) return this.stored.read(matchId);
+    this.beganDrawing(matchId);
+    try {
+      const sheet = { version: record.version, pdf: await this.draw(record) };
+      await this.stored.keep(matchId, sheet);
+      return sheet;
+    } catch (error) {
+      // A drawing refused or failed does not hold the next one back.
+      this.drawnAt.delete(matchId);
+      throw error;
+    }
+  }
+
+  private beganDrawing(matchId: string): void {
+    const now = performance.now();
+    // In the order they began, so that those no longer holding anything back are let go first.
+    for (const [id, at] of this.drawnAt) {
+      if (at + this.redrawMs > now) break;
+      this.drawnAt.delete(id);
+    }
+    this.drawnAt.delete(matchId);
+    this.drawnAt.set(matchId, now);
   }
 }

@@ -1,3 +1,7 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { requestFor, type PartsArgument } from '@tallivo/contract/requestFor';
 import { API_PREFIX, routes, type OperationName } from '@tallivo/contract/routes';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -87,6 +91,8 @@ export class TestService {
       lookupLimitPerMin: 100_000,
       // A PostgreSQL test database has no folder of its own to keep a generated secret in.
       otpSecret: 'test-secret-of-the-test-service-0123456789',
+      // Nor a folder for the drawn sheets, which are never left behind by a test.
+      sheetFolder: await mkdtemp(join(tmpdir(), 'tallivo-sheets-')),
       ...settings,
       database: database.setting,
     };
@@ -120,6 +126,9 @@ export class TestService {
     await this.storage?.close();
     await this.app.close();
     await this.database.drop();
+    if (this.config?.sheetFolder !== undefined) {
+      await rm(this.config.sheetFolder, { recursive: true, force: true });
+    }
   }
 
   /** Sends one operation as the app builds it; `get` and `post` send raw paths and bodies. */
