@@ -27,7 +27,8 @@ describe('the record of a match', () => {
     await recordScores(journey.seed, organiser, match._id, teamA[0], 1);
     await page.goto(url);
     const scorer = teamA[0].name;
-    expect((await lineOf(scorer)).slice(1, 3)).toEqual(['1', '1']);
+    // PTS, PF, 1PT.
+    expect((await lineOf(scorer)).slice(1, 4)).toEqual(['1', '0', '1']);
     const reloads: string[] = [];
     page.on('framenavigated', (frame) => reloads.push(frame.url()));
     const players = page.locator('.box-team .scroll').first();
@@ -42,12 +43,14 @@ describe('the record of a match', () => {
         team: 'a',
       },
     });
-    // PTS, 1PT, 2PT, 3PT.
-    await expect.poll(async () => (await lineOf(scorer)).slice(1, 5)).toEqual(['4', '1', '0', '1']);
+    // PTS, PF, 1PT, 2PT, 3PT.
+    await expect
+      .poll(async () => (await lineOf(scorer)).slice(1, 6))
+      .toEqual(['4', '0', '1', '0', '1']);
     // The assistant's AST.
-    expect((await lineOf(teamA[1].name))[5]).toBe('1');
+    expect((await lineOf(teamA[1].name))[6]).toBe('1');
     const totals = page.locator('.box-team').first().locator('tfoot td');
-    expect((await totals.allInnerTexts()).slice(0, 5)).toEqual(['4', '1', '0', '1', '1']);
+    expect((await totals.allInnerTexts()).slice(0, 6)).toEqual(['4', '0', '1', '0', '1', '1']);
     // The swapped-in table keeps the columns the reader had scrolled to.
     expect(await players.evaluate((region) => region.scrollLeft)).toBe(120);
     expect(reloads).toEqual([]);
