@@ -38,6 +38,7 @@ import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
 import { registerFollowing } from './streams/following.js';
 import { openNotices } from './streams/openNotices.js';
 
@@ -47,6 +48,8 @@ export interface Overrides {
   smsSender?: SmsSender;
   /** Bytes of match JSON that the process keeps. */
   matchCacheCapacity?: number;
+  /** The open-file limit, instead of the system's. */
+  openFileLimit?: number;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): unknown };
 }
@@ -197,7 +200,8 @@ export async function buildApp(
     config.listRebuildIntervalMs,
   );
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
-  registerFollowing(app, notices, publicAnswers, config);
+  const streamLimit = boundByDescriptors(app, config, overrides.openFileLimit ?? openFileLimit());
+  registerFollowing(app, notices, publicAnswers, config, streamLimit);
   registerLivePages(app, publicAnswers, config.publicUrl);
   const knownTokens = new KnownTokens(db, clock);
   const callerOf: CallerOf = async (request) => {

@@ -7,13 +7,31 @@ import { Type } from 'typebox';
 import { notFound } from '../domain/errors.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import type { MatchStreams } from './matchStreams.js';
-import type { StreamSlots } from './streamSlots.js';
+import type { SlotRefusal, StreamSlots } from './streamSlots.js';
 
 const StreamParams = Type.Object(
   { matchId: MatchIdParams.properties.id },
   { additionalProperties: false },
 );
 type StreamParams = { matchId: string };
+
+const refusals: Record<SlotRefusal, { status: 429 | 503; retryAfterS: number; message: string }> = {
+  'address full': {
+    status: 429,
+    retryAfterS: 30,
+    message: 'Too many live streams from this address',
+  },
+  'network full': {
+    status: 429,
+    retryAfterS: 30,
+    message: 'Too many live streams from this network',
+  },
+  'process full': {
+    status: 503,
+    retryAfterS: 10,
+    message: 'The service holds as many live streams as it can; try again later',
+  },
+};
 
 /** A version the client says it holds; anything else is no version at all. */
 function heldVersion(lastEventId: string | string[] | undefined): number | undefined {
@@ -46,13 +64,14 @@ export function registerMatchStream(
     { compress: false, schema: { params: StreamParams } },
     async (request, reply) => {
       const release = slots.take(request.ip);
-      if (release === 'address full') {
-        return reply.code(429).send({ message: 'Too many live streams from this address' });
-      }
-      if (release === 'process full') {
+      if (typeof release === 'string') {
+        const { status, retryAfterS, message } = refusals[release];
+        // Closed at once: a refused client must not keep holding a descriptor.
         return reply
-          .code(503)
-          .send({ message: 'The service holds as many live streams as it can; try again later' });
+          .code(status)
+          .header('retry-after', String(retryAfterS))
+          .header('connection', 'close')
+          .send({ message });
       }
       const write = jsonWriterOf(reply, PublicMatchRecord);
       let body;
