@@ -200,7 +200,8 @@ export async function buildApp(
     config.listRebuildIntervalMs,
   );
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
-  const streamLimit = boundByDescriptors(app, config, overrides.openFileLimit ?? openFileLimit());
+  const fileLimit = overrides.openFileLimit ?? openFileLimit();
+  const streamLimit = boundByDescriptors(app, config, fileLimit);
   registerFollowing(app, notices, publicAnswers, config, streamLimit);
   registerLivePages(app, publicAnswers, config.publicUrl);
   const knownTokens = new KnownTokens(db, clock);
@@ -246,6 +247,7 @@ export async function buildApp(
       host: config.host,
       everyMs: Math.max(100, config.healthCheckMs / 2),
       ask: () => askDatabase(storage.db),
+      openFileLimit: fileLimit,
     });
     app.addHook('onClose', () => healthPort.close());
   }
