@@ -154,12 +154,16 @@ export async function buildApp(
   app.addHook('onClose', () => storage.close());
   refuseWhileClosing(app);
 
-  app.addHook('onSend', (request, reply, payload, done) => {
+  // Set as the request comes, so that answers written straight to the socket carry them too.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(alwaysSent);
-    if (isApiPath(request.url)) {
-      // Reads that carry a tag say themselves how they may be kept.
-      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-      reply.header('x-content-type-options', 'nosniff');
+    if (isApiPath(request.url)) reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // Reads that carry a tag say themselves how they may be kept.
+    if (isApiPath(request.url) && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
     }
     done(null, payload);
   });

@@ -33,6 +33,12 @@ const refusals: Record<SlotRefusal, { status: 429 | 503; retryAfterS: number; me
   },
 };
 
+const streamHeaders = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-accel-buffering': 'no',
+};
+
 /** A version the client says it holds; anything else is no version at all. */
 function heldVersion(lastEventId: string | string[] | undefined): number | undefined {
   return typeof lastEventId === 'string' && /^\d{1,15}$/.test(lastEventId)
@@ -74,28 +80,32 @@ export function registerMatchStream(
           .send({ message });
       }
       const write = jsonWriterOf(reply, PublicMatchRecord);
-      let body;
+      // Written straight to the socket: no stream between, no copy per follower.
+      const begin = () => {
+        keepOpen(request, reply);
+        reply.hijack();
+        // The headers every answer gets, set as the request came, go out with these.
+        reply.headers(streamHeaders);
+        for (const [name, value] of Object.entries(reply.getHeaders())) {
+          if (value !== undefined) reply.raw.setHeader(name, value);
+        }
+        reply.raw.writeHead(200);
+        reply.raw.once('close', release);
+        return reply.raw;
+      };
+      let begun = false;
       try {
-        body = await streams.open(
+        begun = await streams.open(
           request.params.matchId,
           heldVersion(request.headers['last-event-id']),
           write,
+          begin,
         );
-      } catch (error) {
-        release();
-        throw error;
+      } finally {
+        if (!begun) release();
       }
-      if (body === undefined) {
-        release();
-        throw notFound('Match not found');
-      }
-      body.once('close', release);
-      keepOpen(request, reply);
-      return reply
-        .header('content-type', 'text/event-stream; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .header('x-accel-buffering', 'no')
-        .send(body);
+      if (!begun) throw notFound('Match not found');
+      return reply;
     },
   );
 }
