@@ -53,13 +53,13 @@ export class MatchStreams {
 
   constructor(
     private readonly notices: MatchNotices,
-    private readonly answers: MatchJsonCache,
+    private readonly answers: Pick<MatchJsonCache, 'details'>,
     heartbeatMs: number,
     private readonly report: (message: string) => void,
   ) {
     this.heartbeat = setInterval(() => {
       for (const match of this.matches.values()) {
-        for (const follower of match.followers) send(follower, heartbeatFrame);
+        void inSlices(match.followers, (follower) => send(follower, heartbeatFrame));
       }
     }, heartbeatMs);
     this.heartbeat.unref();
@@ -159,10 +159,10 @@ export class MatchStreams {
         match.readAgain = false;
         const current = await this.read(matchId, match);
         if (current === undefined) {
-          this.ended(match, matchId);
+          await this.ended(match, matchId);
           return;
         }
-        for (const follower of match.followers) deliver(follower, current);
+        await inSlices(match.followers, (follower) => deliver(follower, current));
       } while (match.readAgain);
     } catch (error) {
       // The streams stay open; the next notice reads the match again.
@@ -183,9 +183,27 @@ export class MatchStreams {
     return match.latest;
   }
 
-  private ended(match: FollowedMatch, matchId: string): void {
+  private async ended(match: FollowedMatch, matchId: string): Promise<void> {
     const last = deletedFrame(matchId);
-    for (const follower of [...match.followers]) finish(follower, last);
+    await inSlices(match.followers, (follower) => finish(follower, last));
+  }
+}
+
+/** Followers written to in one turn of the event loop; the rest wait for the next turns. */
+export const followersPerTurn = 500;
+
+/**
+ * Does `act` for each follower, a slice at a time with other work let in between: a version
+ * sent to thousands of streams must not hold up the recordings until the last is written.
+ * Those who leave meanwhile are passed over; those who come meanwhile have read it themselves.
+ */
+async function inSlices(followers: Set<Follower>, act: (follower: Follower) => void) {
+  const all = [...followers];
+  for (let from = 0; from < all.length; from += followersPerTurn) {
+    if (from > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    for (const follower of all.slice(from, from + followersPerTurn)) {
+      if (followers.has(follower)) act(follower);
+    }
   }
 }
 
