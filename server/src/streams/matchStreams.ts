@@ -9,7 +9,7 @@ export interface StreamSink {
   write(chunk: Buffer): unknown;
   end(chunk?: Buffer): unknown;
   destroy(): unknown;
-  once(event: 'close', listener: () => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
 }
 
 interface Follower {
@@ -99,8 +99,10 @@ export class MatchStreams {
       this.leave(matchId, match, follower);
       return true;
     }
-    sink.once('close', () => this.leave(matchId, match, follower));
-    for (const frame of follower.early.splice(0)) sink.write(frame);
+    // `on`, not `once`: it closes only once, and a wrapper per stream would cost memory.
+    sink.on('close', () => this.leave(matchId, match, follower));
+    for (const frame of follower.early) sink.write(frame);
+    follower.early = [];
     if (follower.endsEarly) sink.end();
     else deliver(follower, current);
     return true;

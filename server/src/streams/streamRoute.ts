@@ -1,3 +1,5 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+
 import { MatchIdParams, PublicMatchRecord } from '@tallivo/contract';
 import { API_PREFIX } from '@tallivo/contract/routes';
 import { MATCH_STREAM_ROUTE } from '@tallivo/contract/streamPaths';
@@ -84,13 +86,14 @@ export function registerMatchStream(
       const begin = () => {
         keepOpen(request, reply);
         reply.hijack();
-        // The headers every answer gets, set as the request came, go out with these.
-        reply.headers(streamHeaders);
-        for (const [name, value] of Object.entries(reply.getHeaders())) {
-          if (value !== undefined) reply.raw.setHeader(name, value);
+        // The headers every answer gets, set as the request came, go out with these; given to
+        // writeHead whole, they are written without a copy kept on the answer.
+        const headers: OutgoingHttpHeaders = {};
+        for (const [name, value] of Object.entries({ ...reply.getHeaders(), ...streamHeaders })) {
+          if (value !== undefined) headers[name] = value;
         }
-        reply.raw.writeHead(200);
-        reply.raw.once('close', release);
+        reply.raw.writeHead(200, headers);
+        reply.raw.on('close', release);
         return reply.raw;
       };
       let begun = false;
