@@ -105,7 +105,8 @@ export function registerMatchStream(
           begin,
         );
       } finally {
-        if (!begun) release();
+        // A client gone while its match was read was closed before `close` was listened to.
+        if (!begun || reply.raw.destroyed) release();
       }
       if (!begun) throw notFound('Match not found');
       return reply;
