@@ -225,6 +225,24 @@ describe('match stream connection', () => {
     expect(again.status).toBe(200);
   });
 
+  it('writes its one log line when it ends', async () => {
+    const lines: string[] = [];
+    const service = await started(
+      'sqlite',
+      { logLevel: 'info' },
+      { logStream: { write: (line: string) => lines.push(line) } },
+    );
+    const { match } = await liveMatch(service);
+    const stream = await follow(service.app, match.matchId);
+    await stream.until((s) => s.events.length === 1);
+    const ofStream = () =>
+      lines.filter((line) => line.includes('/stream') && line.includes('"answered"'));
+    expect(ofStream()).toEqual([]);
+    await stream.leave();
+    await expect.poll(() => ofStream().length).toBe(1);
+    expect(JSON.parse(ofStream()[0]!)).toMatchObject({ method: 'GET', status: 200 });
+  });
+
   it('ends every stream when the service closes, without waiting for the spectators', async () => {
     const service = await TestService.start('sqlite');
     const { match } = await liveMatch(service);

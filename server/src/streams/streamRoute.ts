@@ -8,6 +8,7 @@ import { Type } from 'typebox';
 
 import { notFound } from '../domain/errors.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
+import { logAnswered } from '../http/requestLog.js';
 import type { MatchStreams } from './matchStreams.js';
 import type { SlotRefusal, StreamSlots } from './streamSlots.js';
 
@@ -93,7 +94,11 @@ export function registerMatchStream(
           if (value !== undefined) headers[name] = value;
         }
         reply.raw.writeHead(200, headers);
-        reply.raw.on('close', release);
+        // The framework writes no line for an answer it does not send itself.
+        reply.raw.on('close', () => {
+          release();
+          logAnswered(request, reply);
+        });
         return reply.raw;
       };
       let begun = false;
