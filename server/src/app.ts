@@ -39,6 +39,7 @@ import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
 import { registerFollowing } from './streams/following.js';
 import { openNotices } from './streams/openNotices.js';
 
@@ -48,6 +49,8 @@ export interface Overrides {
   smsSender?: SmsSender;
   /** Bytes of match JSON that the process keeps. */
   matchCacheCapacity?: number;
+  /** The open-file limit, instead of the system's. */
+  openFileLimit?: number;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): unknown };
 }
@@ -152,12 +155,16 @@ export async function buildApp(
   app.addHook('onClose', () => storage.close());
   refuseWhileClosing(app);
 
-  app.addHook('onSend', (request, reply, payload, done) => {
+  // Set as the request comes, so that answers written straight to the socket carry them too.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(alwaysSent);
-    if (isApiPath(request.url)) {
-      // Reads that carry a tag say themselves how they may be kept.
-      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-      reply.header('x-content-type-options', 'nosniff');
+    if (isApiPath(request.url)) reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // Reads that carry a tag say themselves how they may be kept.
+    if (isApiPath(request.url) && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
     }
     done(null, payload);
   });
@@ -198,7 +205,9 @@ export async function buildApp(
     config.listRebuildIntervalMs,
   );
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
-  registerFollowing(app, notices, publicAnswers, config);
+  const fileLimit = overrides.openFileLimit ?? openFileLimit();
+  const streamLimit = boundByDescriptors(app, config, fileLimit);
+  registerFollowing(app, notices, publicAnswers, config, streamLimit);
   registerLivePages(app, publicAnswers, config.publicUrl);
   const knownTokens = new KnownTokens(db, clock);
   const callerOf: CallerOf = async (request) => {
@@ -254,6 +263,7 @@ export async function buildApp(
       host: config.host,
       everyMs: Math.max(100, config.healthCheckMs / 2),
       ask: () => askDatabase(storage.db),
+      openFileLimit: fileLimit,
     });
     app.addHook('onClose', () => healthPort.close());
   }

@@ -73,6 +73,9 @@ export interface Config {
   webRoot: string | undefined;
   /** Open live streams of one client address, and of the whole process. */
   streamLimitPerIp: number;
+  /** Open live streams of the addresses of one network (a /24 or a /56) together. */
+  streamLimitPerNetwork: number;
+  /** Lowered at start to what the open-file limit allows. */
   streamLimit: number;
   /** A comment on every open stream this often, so that idle proxies keep it open. */
   streamHeartbeatMs: number;
@@ -124,6 +127,7 @@ export const settingDefaults = {
   DATABASE_POOL_SIZE: 30,
   HEALTH_CHECK_MS: 1000,
   STREAM_LIMIT_PER_IP: 20,
+  STREAM_LIMIT_PER_NETWORK: 400,
   STREAM_LIMIT: 20000,
   STREAM_HEARTBEAT_MS: 15000,
   SHEET_WORKERS: 2,
@@ -373,6 +377,7 @@ export function loadConfig(env: Env = process.env): Config {
     tls,
     webRoot: readWebRoot(env),
     streamLimitPerIp: whole(env, 'STREAM_LIMIT_PER_IP', 1, 1000000),
+    streamLimitPerNetwork: whole(env, 'STREAM_LIMIT_PER_NETWORK', 1, 10000000),
     streamLimit: whole(env, 'STREAM_LIMIT', 1, 10000000),
     streamHeartbeatMs: whole(env, 'STREAM_HEARTBEAT_MS', 10, 3600000),
     publicUrl: readPublicUrl(env, host, port, tls !== undefined),

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 
-import { createServer, type AddressInfo } from 'node:net';
+import { readdirSync } from 'node:fs';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -37,8 +38,73 @@ describe('the monitors’ health port', () => {
   let health: HealthPort | undefined;
   afterEach(() => health?.close());
 
-  const open = (ask: () => Promise<unknown>) =>
-    openHealthPort({ port: 0, host: '127.0.0.1', everyMs: 50, ask });
+  const open = (
+    ask: () => Promise<unknown>,
+    more: Partial<Parameters<typeof openHealthPort>[0]> = {},
+  ) =>
+    openHealthPort({
+      port: 0,
+      host: '127.0.0.1',
+      everyMs: 50,
+      ask,
+      openFileLimit: undefined,
+      ...more,
+    });
+
+  const idlers: Socket[] = [];
+  afterEach(() => idlers.splice(0).forEach((socket) => socket.destroy()));
+
+  /** A connection that sends nothing, from `from`; resolves once connected. */
+  const idleConnection = (port: number, from: string) =>
+    new Promise<{ socket: Socket; closed: Promise<number> }>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+      idlers.push(socket);
+      const closed = new Promise<number>((done) => socket.once('close', () => done(Date.now())));
+      socket.once('error', reject);
+      socket.once('connect', () => resolve({ socket, closed }));
+    });
+
+  const stillOpenAfter = async (closed: Promise<number>, ms: number) =>
+    Promise.race([
+      closed.then(() => false),
+      new Promise((done) => setTimeout(() => done(true), ms)),
+    ]);
+
+  it('holds four connections of one address, and lets no idle ones lock monitors out', async () => {
+    health = await open(() => Promise.resolve(), { idleMs: 60000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const port = health.port;
+    const four = await Promise.all([1, 2, 3, 4].map(() => idleConnection(port, '127.0.0.1')));
+    const fifth = await idleConnection(port, '127.0.0.1');
+    expect(await stillOpenAfter(fifth.closed, 500)).toBe(false);
+    for (const { closed } of four) expect(await stillOpenAfter(closed, 10)).toBe(true);
+
+    // 64 idle connections from 16 addresses fill the port; a monitor still gets in.
+    for (let host = 2; host < 18; host++) {
+      await Promise.all([1, 2, 3, 4].map(() => idleConnection(port, `127.0.0.${String(host)}`)));
+    }
+    expect((await answerOf(port)).status).toBe(200);
+  });
+
+  it('closes a connection idle for its time-out', async () => {
+    health = await open(() => Promise.resolve(), { idleMs: 300 });
+    const opened = Date.now();
+    const { closed } = await idleConnection(health.port, '127.0.0.1');
+    expect((await closed) - opened).toBeLessThan(2000);
+  });
+
+  it.runIf(process.platform === 'linux')(
+    'answers 503 when the process has nearly run out of descriptors',
+    async () => {
+      const inUse = readdirSync('/proc/self/fd').length;
+      health = await open(() => Promise.resolve(), { openFileLimit: inUse + 16 });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await answerOf(health.port)).toMatchObject({
+        status: 503,
+        body: { message: 'The service has run out of open files' },
+      });
+    },
+  );
 
   it('answers 200 while the database answers, and nothing but /healthz', async () => {
     health = await open(() => Promise.resolve());

@@ -1,5 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
+import { healthPortConnections } from '../streams/descriptorBudget.js';
+
 export interface HealthPortSettings {
   port: number;
   host: string;
@@ -7,7 +9,14 @@ export interface HealthPortSettings {
   everyMs: number;
   /** Resolves while the database answers. */
   ask: () => Promise<unknown>;
+  /** The process's open-file limit; undefined: unknown, not checked. */
+  openFileLimit: number | undefined;
+  /** How long a connection may stay open without a request under way; 2 s unless told. */
+  idleMs?: number;
 }
+
+/** Open connections of one address, and of all; the descriptors keep back as many. */
+export const healthPortBounds = { perAddress: 4, most: healthPortConnections };
 
 export interface HealthPort {
   /** The port listened on (the one asked for, or the one given for 0). */
@@ -20,7 +29,8 @@ const [answeredAt, failedAt] = [0, 1];
 /**
  * Serves `GET /healthz` for monitors on a port and thread of their own (healthWorker.mjs): this
  * thread asks the database every `everyMs` and writes the outcome where the other thread reads
- * it; an outcome older than a few rounds is answered as the service not answering.
+ * it; an outcome older than a few rounds is answered as the service not answering, and so is a
+ * process that has (nearly) run out of descriptors.
  */
 export async function openHealthPort(settings: HealthPortSettings): Promise<HealthPort> {
   const outcomes = new BigInt64Array(new SharedArrayBuffer(2 * BigInt64Array.BYTES_PER_ELEMENT));
@@ -30,6 +40,9 @@ export async function openHealthPort(settings: HealthPortSettings): Promise<Heal
       host: settings.host,
       staleMs: Math.max(2000, 4 * settings.everyMs),
       outcomes,
+      idleMs: settings.idleMs ?? 2000,
+      ...healthPortBounds,
+      openFileLimit: settings.openFileLimit,
     },
   });
   // One question at a time: a database that hangs is not asked again until it answers.

@@ -3,12 +3,20 @@
 // answered at once even while the service's own event loop is busy or its accept queue is long.
 // The service's thread writes when its database last answered and last failed; a standing
 // answer older than `staleMs` means that thread has stopped asking, which is as bad.
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-/** @type {{ port: number, host: string, staleMs: number, outcomes: BigInt64Array }} */
-const { port, host, staleMs, outcomes } = workerData;
+/**
+ * @type {{ port: number, host: string, staleMs: number, outcomes: BigInt64Array,
+ *   idleMs: number, perAddress: number, most: number, openFileLimit: number | undefined }}
+ */
+const { port, host, staleMs, outcomes, idleMs, perAddress, most, openFileLimit } = workerData;
 const [answeredAt, failedAt] = [0, 1];
+/** Fewer free descriptors than this and nothing new can be served: a socket, a query. */
+const fewestFreeDescriptors = 32;
+/** Counting them reads a folder of as many entries: once per this long is enough. */
+const descriptorsCountedForMs = 250;
 
 /** @param {import('node:http').ServerResponse} answer @param {number} status @param {object} body */
 function send(answer, status, body) {
@@ -20,25 +28,89 @@ function send(answer, status, body) {
   answer.end(JSON.stringify(body));
 }
 
-const server = createServer((request, answer) => {
-  const path = request.url?.split('?')[0];
-  if (path !== '/healthz' || (request.method !== 'GET' && request.method !== 'HEAD')) {
-    return send(answer, 404, { message: 'Not found' });
+let counted = { at: 0, exhausted: false };
+/** Whether the process has (nearly) run out of descriptors; unknown is not run out. */
+function descriptorsExhausted() {
+  if (openFileLimit === undefined) return false;
+  const now = Date.now();
+  if (now - counted.at >= descriptorsCountedForMs) {
+    let exhausted;
+    try {
+      exhausted = openFileLimit - readdirSync('/proc/self/fd').length < fewestFreeDescriptors;
+    } catch (error) {
+      exhausted = /** @type {NodeJS.ErrnoException} */ (error).code === 'EMFILE';
+    }
+    counted = { at: now, exhausted };
   }
-  const answered = Number(Atomics.load(outcomes, answeredAt));
-  if (Number(Atomics.load(outcomes, failedAt)) > answered) {
-    return send(answer, 503, { message: 'The database does not answer' });
+  return counted.exhausted;
+}
+
+const server = createServer(
+  // Nothing here may be held open for long, and the time-outs are checked often enough to hold.
+  {
+    headersTimeout: idleMs,
+    requestTimeout: idleMs,
+    keepAliveTimeout: idleMs,
+    connectionsCheckingInterval: Math.max(50, Math.floor(idleMs / 4)),
+  },
+  (request, answer) => {
+    const path = request.url?.split('?')[0];
+    if (path !== '/healthz' || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return send(answer, 404, { message: 'Not found' });
+    }
+    const answered = Number(Atomics.load(outcomes, answeredAt));
+    if (Number(Atomics.load(outcomes, failedAt)) > answered) {
+      return send(answer, 503, { message: 'The database does not answer' });
+    }
+    if (Date.now() - answered > staleMs) {
+      return send(answer, 503, { message: 'The service does not answer' });
+    }
+    if (descriptorsExhausted()) {
+      return send(answer, 503, { message: 'The service has run out of open files' });
+    }
+    return send(answer, 200, { status: 'ok' });
+  },
+);
+
+/** Open connections, oldest first, each with whether a request is under way on it. */
+/** @type {Map<import('node:net').Socket, { busy: boolean }>} */
+const open = new Map();
+/** @type {Map<string, number>} */
+const byAddress = new Map();
+
+// Idle connections cannot lock monitors out: one address holds at most `perAddress`, and when
+// `most` are open the oldest idle one makes way for the newcomer.
+server.on('connection', (socket) => {
+  const address = socket.remoteAddress ?? '';
+  const held = byAddress.get(address) ?? 0;
+  if (held >= perAddress) {
+    socket.destroy();
+    return;
   }
-  if (Date.now() - answered > staleMs) {
-    return send(answer, 503, { message: 'The service does not answer' });
+  if (open.size >= most) {
+    const idle = [...open].find(([, state]) => !state.busy);
+    if (idle === undefined) {
+      socket.destroy();
+      return;
+    }
+    idle[0].destroy();
   }
-  return send(answer, 200, { status: 'ok' });
+  byAddress.set(address, held + 1);
+  open.set(socket, { busy: false });
+  socket.setTimeout(idleMs, () => socket.destroy());
+  socket.once('close', () => {
+    open.delete(socket);
+    const left = (byAddress.get(address) ?? 1) - 1;
+    if (left === 0) byAddress.delete(address);
+    else byAddress.set(address, left);
+  });
 });
-// Monitors are few and quick: nothing here may be held open for long.
-server.headersTimeout = 5000;
-server.requestTimeout = 5000;
-server.keepAliveTimeout = 5000;
-server.maxConnections = 64;
+server.on('request', (request, answer) => {
+  const state = open.get(request.socket);
+  if (state === undefined) return;
+  state.busy = true;
+  answer.once('close', () => (state.busy = false));
+});
 server.once('error', (error) => {
   throw error;
 });

@@ -1,6 +1,23 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
-/** One line per request, written when it is answered; the query string stays out of it. */
+/** The one line of an answered request; the query string stays out of it. */
+export function logAnswered(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  error?: Error | null,
+): void {
+  const line = {
+    method: request.method,
+    path: request.url.split('?')[0],
+    status: reply.statusCode,
+    ms: Math.round(reply.elapsedTime * 10) / 10,
+    ip: request.ip,
+  };
+  if (error) reply.log.error({ ...line, err: error }, 'request failed');
+  else reply.log.info(line, 'answered');
+}
+
+/** One line per request, written when it is answered. */
 export class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
@@ -9,14 +26,6 @@ export class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = {
-      method: request.method,
-      path: request.url.split('?')[0],
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-      ip: request.ip,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request failed');
-    else reply.log.info(line, 'answered');
+    logAnswered(request, reply, error);
   }
 }

@@ -15,7 +15,9 @@ export function registerFollowing(
   app: FastifyInstance,
   notices: MatchNotices,
   publicAnswers: MatchJsonCache,
-  config: Pick<Config, 'streamHeartbeatMs' | 'streamLimitPerIp' | 'streamLimit'>,
+  config: Pick<Config, 'streamHeartbeatMs' | 'streamLimitPerIp' | 'streamLimitPerNetwork'>,
+  /** Open streams of the process, as the descriptors allow. */
+  streamLimit: number,
 ): void {
   const streams = new MatchStreams(notices, publicAnswers, config.streamHeartbeatMs, (message) =>
     app.log.warn(message),
@@ -25,5 +27,13 @@ export function registerFollowing(
     done();
   });
   app.addHook('onClose', () => notices.close());
-  registerMatchStream(app, streams, new StreamSlots(config.streamLimitPerIp, config.streamLimit));
+  registerMatchStream(
+    app,
+    streams,
+    new StreamSlots({
+      perAddress: config.streamLimitPerIp,
+      perNetwork: config.streamLimitPerNetwork,
+      most: streamLimit,
+    }),
+  );
 }

@@ -22,8 +22,12 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((service) => service.close()));
 });
 
-async function started(kind: Parameters<typeof TestService.start>[0], settings = {}) {
-  const service = await TestService.start(kind, settings);
+async function started(
+  kind: Parameters<typeof TestService.start>[0],
+  settings: Partial<Config> = {},
+  overrides: Parameters<typeof TestService.start>[2] = {},
+) {
+  const service = await TestService.start(kind, settings, overrides);
   opened.push(service);
   return service;
 }
@@ -181,37 +185,62 @@ describe('match stream connection', () => {
     await stream.until((s) => s.events.length === 2);
   });
 
-  it('refuses streams beyond the bound of an address (429) and of the process (503)', async () => {
-    const service = await started('sqlite', {
-      streamLimitPerIp: 2,
-      streamLimit: 3,
-      trustProxy: 1,
-    });
+  it('refuses streams beyond the bounds of an address and a network (429) and of the descriptors (503)', async () => {
+    // 140 descriptors leave 12 connections, of which 9 may be streams.
+    const service = await started(
+      'sqlite',
+      { streamLimitPerIp: 2, streamLimitPerNetwork: 3, trustProxy: 1 },
+      { openFileLimit: 140 },
+    );
     const { match } = await liveMatch(service);
     const from = (address: string) => ({ 'x-forwarded-for': address });
-    const held = [
-      await follow(service.app, match.matchId, from('203.0.113.1')),
-      await follow(service.app, match.matchId, from('203.0.113.1')),
-      await follow(service.app, match.matchId, from('203.0.113.2')),
-    ];
-    expect(held.map((stream) => stream.status)).toEqual([200, 200, 200]);
+    const held: EventStreamClient[] = [];
+    for (const network of ['203.0.113', '198.51.100', '192.0.2']) {
+      for (const host of [1, 1, 2]) {
+        held.push(await follow(service.app, match.matchId, from(`${network}.${String(host)}`)));
+      }
+    }
+    expect(held.map((stream) => stream.status)).toEqual(new Array(9).fill(200));
 
-    const thirdOfAddress = await follow(service.app, match.matchId, from('203.0.113.1'));
-    const beyondProcess = await follow(service.app, match.matchId, from('203.0.113.3'));
-    for (const [refused, status] of [
-      [thirdOfAddress, 429],
-      [beyondProcess, 503],
+    for (const [address, status, retryAfter] of [
+      ['203.0.113.1', 429, '30'],
+      ['203.0.113.3', 429, '30'],
+      ['10.0.0.1', 503, '10'],
     ] as const) {
+      const refused = await follow(service.app, match.matchId, from(address));
       await refused.ended;
-      expect(refused.status).toBe(status);
+      expect([address, refused.status, refused.headers['retry-after']]).toEqual([
+        address,
+        status,
+        retryAfter,
+      ]);
+      expect(refused.headers.connection).toBe('close');
       expect(JSON.parse(refused.body)).toEqual({ message: expect.any(String) as string });
     }
 
-    // A stream that closes gives its slot back.
+    // A stream that closes gives its slots back.
     await held[0]!.leave();
     await new Promise((resolve) => setTimeout(resolve, 50));
     const again = await follow(service.app, match.matchId, from('203.0.113.1'));
     expect(again.status).toBe(200);
+  });
+
+  it('writes its one log line when it ends', async () => {
+    const lines: string[] = [];
+    const service = await started(
+      'sqlite',
+      { logLevel: 'info' },
+      { logStream: { write: (line: string) => lines.push(line) } },
+    );
+    const { match } = await liveMatch(service);
+    const stream = await follow(service.app, match.matchId);
+    await stream.until((s) => s.events.length === 1);
+    const ofStream = () =>
+      lines.filter((line) => line.includes('/stream') && line.includes('"answered"'));
+    expect(ofStream()).toEqual([]);
+    await stream.leave();
+    await expect.poll(() => ofStream().length).toBe(1);
+    expect(JSON.parse(ofStream()[0]!)).toMatchObject({ method: 'GET', status: 200 });
   });
 
   it('ends every stream when the service closes, without waiting for the spectators', async () => {

@@ -1,11 +1,23 @@
-import { PassThrough } from 'node:stream';
-
 import type { MatchJsonCache, MatchWriter } from '../kept/matchJsonCache.js';
 import type { MatchNotices } from './matchNotices.js';
 import { deletedFrame, heartbeatFrame, matchFrame, openingFrame } from './streamFrames.js';
 
+/** Where a stream's bytes go: the raw answer, written as the socket takes it. */
+export interface StreamSink {
+  readonly writableEnded: boolean;
+  readonly destroyed: boolean;
+  write(chunk: Buffer): unknown;
+  end(chunk?: Buffer): unknown;
+  destroy(): unknown;
+  on(event: 'close', listener: () => void): unknown;
+}
+
 interface Follower {
-  body: PassThrough;
+  /** Undefined until the answer has begun; what is sent meanwhile waits in `early`. */
+  sink: StreamSink | undefined;
+  early: Buffer[];
+  /** The stream ended before its answer began. */
+  endsEarly: boolean;
   /** The version this stream last sent; undefined until it has sent one. */
   lastSent: number | undefined;
   /** The version the client said it holds (`Last-Event-ID`), not sent again. */
@@ -41,54 +53,66 @@ export class MatchStreams {
 
   constructor(
     private readonly notices: MatchNotices,
-    private readonly answers: MatchJsonCache,
+    private readonly answers: Pick<MatchJsonCache, 'details'>,
     heartbeatMs: number,
     private readonly report: (message: string) => void,
   ) {
     this.heartbeat = setInterval(() => {
       for (const match of this.matches.values()) {
-        for (const follower of match.followers) send(follower, heartbeatFrame);
+        void inSlices(match.followers, (follower) => send(follower, heartbeatFrame));
       }
     }, heartbeatMs);
     this.heartbeat.unref();
   }
 
   /**
-   * The stream of a match: its current record first, unless `holds` is its current version.
-   * Undefined for an unknown match.
+   * Follows a match: once its current record is read, `begin` starts the answer, which gets
+   * the record first, unless `holds` is its current version. False for an unknown match, whose
+   * answer is not begun.
    */
   async open(
     matchId: string,
     holds: number | undefined,
     write: MatchWriter,
-  ): Promise<PassThrough | undefined> {
+    begin: () => StreamSink,
+  ): Promise<boolean> {
     const match = this.follow(matchId, write);
-    const follower: Follower = { body: new PassThrough(), lastSent: undefined, holds };
-    // A connection that breaks is how most streams end; its error needs no handling.
-    follower.body.on('error', () => undefined);
-    follower.body.write(openingFrame);
+    const follower: Follower = {
+      sink: undefined,
+      early: [openingFrame],
+      endsEarly: false,
+      lastSent: undefined,
+      holds,
+    };
     // Followed before the first read, so that a change committed meanwhile is not missed.
     match.followers.add(follower);
-    follower.body.once('close', () => this.leave(matchId, match, follower));
+    let current: Reading | undefined;
     try {
-      const current = await this.read(matchId, match);
-      if (current === undefined || follower.body.writableEnded) {
-        follower.body.destroy();
-        return undefined;
-      }
-      deliver(follower, current);
-      return follower.body;
-    } catch (error) {
-      follower.body.destroy();
-      throw error;
+      current = await this.read(matchId, match);
+    } finally {
+      if (current === undefined) this.leave(matchId, match, follower);
     }
+    if (current === undefined) return false;
+    const sink = begin();
+    follower.sink = sink;
+    if (sink.destroyed) {
+      this.leave(matchId, match, follower);
+      return true;
+    }
+    // `on`, not `once`: it closes only once, and a wrapper per stream would cost memory.
+    sink.on('close', () => this.leave(matchId, match, follower));
+    for (const frame of follower.early) sink.write(frame);
+    follower.early = [];
+    if (follower.endsEarly) sink.end();
+    else deliver(follower, current);
+    return true;
   }
 
   /** Ends every stream, as the service stops: browsers come back to another process. */
   closeAll(): void {
     clearInterval(this.heartbeat);
     for (const match of [...this.matches.values()]) {
-      for (const follower of [...match.followers]) follower.body.end();
+      for (const follower of [...match.followers]) finish(follower);
     }
   }
 
@@ -137,10 +161,10 @@ export class MatchStreams {
         match.readAgain = false;
         const current = await this.read(matchId, match);
         if (current === undefined) {
-          this.ended(match, matchId);
+          await this.ended(match, matchId);
           return;
         }
-        for (const follower of match.followers) deliver(follower, current);
+        await inSlices(match.followers, (follower) => deliver(follower, current));
       } while (match.readAgain);
     } catch (error) {
       // The streams stay open; the next notice reads the match again.
@@ -161,18 +185,47 @@ export class MatchStreams {
     return match.latest;
   }
 
-  private ended(match: FollowedMatch, matchId: string): void {
+  private async ended(match: FollowedMatch, matchId: string): Promise<void> {
     const last = deletedFrame(matchId);
-    for (const follower of [...match.followers]) follower.body.end(last);
+    await inSlices(match.followers, (follower) => finish(follower, last));
+  }
+}
+
+/** Followers written to in one turn of the event loop; the rest wait for the next turns. */
+export const followersPerTurn = 500;
+
+/**
+ * Does `act` for each follower, a slice at a time with other work let in between: a version
+ * sent to thousands of streams must not hold up the recordings until the last is written.
+ * Those who leave meanwhile are passed over; those who come meanwhile have read it themselves.
+ */
+async function inSlices(followers: Set<Follower>, act: (follower: Follower) => void) {
+  const all = [...followers];
+  for (let from = 0; from < all.length; from += followersPerTurn) {
+    if (from > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    for (const follower of all.slice(from, from + followersPerTurn)) {
+      if (followers.has(follower)) act(follower);
+    }
   }
 }
 
 function send(follower: Follower, frame: Buffer): void {
-  if (!follower.body.writableEnded) follower.body.write(frame);
+  const { sink } = follower;
+  if (sink === undefined) {
+    if (!follower.endsEarly) follower.early.push(frame);
+  } else if (!sink.writableEnded && !sink.destroyed) {
+    sink.write(frame);
+  }
+}
+
+function finish(follower: Follower, last?: Buffer): void {
+  if (last !== undefined) send(follower, last);
+  if (follower.sink === undefined) follower.endsEarly = true;
+  else if (!follower.sink.writableEnded) follower.sink.end();
 }
 
 function deliver(follower: Follower, reading: Reading): void {
-  if (follower.body.writableEnded) return;
+  if (follower.endsEarly || follower.sink?.writableEnded === true) return;
   if (follower.lastSent !== undefined && reading.version <= follower.lastSent) return;
   const alreadyHeld = follower.lastSent === undefined && reading.version === follower.holds;
   follower.lastSent = reading.version;

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import pg from 'pg';
 
 import type { Database } from '../db/schema.js';
@@ -6,6 +6,9 @@ import { LocalListeners, type MatchNotices, type NoticeListener } from './matchN
 
 /** The channel of committed changes; each notice's payload is `matchId:version`. */
 export const changesChannel = 'tallivo_match_changes';
+
+/** One notice per payload, in the order given. */
+const announceAll = 'select pg_notify($1, payload) from unnest($2::text[]) as payload';
 
 /** The listening connection names itself so, among the service's connections. */
 export const listenerName = 'tallivo match notices';
@@ -39,6 +42,9 @@ export class PostgresNotices implements MatchNotices {
   private retryTimer: NodeJS.Timeout | undefined;
   private nextDelayMs: number;
   private closed = false;
+  /** `matchId:version` of changes not yet announced. */
+  private readonly waiting: string[] = [];
+  private announcing = false;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -50,17 +56,31 @@ export class PostgresNotices implements MatchNotices {
   }
 
   publish(matchId: string, version: number): void {
-    const payload = `${matchId}:${String(version)}`;
-    // The listening connection is never busy, while the pool may be queued behind a burst of
-    // recordings; a process that follows nothing has only the pool.
-    const announced =
-      this.client === undefined
-        ? sql`select pg_notify(${changesChannel}, ${payload})`.execute(this.db)
-        : this.client.query('select pg_notify($1, $2)', [changesChannel, payload]);
-    announced.catch((error: unknown) => {
-      // The change is stored; followers elsewhere see it at their next notice or reconnect.
-      this.report(`could not announce a change of match ${matchId}: ${String(error)}`);
-    });
+    this.waiting.push(`${matchId}:${String(version)}`);
+    if (!this.announcing) void this.announceWaiting();
+  }
+
+  /**
+   * Announces the waiting changes, all of them in one query, and then those that came meanwhile:
+   * the listening connection is never asked a second query while it runs one. It is never
+   * held by a transaction, while the pool may be queued behind a burst of recordings; a process
+   * that follows nothing has only the pool.
+   */
+  private async announceWaiting(): Promise<void> {
+    this.announcing = true;
+    while (this.waiting.length > 0) {
+      const payloads = this.waiting.splice(0);
+      try {
+        const announce = CompiledQuery.raw(announceAll, [changesChannel, payloads]);
+        await (this.client === undefined
+          ? this.db.executeQuery(announce)
+          : this.client.query(announce.sql, [...announce.parameters]));
+      } catch (error) {
+        // The changes are stored; followers elsewhere see them at their next notice or reconnect.
+        this.report(`could not announce changes (${payloads.join(', ')}): ${String(error)}`);
+      }
+    }
+    this.announcing = false;
   }
 
   subscribe(matchId: string, listener: NoticeListener): () => void {

@@ -1,3 +1,5 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+
 import { MatchIdParams, PublicMatchRecord } from '@tallivo/contract';
 import { API_PREFIX } from '@tallivo/contract/routes';
 import { MATCH_STREAM_ROUTE } from '@tallivo/contract/streamPaths';
@@ -6,14 +8,39 @@ import { Type } from 'typebox';
 
 import { notFound } from '../domain/errors.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
+import { logAnswered } from '../http/requestLog.js';
 import type { MatchStreams } from './matchStreams.js';
-import type { StreamSlots } from './streamSlots.js';
+import type { SlotRefusal, StreamSlots } from './streamSlots.js';
 
 const StreamParams = Type.Object(
   { matchId: MatchIdParams.properties.id },
   { additionalProperties: false },
 );
 type StreamParams = { matchId: string };
+
+const refusals: Record<SlotRefusal, { status: 429 | 503; retryAfterS: number; message: string }> = {
+  'address full': {
+    status: 429,
+    retryAfterS: 30,
+    message: 'Too many live streams from this address',
+  },
+  'network full': {
+    status: 429,
+    retryAfterS: 30,
+    message: 'Too many live streams from this network',
+  },
+  'process full': {
+    status: 503,
+    retryAfterS: 10,
+    message: 'The service holds as many live streams as it can; try again later',
+  },
+};
+
+const streamHeaders = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-accel-buffering': 'no',
+};
 
 /** A version the client says it holds; anything else is no version at all. */
 function heldVersion(lastEventId: string | string[] | undefined): number | undefined {
@@ -46,37 +73,48 @@ export function registerMatchStream(
     { compress: false, schema: { params: StreamParams } },
     async (request, reply) => {
       const release = slots.take(request.ip);
-      if (release === 'address full') {
-        return reply.code(429).send({ message: 'Too many live streams from this address' });
-      }
-      if (release === 'process full') {
+      if (typeof release === 'string') {
+        const { status, retryAfterS, message } = refusals[release];
+        // Closed at once: a refused client must not keep holding a descriptor.
         return reply
-          .code(503)
-          .send({ message: 'The service holds as many live streams as it can; try again later' });
+          .code(status)
+          .header('retry-after', String(retryAfterS))
+          .header('connection', 'close')
+          .send({ message });
       }
       const write = jsonWriterOf(reply, PublicMatchRecord);
-      let body;
+      // Written straight to the socket: no stream between, no copy per follower.
+      const begin = () => {
+        keepOpen(request, reply);
+        reply.hijack();
+        // The headers every answer gets, set as the request came, go out with these; given to
+        // writeHead whole, they are written without a copy kept on the answer.
+        const headers: OutgoingHttpHeaders = {};
+        for (const [name, value] of Object.entries({ ...reply.getHeaders(), ...streamHeaders })) {
+          if (value !== undefined) headers[name] = value;
+        }
+        reply.raw.writeHead(200, headers);
+        // The framework writes no line for an answer it does not send itself.
+        reply.raw.on('close', () => {
+          release();
+          logAnswered(request, reply);
+        });
+        return reply.raw;
+      };
+      let begun = false;
       try {
-        body = await streams.open(
+        begun = await streams.open(
           request.params.matchId,
           heldVersion(request.headers['last-event-id']),
           write,
+          begin,
         );
-      } catch (error) {
-        release();
-        throw error;
+      } finally {
+        // A client gone while its match was read was closed before `close` was listened to.
+        if (!begun || reply.raw.destroyed) release();
       }
-      if (body === undefined) {
-        release();
-        throw notFound('Match not found');
-      }
-      body.once('close', release);
-      keepOpen(request, reply);
-      return reply
-        .header('content-type', 'text/event-stream; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .header('x-accel-buffering', 'no')
-        .send(body);
+      if (!begun) throw notFound('Match not found');
+      return reply;
     },
   );
 }

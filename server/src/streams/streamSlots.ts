@@ -1,30 +1,46 @@
-export type SlotRefusal = 'address full' | 'process full';
+import { networkPrefixOf } from './addressPrefix.js';
 
-/** Counts the open streams of this process, by client address and in all. */
+export type SlotRefusal = 'address full' | 'network full' | 'process full';
+
+export interface SlotBounds {
+  perAddress: number;
+  /** Of the addresses of one network (a /24 or a /56), together. */
+  perNetwork: number;
+  most: number;
+}
+
+/** Adds one to the count of `key`; the returned step takes it back. */
+function countIn(counts: Map<string, number>, key: string): () => void {
+  counts.set(key, (counts.get(key) ?? 0) + 1);
+  return () => {
+    const left = (counts.get(key) ?? 1) - 1;
+    if (left === 0) counts.delete(key);
+    else counts.set(key, left);
+  };
+}
+
+/** Counts the open streams of this process, by client address, by its network and in all. */
 export class StreamSlots {
   private open = 0;
   private readonly byAddress = new Map<string, number>();
+  private readonly byNetwork = new Map<string, number>();
 
-  constructor(
-    private readonly perAddress: number,
-    private readonly most: number,
-  ) {}
+  constructor(private readonly bounds: SlotBounds) {}
 
   /** A slot for one stream of the address, and its release; or why there is none. */
   take(address: string): (() => void) | SlotRefusal {
-    const held = this.byAddress.get(address) ?? 0;
-    if (held >= this.perAddress) return 'address full';
-    if (this.open >= this.most) return 'process full';
+    const network = networkPrefixOf(address);
+    if ((this.byAddress.get(address) ?? 0) >= this.bounds.perAddress) return 'address full';
+    if ((this.byNetwork.get(network) ?? 0) >= this.bounds.perNetwork) return 'network full';
+    if (this.open >= this.bounds.most) return 'process full';
     this.open++;
-    this.byAddress.set(address, held + 1);
+    const releases = [countIn(this.byAddress, address), countIn(this.byNetwork, network)];
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.open--;
-      const left = (this.byAddress.get(address) ?? 1) - 1;
-      if (left === 0) this.byAddress.delete(address);
-      else this.byAddress.set(address, left);
+      for (const release of releases) release();
     };
   }
 }
