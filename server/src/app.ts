@@ -32,6 +32,7 @@ import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
 import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
 import { MatchJsonCache } from './kept/matchJsonCache.js';
+import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
 import { askDatabase, registerHealth } from './routes/health.js';
@@ -128,6 +129,7 @@ export async function buildApp(
     return503OnClosing: false,
     clientErrorHandler: connectionErrorHandler(alwaysSent),
     http: serverOptions,
+    rewriteUrl: (request) => withLivePrefixFolded(request.url ?? '/'),
     ...(config.tls === undefined
       ? {}
       : {

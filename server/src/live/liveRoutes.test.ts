@@ -96,7 +96,21 @@ describe.each(databaseKinds)('live page on %s', (kind) => {
     expect(page.body).toContain(content.body);
   });
 
+  it.each(['/LIVE', '/Live'])(
+    'is found under %s, the path written in another case',
+    async (prefix) => {
+      const page = await service.app.inject({
+        url: livePagePath(matchId).replace('/live', prefix),
+        headers: asBrowser,
+      });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('data-stream=');
+      expect(page.body).not.toContain('the app');
+    },
+  );
+
   it.each([
+    '/LIVE/no-such-match',
     '/live/no-such-match',
     '/live/no-such-match/content',
     '/live/not%20an%20id',
