@@ -39,6 +39,7 @@ import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { DocumentRates } from './security/documentRates.js';
 import { registerFollowing } from './streams/following.js';
 import { openNotices } from './streams/openNotices.js';
 
@@ -195,19 +196,28 @@ export async function buildApp(
   // One kept copy of each public match for the reads, the streams and the live pages alike.
   const publicAnswers = new MatchJsonCache(
     db,
-    overrides.matchCacheCapacity,
+    overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
     config.listRebuildIntervalMs,
   );
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
   registerFollowing(app, notices, publicAnswers, config);
-  registerLivePages(app, publicAnswers, config.publicUrl);
+  // One count per address for the documents and the live pages together.
+  const documentRates = new DocumentRates(config.documentsPerIpPerMin, clock);
+  registerLivePages(app, {
+    db,
+    publicAnswers,
+    publicUrl: config.publicUrl,
+    rates: documentRates,
+    keptBytes: config.kept.livePageBytes,
+    compressMinBytes: config.compressMinBytes,
+  });
   const knownTokens = new KnownTokens(db, clock);
   const callerOf: CallerOf = async (request) => {
     const token = bearerToken(request.headers.authorization);
     return token === undefined ? undefined : knownTokens.holderOf(token);
   };
   // Worked out once for each version of a match, for the read and the download alike.
-  const boxScores = new BoxScoreAnswers(db);
+  const boxScores = new BoxScoreAnswers(db, config.kept.boxScoreBytes);
   const signIn = new SignIn(
     db,
     overrides.smsSender ?? createSmsSender(config.sms),
@@ -228,7 +238,10 @@ export async function buildApp(
         answers: {
           public: publicAnswers,
           // An organiser's own list is assembled afresh whenever its matches change.
-          organiser: new MatchJsonCache(db, overrides.matchCacheCapacity),
+          organiser: new MatchJsonCache(
+            db,
+            overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
+          ),
         },
       }),
       ...boxScoreHandlers(boxScores),
@@ -236,7 +249,14 @@ export async function buildApp(
     callerOf,
     config.compressMinBytes,
   );
-  registerDocuments(app, { db, boxScores, callerOf });
+  registerDocuments(app, {
+    db,
+    boxScores,
+    callerOf,
+    rates: documentRates,
+    keptCsvBytes: config.kept.csvBytes,
+    compressMinBytes: config.compressMinBytes,
+  });
   // Last, so that nothing after it can fail and leave its thread running.
   if (config.healthPort !== undefined) {
     const healthPort = await openHealthPort({

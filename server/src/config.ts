@@ -78,6 +78,10 @@ export interface Config {
   streamHeartbeatMs: number;
   /** The origin (and any path prefix) of the links the service gives out, without a final `/`. */
   publicUrl: string;
+  /** Requests for documents and live pages from one client address in a minute. */
+  documentsPerIpPerMin: number;
+  /** Bytes kept of each kind of document, their compressed copies counted. */
+  kept: { matchJsonBytes: number; csvBytes: number; livePageBytes: number; boxScoreBytes: number };
 }
 
 /** A setting that cannot be used; start-up stops with its one-line message. */
@@ -119,6 +123,11 @@ export const settingDefaults = {
   STREAM_LIMIT: 20000,
   STREAM_HEARTBEAT_MS: 15000,
   LOG_LEVEL: 'info',
+  DOCUMENTS_PER_IP_PER_MIN: 120,
+  KEPT_MATCH_JSON_MB: 16,
+  KEPT_CSV_MB: 32,
+  KEPT_LIVE_PAGES_MB: 64,
+  KEPT_BOX_SCORES_MB: 4,
 } as const;
 
 /**
@@ -317,6 +326,17 @@ function readPublicUrl(env: Env, host: string, port: number, tls: boolean): stri
   return configured.replace(/\/+$/, '');
 }
 
+const mebibyte = 1024 * 1024;
+
+function readKept(env: Env): Config['kept'] {
+  return {
+    matchJsonBytes: whole(env, 'KEPT_MATCH_JSON_MB', 1, 100000) * mebibyte,
+    csvBytes: whole(env, 'KEPT_CSV_MB', 1, 100000) * mebibyte,
+    livePageBytes: whole(env, 'KEPT_LIVE_PAGES_MB', 1, 100000) * mebibyte,
+    boxScoreBytes: whole(env, 'KEPT_BOX_SCORES_MB', 1, 100000) * mebibyte,
+  };
+}
+
 /** Reads and checks every setting once; throws ConfigError on the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const production = text(env, 'NODE_ENV') === 'production';
@@ -360,5 +380,7 @@ export function loadConfig(env: Env = process.env): Config {
     streamLimit: whole(env, 'STREAM_LIMIT', 1, 10000000),
     streamHeartbeatMs: whole(env, 'STREAM_HEARTBEAT_MS', 10, 3600000),
     publicUrl: readPublicUrl(env, host, port, tls !== undefined),
+    documentsPerIpPerMin: whole(env, 'DOCUMENTS_PER_IP_PER_MIN', 1, 1000000),
+    kept: readKept(env),
   };
 }
