@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { livePagePath } from '@tallivo/contract/streamPaths';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -86,6 +87,19 @@ describe.each(databaseKinds)('live page on %s', (kind) => {
       expect(asset.headers['content-type']).toMatch(/^text\/(javascript|css); charset=utf-8$/);
       expect(asset.headers['cache-control']).toContain('immutable');
     }
+  });
+
+  it('is sent compressed to a browser that takes it, the same page', async () => {
+    const plain = await service.app.inject({ url: livePagePath(matchId), headers: asBrowser });
+    const compressed = await service.app.inject({
+      url: livePagePath(matchId),
+      headers: { ...asBrowser, 'accept-encoding': 'gzip, br' },
+    });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['content-security-policy']).toBe(
+      plain.headers['content-security-policy'],
+    );
+    expect(brotliDecompressSync(compressed.rawPayload).toString('utf8')).toBe(plain.body);
   });
 
   it('swaps in the same content the page holds', async () => {
