@@ -6,7 +6,7 @@ import type { SeededPlayer } from '../../e2e/harness/seed.js';
 import type { AttackPhase } from '../lib/attackPhase.js';
 import { bigMatch } from '../lib/bigMatch.js';
 import { loopbackAddresses } from '../lib/loopback.js';
-import { loopingReaders } from '../lib/loopingReaders.js';
+import { readersAttack } from '../lib/loopingReaders.js';
 import { inParallel } from '../lib/parallel.js';
 
 const matchCount = Number(process.env.BIG_LIVE_PAGES ?? 261);
@@ -32,16 +32,7 @@ function bigLivePagesPhase(): AttackPhase {
       pageUrls = ids.map((id) => `${service.origin}${livePagePath(id)}`);
     },
     start({ addressBlock }) {
-      const reading = loopingReaders(pageUrls, loopbackAddresses(addressBlock, readers), {
-        'accept-encoding': 'br, gzip',
-      });
-      return Promise.resolve({
-        async stop() {
-          const tally = await reading.stop();
-          console.log(`attack_bigLivePages_answers: ${JSON.stringify(tally.statuses)}`);
-          return tally;
-        },
-      });
+      return readersAttack('bigLivePages', pageUrls, loopbackAddresses(addressBlock, readers));
     },
   };
 }

@@ -5,7 +5,7 @@ import { API_PREFIX, documentPath } from '@tallivo/contract';
 import type { AttackPhase } from '../lib/attackPhase.js';
 import { bigMatch } from '../lib/bigMatch.js';
 import { loopbackAddresses } from '../lib/loopback.js';
-import { loopingReaders } from '../lib/loopingReaders.js';
+import { readersAttack } from '../lib/loopingReaders.js';
 
 const readers = 50;
 
@@ -18,16 +18,7 @@ function csvLoopPhase(): AttackPhase {
       csvUrl = `${service.origin}${API_PREFIX}${documentPath('eventsCsv', matchId)}`;
     },
     start({ addressBlock }) {
-      const reading = loopingReaders([csvUrl], loopbackAddresses(addressBlock, readers), {
-        'accept-encoding': 'br, gzip',
-      });
-      return Promise.resolve({
-        async stop() {
-          const tally = await reading.stop();
-          console.log(`attack_csvLoop_answers: ${JSON.stringify(tally.statuses)}`);
-          return tally;
-        },
-      });
+      return readersAttack('csvLoop', [csvUrl], loopbackAddresses(addressBlock, readers));
     },
   };
 }

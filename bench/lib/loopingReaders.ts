@@ -1,6 +1,6 @@
 import { Agent, request } from 'node:http';
 
-import type { AttackTally } from './attackPhase.js';
+import type { AttackTally, RunningAttack } from './attackPhase.js';
 
 export interface ReadersTally extends AttackTally {
   /** Answers by status; 0 for a request that failed without one. */
@@ -61,4 +61,20 @@ export function loopingReaders(
       return tally;
     },
   };
+}
+
+/** Readers that ask compressed, as browsers do: an attack that prints how it was answered. */
+export function readersAttack(
+  name: string,
+  urls: string[],
+  addresses: string[],
+): Promise<RunningAttack> {
+  const reading = loopingReaders(urls, addresses, { 'accept-encoding': 'br, gzip' });
+  return Promise.resolve({
+    async stop() {
+      const tally = await reading.stop();
+      console.log(`attack_${name}_answers: ${JSON.stringify(tally.statuses)}`);
+      return tally;
+    },
+  });
 }
