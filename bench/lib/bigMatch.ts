@@ -1,3 +1,5 @@
+import { BACKLOG_MAX_ENTRIES } from '@tallivo/contract';
+
 import type { Seed, SeededPlayer } from '../../e2e/harness/seed.js';
 import { newMobileNumber } from '../../e2e/harness/person.js';
 import { inParallel } from './parallel.js';
@@ -5,7 +7,7 @@ import { inParallel } from './parallel.js';
 /** The most entries the service lets one match hold by default, and the longest name it takes. */
 export const entriesPerBigMatch = 3000;
 const longestName = 200;
-const recordingsAtOnce = 8;
+const backlogsAtOnce = 4;
 
 const longName = (label: string) => label.padEnd(longestName, ' ·').slice(0, longestName);
 
@@ -35,16 +37,20 @@ export async function bigMatch(
   await seed.startMatch(organiser, matchId);
   const match = await seed.match(matchId);
   const scorers = [...match.teamA.players, ...match.teamB.players];
-  await inParallel(
-    Array.from({ length: entriesPerBigMatch }, (_, n) => n),
-    recordingsAtOnce,
-    async (n) => {
+  // Sent as a phone sends a backlog, a full one at a time, so that seeding takes seconds.
+  const backlogs = Array.from({ length: entriesPerBigMatch / BACKLOG_MAX_ENTRIES }, (_, b) => b);
+  await inParallel(backlogs, backlogsAtOnce, async (b) => {
+    const entries = Array.from({ length: BACKLOG_MAX_ENTRIES }, (_, e) => {
+      const n = b * BACKLOG_MAX_ENTRIES + e;
       const scorer = scorers[n % scorers.length];
       if (scorer === undefined) throw new Error('a big match has no players');
-      await seed.call('addScoreWithoutAssist', organiser.token, {
-        body: { scoredId: scorer._id, points: 1, matchId, team: n % 10 < 5 ? 'a' : 'b' },
-      });
-    },
-  );
+      const team = n % scorers.length < scorers.length / 2 ? 'a' : 'b';
+      const body = { scoredId: scorer._id, points: 1, matchId, team };
+      return { key: `big-${matchId}-${n}`, operation: 'addScoreWithoutAssist' as const, body };
+    });
+    const { results } = await seed.call('record', organiser.token, { body: { matchId, entries } });
+    const refused = results.filter((result) => result.status >= 300);
+    if (refused.length > 0) throw new Error(`a big match refused ${JSON.stringify(refused[0])}`);
+  });
   return matchId;
 }

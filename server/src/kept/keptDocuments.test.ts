@@ -47,6 +47,22 @@ describe('kept documents', () => {
     expect(store.weight).toBe(12);
   });
 
+  it('builds different documents one at a time, so that a burst holds one making in memory', async () => {
+    const store = new KeptDocuments(1000);
+    let building = 0;
+    let mostAtOnce = 0;
+    const build = async (): Promise<Built> => {
+      building += 1;
+      mostAtOnce = Math.max(mostAtOnce, building);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      building -= 1;
+      return { version: 1, bytes: bytes(10) };
+    };
+    const made = await Promise.all(['a', 'b', 'c'].map((key) => store.documentOf(key, 1, build)));
+    expect(made.every((document) => document?.bytes.length === 10)).toBe(true);
+    expect(mostAtOnce).toBe(1);
+  });
+
   it('compresses once per encoding and weighs the copies against the budget', async () => {
     const store = new KeptDocuments(1000);
     const document = await store.documentOf('m1', 1, counted(400, 1).run);

@@ -8,7 +8,7 @@ import type { Database } from '../db/schema.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import { KeptPages } from '../kept/keptPages.js';
 import { sendKept } from '../http/keptReply.js';
-import type { MatchJsonCache, VersionedJson } from '../kept/matchJsonCache.js';
+import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import type { DocumentRates } from '../security/documentRates.js';
 import { loadLiveAssets, type LiveAsset } from './liveAssets.js';
 import { liveContent } from './liveContent.js';
@@ -23,9 +23,6 @@ export interface LivePageServices {
   keptBytes: number;
   compressMinBytes: number;
 }
-
-const matchOf = ({ json }: VersionedJson) =>
-  (JSON.parse(json.toString('utf8')) as { match: PublicMatchRecord }).match;
 
 type PageRequest = FastifyRequest<{ Params: { matchId: string } }>;
 
@@ -45,12 +42,10 @@ const pageHeaders = {
 export function registerLivePages(app: FastifyInstance, services: LivePageServices): void {
   const { db, publicAnswers, publicUrl, rates, compressMinBytes } = services;
   const assets = loadLiveAssets();
-  const pages = new KeptPages(db, publicAnswers, services.keptBytes, {
-    page: (record) => {
-      const match = matchOf(record);
-      return livePage(match, liveContent(match), publicUrl, assets);
-    },
-    content: (record) => liveContent(matchOf(record)).markup,
+  const pages = new KeptPages(db, publicAnswers, services.keptBytes, (record) => {
+    const match = (JSON.parse(record.json.toString('utf8')) as { match: PublicMatchRecord }).match;
+    const content = liveContent(match);
+    return { page: livePage(match, content, publicUrl, assets), content: content.markup };
   });
 
   /** The part of the match's page, kept, sent compressed where the browser takes it. */
