@@ -33,6 +33,7 @@ import { exactValidator } from './http/validator.js';
 import { serveWebApp } from './http/webApp.js';
 import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
 import { MatchJsonCache } from './kept/matchJsonCache.js';
+import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
 import { askDatabase, registerHealth } from './routes/health.js';
@@ -40,6 +41,7 @@ import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
 import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
+import { DocumentRates } from './security/documentRates.js';
 import { registerFollowing } from './streams/following.js';
 import { openNotices } from './streams/openNotices.js';
 
@@ -132,6 +134,7 @@ export async function buildApp(
     return503OnClosing: false,
     clientErrorHandler: connectionErrorHandler(alwaysSent),
     http: serverOptions,
+    rewriteUrl: (request) => withLivePrefixFolded(request.url ?? '/'),
     ...(config.tls === undefined
       ? {}
       : {
@@ -201,21 +204,30 @@ export async function buildApp(
   // One kept copy of each public match for the reads, the streams and the live pages alike.
   const publicAnswers = new MatchJsonCache(
     db,
-    overrides.matchCacheCapacity,
+    overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
     config.listRebuildIntervalMs,
   );
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
   const fileLimit = overrides.openFileLimit ?? openFileLimit();
   const streamLimit = boundByDescriptors(app, config, fileLimit);
   registerFollowing(app, notices, publicAnswers, config, streamLimit);
-  registerLivePages(app, publicAnswers, config.publicUrl);
+  // One count per address for the documents and the live pages together.
+  const documentRates = new DocumentRates(config.documentsPerIpPerMin, clock);
+  registerLivePages(app, {
+    db,
+    publicAnswers,
+    publicUrl: config.publicUrl,
+    rates: documentRates,
+    keptBytes: config.kept.livePageBytes,
+    compressMinBytes: config.compressMinBytes,
+  });
   const knownTokens = new KnownTokens(db, clock);
   const callerOf: CallerOf = async (request) => {
     const token = bearerToken(request.headers.authorization);
     return token === undefined ? undefined : knownTokens.holderOf(token);
   };
   // Worked out once for each version of a match, for the read and the download alike.
-  const boxScores = new BoxScoreAnswers(db);
+  const boxScores = new BoxScoreAnswers(db, config.kept.boxScoreBytes);
   const signIn = new SignIn(
     db,
     overrides.smsSender ?? createSmsSender(config.sms),
@@ -236,7 +248,10 @@ export async function buildApp(
         answers: {
           public: publicAnswers,
           // An organiser's own list is assembled afresh whenever its matches change.
-          organiser: new MatchJsonCache(db, overrides.matchCacheCapacity),
+          organiser: new MatchJsonCache(
+            db,
+            overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
+          ),
         },
       }),
       ...boxScoreHandlers(boxScores),
@@ -255,6 +270,9 @@ export async function buildApp(
       folder: config.sheetFolder ?? join(dataFolderOf(config.database), 'scoresheets'),
       capacityBytes: config.sheetFilesBytes,
     },
+    rates: documentRates,
+    keptCsvBytes: config.kept.csvBytes,
+    compressMinBytes: config.compressMinBytes,
   });
   // Last, so that nothing after it can fail and leave its thread running.
   if (config.healthPort !== undefined) {

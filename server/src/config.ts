@@ -89,6 +89,10 @@ export interface Config {
   /** The drawn sheets kept on disk, in bytes, and their folder; undefined: in the data folder. */
   sheetFilesBytes: number;
   sheetFolder: string | undefined;
+  /** Requests for documents and live pages from one client address in a minute. */
+  documentsPerIpPerMin: number;
+  /** Bytes kept of each kind of document, their compressed copies counted. */
+  kept: { matchJsonBytes: number; csvBytes: number; livePageBytes: number; boxScoreBytes: number };
 }
 
 /** A setting that cannot be used; start-up stops with its one-line message. */
@@ -135,6 +139,11 @@ export const settingDefaults = {
   SHEET_REDRAW_MS: 5000,
   SHEET_FILES_MB: 256,
   LOG_LEVEL: 'info',
+  DOCUMENTS_PER_IP_PER_MIN: 120,
+  KEPT_MATCH_JSON_MB: 16,
+  KEPT_CSV_MB: 32,
+  KEPT_LIVE_PAGES_MB: 64,
+  KEPT_BOX_SCORES_MB: 4,
 } as const;
 
 /**
@@ -337,6 +346,17 @@ function readPublicUrl(env: Env, host: string, port: number, tls: boolean): stri
   return configured.replace(/\/+$/, '');
 }
 
+const mebibyte = 1024 * 1024;
+
+function readKept(env: Env): Config['kept'] {
+  return {
+    matchJsonBytes: whole(env, 'KEPT_MATCH_JSON_MB', 1, 100000) * mebibyte,
+    csvBytes: whole(env, 'KEPT_CSV_MB', 1, 100000) * mebibyte,
+    livePageBytes: whole(env, 'KEPT_LIVE_PAGES_MB', 1, 100000) * mebibyte,
+    boxScoreBytes: whole(env, 'KEPT_BOX_SCORES_MB', 1, 100000) * mebibyte,
+  };
+}
+
 /** Reads and checks every setting once; throws ConfigError on the first bad one. */
 export function loadConfig(env: Env = process.env): Config {
   const production = text(env, 'NODE_ENV') === 'production';
@@ -386,5 +406,7 @@ export function loadConfig(env: Env = process.env): Config {
     sheetRedrawMs: whole(env, 'SHEET_REDRAW_MS', 0, 3600000),
     sheetFilesBytes: whole(env, 'SHEET_FILES_MB', 1, 1000000) * 1024 * 1024,
     sheetFolder: resolvedOrUnset(text(env, 'SHEET_FOLDER')),
+    documentsPerIpPerMin: whole(env, 'DOCUMENTS_PER_IP_PER_MIN', 1, 1000000),
+    kept: readKept(env),
   };
 }

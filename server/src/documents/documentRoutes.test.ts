@@ -4,6 +4,8 @@ import {
   type BoxScoreAnswer,
   type DocumentName,
 } from '@tallivo/contract';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { setUpMatch } from '../testing/matchFixture.js';
@@ -133,6 +135,37 @@ describe.each(databaseKinds)('the exports of a match on %s', (kind) => {
       ],
     ]);
   });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])(
+    'sends the CSV as %s, the same text, and anew once an entry is added',
+    async (encoding, decode) => {
+      const { matchId: other, teamA } = await setUpMatch(service, organiser, { perSide: 1 });
+      const [a1] = teamA as [string];
+      const basket = () =>
+        service.call('addScoreWithoutAssist', organiser, {
+          body: { scoredId: a1, points: 2, matchId: other, team: 'a' },
+        });
+      // Enough rows to pass the size from which answers go compressed.
+      for (let n = 0; n < 10; n += 1) expectStatus(await basket(), 200);
+      const asked = () =>
+        service.app.inject({
+          url: `${API_PREFIX}${documentPath('eventsCsv', other)}`,
+          headers: { 'accept-encoding': encoding },
+        });
+      const plain = await download('eventsCsv', other);
+      const compressed = await asked();
+      expect(compressed.headers['content-encoding']).toBe(encoding);
+      expect(compressed.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(compressed.rawPayload).toString('utf8')).toBe(plain.body);
+
+      expectStatus(await basket(), 200);
+      const after = csvRows(decode((await asked()).rawPayload).toString('utf8'));
+      expect(after).toHaveLength(csvRows(plain.body).length + 1);
+    },
+  );
 
   it('hands the box score over as a JSON file', async () => {
     const answer = await download('boxScoreJson');

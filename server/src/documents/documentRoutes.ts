@@ -5,21 +5,23 @@ import {
   documentRoute,
   documents,
   type DocumentName,
-  type MatchRecord,
 } from '@tallivo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { CallerOf } from '../auth/caller.js';
-import { loadMatches } from '../db/matchReads.js';
+import { loadMatches, matchVersion } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { sheetAccessOf } from '../db/sheetAccess.js';
 import { ServiceError, notFound, unauthorized } from '../domain/errors.js';
 import { entityTagOf, isStillCurrent } from '../http/entityTag.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import type { BoxScoreAnswers } from '../kept/boxScoreAnswers.js';
+import { KeptDocuments } from '../kept/keptDocuments.js';
+import { sendKept } from '../http/keptReply.js';
 import { ScoresheetFiles } from '../kept/scoresheetFiles.js';
 import { StoredSheets } from '../kept/scoresheetFilesOnDisk.js';
+import type { DocumentRates } from '../security/documentRates.js';
 import { eventsCsvOf } from './eventsCsv.js';
 import { scoresheetDrawer } from './scoresheetMoments.js';
 import { SheetWorkers, type SheetWorkerSettings } from './sheetWorkers.js';
@@ -36,6 +38,10 @@ export interface DocumentServices {
   boxScores: BoxScoreAnswers;
   callerOf: CallerOf;
   sheets: SheetSettings;
+  rates: DocumentRates;
+  /** Bytes of CSV kept, and the size from which answers go compressed. */
+  keptCsvBytes: number;
+  compressMinBytes: number;
 }
 
 /** The version of the match a sheet shows, which is older than the match's while it is redrawn. */
@@ -48,15 +54,17 @@ const matchNotFound = () => notFound('Match not found');
 const unfinishedSheet = () =>
   new ServiceError(403, 'Only the organiser may print the sheet before the match is finished');
 
-function sent(reply: FastifyReply, name: DocumentName, matchId: string, body: string | Buffer) {
+function described(reply: FastifyReply, name: DocumentName, matchId: string) {
   const { file, contentType } = documents[name];
   // The sheet opens in the browser to be printed; the exports are saved as files.
   const disposition = name === 'scoresheet' ? 'inline' : 'attachment';
   return reply
     .type(contentType)
-    .header('content-disposition', `${disposition}; filename="${matchId}-${file}"`)
-    .send(body);
+    .header('content-disposition', `${disposition}; filename="${matchId}-${file}"`);
 }
+
+const sent = (reply: FastifyReply, name: DocumentName, matchId: string, body: string | Buffer) =>
+  described(reply, name, matchId).send(body);
 
 /**
  * A match's documents: the printable sheet, the entries as CSV and the box score as JSON. The
@@ -64,7 +72,7 @@ function sent(reply: FastifyReply, name: DocumentName, matchId: string, body: st
  * and until then its organiser's alone, since an unfinished sheet is no record yet.
  */
 export function registerDocuments(app: FastifyInstance, services: DocumentServices): void {
-  const { db, boxScores, callerOf } = services;
+  const { db, boxScores, callerOf, rates } = services;
   const workers = new SheetWorkers(services.sheets);
   app.addHook('onClose', () => workers.close());
   const sheets = new ScoresheetFiles(
@@ -73,16 +81,12 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
     new StoredSheets(services.sheets.folder, services.sheets.capacityBytes),
     services.sheets.redrawMs,
   );
+  const csvs = new KeptDocuments(services.keptCsvBytes);
   const schema = { params: MatchIdParams };
+  const options = { schema, onRequest: rates.limit };
   const url = (name: DocumentName) => `${API_PREFIX}${documentRoute(name)}`;
 
-  const recordOf = async (matchId: string): Promise<MatchRecord> => {
-    const [record] = await loadMatches(db, [matchId]);
-    if (record === undefined) throw matchNotFound();
-    return record;
-  };
-
-  app.get(url('scoresheet'), { schema }, async (request: DocumentRequest, reply) => {
+  app.get(url('scoresheet'), options, async (request: DocumentRequest, reply) => {
     const { id } = request.params;
     // Decided on one small row, before any record is read or drawn.
     const access = await sheetAccessOf(db, id);
@@ -104,12 +108,25 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
     return sent(reply, 'scoresheet', id, pdf);
   });
 
-  app.get(url('eventsCsv'), { schema }, async (request: DocumentRequest, reply) => {
-    const record = await recordOf(request.params.id);
-    return sent(reply, 'eventsCsv', record._id, eventsCsvOf(record));
-  });
+  // Made once per version of the match and sent compressed from the kept copy.
+  app.get(
+    url('eventsCsv'),
+    { ...options, compress: false },
+    async (request: DocumentRequest, reply) => {
+      const { id } = request.params;
+      const version = await matchVersion(db, id);
+      if (version === undefined) throw matchNotFound();
+      const document = await csvs.documentOf(id, version, async () => {
+        const [record] = await loadMatches(db, [id]);
+        return record && { version: record.version, bytes: Buffer.from(eventsCsvOf(record)) };
+      });
+      if (document === undefined) throw matchNotFound();
+      described(reply, 'eventsCsv', id);
+      return sendKept(request, reply, document, services.compressMinBytes);
+    },
+  );
 
-  app.get(url('boxScoreJson'), { schema }, async (request: DocumentRequest, reply) => {
+  app.get(url('boxScoreJson'), options, async (request: DocumentRequest, reply) => {
     const json = await boxScores.json(request.params.id, jsonWriterOf(reply, BoxScoreAnswer));
     if (json === undefined) throw matchNotFound();
     return sent(reply, 'boxScoreJson', request.params.id, json);

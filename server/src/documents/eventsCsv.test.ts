@@ -15,6 +15,13 @@ describe('a CSV cell', () => {
     ['a leading at', '@SUM(A1)', "'@SUM(A1)"],
     ['a leading tab', '\tx', "'\tx"],
     ['a sign inside the text', 'A=B', 'A=B'],
+    ['a semicolon', 'Rao;=1+1', '"Rao;=1+1"'],
+    ['a formula behind a no-break space', '\u00a0=1+1', "'\u00a0=1+1"],
+    ['a full-width equals sign', '＝1+1', "'＝1+1"],
+    ['a full-width plus', '＋1', "'＋1"],
+    ['a full-width minus', '－1', "'－1"],
+    ['a full-width at', '＠SUM(A1)', "'＠SUM(A1)"],
+    ['a formula after a semicolon at the start', '=1;2', `"'=1;2"`],
   ])('with %s', (_case, value, cell) => {
     expect(csvCell(value)).toBe(cell);
   });

@@ -27,15 +27,19 @@ const header = [
 ];
 
 /**
- * A spreadsheet takes a cell that starts with one of these for a formula; a quote in front
- * keeps a typed name such as "=HYPERLINK(…)" a plain text.
+ * A spreadsheet takes a cell that starts with one of these for a formula, the full-width signs
+ * and a leading no-break space too; a quote in front keeps a typed name such as
+ * "=HYPERLINK(…)" a plain text.
  */
-const formulaStart = /^[=+\-@\t\r]/;
+const formulaStart = /^[=+\-@\t\r\u00a0＝＋－＠]/;
 
-/** One cell as RFC 4180 writes it: quoted when it holds a comma, a quote or a line break. */
+/**
+ * One cell as RFC 4180 writes it: quoted when it holds a comma, a quote or a line break, and a
+ * semicolon, which spreadsheets set to split on it take for a separator.
+ */
 export function csvCell(value: string): string {
   const guarded = formulaStart.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(guarded) ? `"${guarded.replaceAll('"', '""')}"` : guarded;
+  return /[",;\r\n]/.test(guarded) ? `"${guarded.replaceAll('"', '""')}"` : guarded;
 }
 
 const nameOf = (player: Named) => player?.name ?? '';

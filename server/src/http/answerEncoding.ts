@@ -19,6 +19,10 @@ const compressors: Record<AnswerEncoding, (bytes: string | Buffer) => Promise<Bu
   gzip: (bytes) => promisify(gzip)(bytes),
 };
 
+/** The bytes compressed in the encoding, off the service's thread. */
+export const compressedBytes = (bytes: Buffer, encoding: AnswerEncoding): Promise<Buffer> =>
+  compressors[encoding](bytes);
+
 /** Compressed copies of kept answers: an unchanged answer is sent again as the same buffer. */
 const keptCopies = new WeakMap<Buffer, Partial<Record<AnswerEncoding, Promise<Buffer>>>>();
 

@@ -8,18 +8,21 @@ import { KeptByVersion } from './keptByVersion.js';
 
 export type BoxScoreWriter = (answer: BoxScoreAnswer) => string;
 
-/** How many matches' box scores are kept: those being followed at the moment. */
-const keptMatches = 256;
-
 /**
  * Keeps `{"boxScore":…}` of each match under the version it was worked out at. Every change,
  * a removal too, raises the version, so one cheap query tells whether the kept copy is current;
  * a match is read whole and worked out again only after it changed.
  */
 export class BoxScoreAnswers {
-  private readonly kept = new KeptByVersion<string>(keptMatches);
+  private readonly kept: KeptByVersion<string>;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** Bytes of JSON kept at most; the least recently read go first. */
+    budgetBytes: number,
+  ) {
+    this.kept = new KeptByVersion(budgetBytes, (json) => Buffer.byteLength(json));
+  }
 
   /** The answer's JSON, or undefined for an unknown match. */
   async json(matchId: string, write: BoxScoreWriter): Promise<string | undefined> {

@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { livePagePath } from '@tallivo/contract/streamPaths';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -88,6 +89,19 @@ describe.each(databaseKinds)('live page on %s', (kind) => {
     }
   });
 
+  it('is sent compressed to a browser that takes it, the same page', async () => {
+    const plain = await service.app.inject({ url: livePagePath(matchId), headers: asBrowser });
+    const compressed = await service.app.inject({
+      url: livePagePath(matchId),
+      headers: { ...asBrowser, 'accept-encoding': 'gzip, br' },
+    });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['content-security-policy']).toBe(
+      plain.headers['content-security-policy'],
+    );
+    expect(brotliDecompressSync(compressed.rawPayload).toString('utf8')).toBe(plain.body);
+  });
+
   it('swaps in the same content the page holds', async () => {
     const page = await service.app.inject({ url: livePagePath(matchId), headers: asBrowser });
     const content = await service.app.inject({ url: `${livePagePath(matchId)}/content` });
@@ -96,7 +110,21 @@ describe.each(databaseKinds)('live page on %s', (kind) => {
     expect(page.body).toContain(content.body);
   });
 
+  it.each(['/LIVE', '/Live'])(
+    'is found under %s, the path written in another case',
+    async (prefix) => {
+      const page = await service.app.inject({
+        url: livePagePath(matchId).replace('/live', prefix),
+        headers: asBrowser,
+      });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('data-stream=');
+      expect(page.body).not.toContain('the app');
+    },
+  );
+
   it.each([
+    '/LIVE/no-such-match',
     '/live/no-such-match',
     '/live/no-such-match/content',
     '/live/not%20an%20id',

@@ -1,20 +1,30 @@
 import { PublicMatchRecord } from '@tallivo/contract';
 import { isId } from '@tallivo/contract/ids';
 import { LIVE_CONTENT_ROUTE, LIVE_PAGE_ROUTE } from '@tallivo/contract/streamPaths';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 
+import type { Database } from '../db/schema.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import { KeptPages } from '../kept/keptPages.js';
+import { sendKept } from '../http/keptReply.js';
 import type { MatchJsonCache } from '../kept/matchJsonCache.js';
-import type { SafeHtml } from './html.js';
+import type { DocumentRates } from '../security/documentRates.js';
 import { loadLiveAssets, type LiveAsset } from './liveAssets.js';
 import { liveContent } from './liveContent.js';
 import { livePage, livePagePolicy, missingPage } from './livePage.js';
 
-interface Rendered {
-  match: PublicMatchRecord;
-  content: SafeHtml;
+export interface LivePageServices {
+  db: Kysely<Database>;
+  publicAnswers: MatchJsonCache;
+  publicUrl: string;
+  rates: DocumentRates;
+  /** Bytes of pages kept, and the size from which answers go compressed. */
+  keptBytes: number;
+  compressMinBytes: number;
 }
+
+type PageRequest = FastifyRequest<{ Params: { matchId: string } }>;
 
 const pageHeaders = {
   'content-type': 'text/html; charset=utf-8',
@@ -29,21 +39,24 @@ const pageHeaders = {
  * swaps in when the stream tells of a newer version, and the script and stylesheet. Every
  * other path under `/live` is a plain 404 page, never the app's.
  */
-export function registerLivePages(
-  app: FastifyInstance,
-  publicAnswers: MatchJsonCache,
-  publicUrl: string,
-): void {
+export function registerLivePages(app: FastifyInstance, services: LivePageServices): void {
+  const { db, publicAnswers, publicUrl, rates, compressMinBytes } = services;
   const assets = loadLiveAssets();
-  const pages = new KeptPages<Rendered>(publicAnswers, ({ json }) => {
-    const { match } = JSON.parse(json.toString('utf8')) as { match: PublicMatchRecord };
-    return { match, content: liveContent(match) };
+  const pages = new KeptPages(db, publicAnswers, services.keptBytes, (record) => {
+    const match = (JSON.parse(record.json.toString('utf8')) as { match: PublicMatchRecord }).match;
+    const content = liveContent(match);
+    return { page: livePage(match, content, publicUrl, assets), content: content.markup };
   });
 
-  const render = (id: string, reply: FastifyReply): Promise<Rendered | undefined> =>
-    isId(id)
-      ? pages.pageOf(id, jsonWriterOf(reply, PublicMatchRecord))
-      : Promise.resolve(undefined);
+  /** The part of the match's page, kept, sent compressed where the browser takes it. */
+  const send = async (part: 'page' | 'content', request: PageRequest, reply: FastifyReply) => {
+    const { matchId } = request.params;
+    const kept = isId(matchId)
+      ? await pages.pageOf(matchId, part, jsonWriterOf(reply, PublicMatchRecord))
+      : undefined;
+    if (kept === undefined) return missing(reply);
+    return sendKept(request, reply.headers(pageHeaders), kept, compressMinBytes);
+  };
 
   const missing = (reply: FastifyReply) =>
     reply.code(404).headers(pageHeaders).send(missingPage(assets));
@@ -64,16 +77,13 @@ export function registerLivePages(
   app.get<{ Querystring: { v?: string } }>('/live/live.css', (request, reply) =>
     sendAsset(assets.files['live.css'], request.query.v, reply),
   );
-  app.get<{ Params: { matchId: string } }>(LIVE_PAGE_ROUTE, async (request, reply) => {
-    const page = await render(request.params.matchId, reply);
-    if (page === undefined) return missing(reply);
-    return reply.headers(pageHeaders).send(livePage(page.match, page.content, publicUrl, assets));
-  });
-  app.get<{ Params: { matchId: string } }>(LIVE_CONTENT_ROUTE, async (request, reply) => {
-    const page = await render(request.params.matchId, reply);
-    if (page === undefined) return missing(reply);
-    return reply.headers(pageHeaders).send(page.content.markup);
-  });
+  const pageOptions = { onRequest: rates.limit, compress: false as const };
+  app.get(LIVE_PAGE_ROUTE, pageOptions, (request: PageRequest, reply) =>
+    send('page', request, reply),
+  );
+  app.get(LIVE_CONTENT_ROUTE, pageOptions, (request: PageRequest, reply) =>
+    send('content', request, reply),
+  );
   app.get('/live', (_request, reply) => missing(reply));
   app.get('/live/*', (_request, reply) => missing(reply));
 }

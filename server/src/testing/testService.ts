@@ -89,6 +89,7 @@ export class TestService {
       webRoot: undefined,
       signinLimitPerIpPerHour: 100_000,
       lookupLimitPerMin: 100_000,
+      documentsPerIpPerMin: 100_000,
       // A PostgreSQL test database has no folder of its own to keep a generated secret in.
       otpSecret: 'test-secret-of-the-test-service-0123456789',
       // Nor a folder for the drawn sheets, which are never left behind by a test.
