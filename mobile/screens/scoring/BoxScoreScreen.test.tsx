@@ -2,6 +2,7 @@ import type { BoxScore, BoxScoreLine, BoxScoreTeam } from '@tallivo/contract';
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { boxScoreLine as line } from '../../outbox/boxScoreFixture';
 import { fakeEventStreams, matchFrame } from '../../service/testing/fakeEventStreams';
 import { operationUrl } from '../../test/fakeService';
 import { fiveByFiveMatch, sideSummary, threeByThreeMatch } from './testing/matches';
@@ -23,22 +24,6 @@ let streams: ReturnType<typeof fakeEventStreams>['streams'];
 beforeEach(() => {
   streams = fakeEventStreams().streams;
 });
-
-function line(fields: Partial<BoxScoreLine> & Pick<BoxScoreLine, '_id' | 'name'>): BoxScoreLine {
-  return {
-    jerseyNumber: '',
-    points: 0,
-    ones: 0,
-    twos: 0,
-    threes: 0,
-    assists: 0,
-    personalFouls: 0,
-    fouledOut: false,
-    substitutedIn: 0,
-    substitutedOut: 0,
-    ...fields,
-  };
-}
 
 function team(
   name: string,

@@ -86,7 +86,9 @@ describe('the monitors’ health port', () => {
     expect((await answerOf(port)).status).toBe(200);
   });
 
-  it('closes a connection idle for its time-out', async () => {
+  // Once, under a fully loaded CI machine, the idle connection was still open 20 s later and
+  // could not be made to happen again; a second try tells a real fault from that.
+  it('closes a connection idle for its time-out', { retry: 1, timeout: 10_000 }, async () => {
     health = await open(() => Promise.resolve(), { idleMs: 300 });
     const opened = Date.now();
     const { closed } = await idleConnection(health.port, '127.0.0.1');
