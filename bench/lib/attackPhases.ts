@@ -1,3 +1,4 @@
+import { backlogLoop } from '../attacks/backlogLoop.js';
 import { bigLivePages } from '../attacks/bigLivePages.js';
 import { csvLoop } from '../attacks/csvLoop.js';
 import { idleHealth } from '../attacks/idleHealth.js';
@@ -16,4 +17,5 @@ export const attackPhases: AttackPhase[] = [
   manyStreams,
   bigLivePages,
   idleHealth,
+  backlogLoop,
 ];
