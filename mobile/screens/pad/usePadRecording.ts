@@ -2,7 +2,9 @@ import type { MatchRecord } from '@tallivo/contract';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
+import { isInBacklog } from '../../outbox/backlogSend';
 import { dropEntry, enqueue } from '../../outbox/outboxMutations';
+import { isBeingSent } from '../../outbox/sendEntry';
 import { refusalReason, reportStatusFailure } from '../../widgets/alerts/failureAlerts';
 import { entryAtPress } from '../scoring/pressedEntry';
 import { padBoardOf, scoreText } from './padBoard';
@@ -32,9 +34,24 @@ export function usePadRecording(match: MatchRecord, waiting: readonly EventEntry
   // counted, or the board would step back for a moment after every entry.
   const [sent, setSent] = useState<LastEntry[]>([]);
   useEffect(() => setSent((kept) => unrecordedOf(kept, match)), [match]);
-  const unrecorded = unrecordedOf(sent, match).map((each) => each.entry);
+  // The newest event the phone knew of at each of this pad's taps, by the entry's key.
+  const [tappedAfter] = useState(() => new Map<string, number>());
+  // An entry on its way may already be in a record read again meanwhile (another entry's answer,
+  // the match's stream), before its own answer comes: it is matched against the record as the
+  // sent ones are, or the board would count it twice.
+  const onItsWay = waiting.flatMap((entry) => {
+    const sequence = tappedAfter.get(entry.key);
+    const sending = isBeingSent(entry.key) || isInBacklog(entry.key);
+    return sequence !== undefined && sending ? [{ entry, sequence }] : [];
+  });
+  const stillOut = new Set(unrecordedOf([...sent, ...onItsWay], match).map((each) => each.entry));
   /** What the record does not hold yet: sent entries first, then those still waiting. */
-  const pending = [...unrecorded, ...waiting];
+  const pending = [
+    ...sent.map((each) => each.entry).filter((entry) => stillOut.has(entry)),
+    ...waiting.filter(
+      (entry) => !onItsWay.some((each) => each.entry === entry) || stillOut.has(entry),
+    ),
+  ];
 
   const record = (request: EventRecording) => {
     // One key per tap, kept with the entry: however often it reaches the service, it is stored once.
@@ -42,6 +59,7 @@ export function usePadRecording(match: MatchRecord, waiting: readonly EventEntry
     const score = scoreText(padBoardOf(match, [...pending, entry]));
     const told = padLineOf(toldOfWaiting(entry, match), match);
     const last = { entry, sequence: newestSequenceOf(match) };
+    tappedAfter.set(entry.key, last.sequence);
     setFeedback({ line: score === undefined ? told : `${told} · ${score}`, last });
     setRefusal(undefined);
     enqueue(client, entry)
