@@ -39,6 +39,7 @@ import { boxScoreHandlers } from './routes/boxScore.js';
 import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
+import { registerRetention } from './retention/registerRetention.js';
 import { playerHandlers } from './routes/player.js';
 import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
 import { DocumentRates } from './security/documentRates.js';
@@ -200,6 +201,7 @@ export async function buildApp(
   installErrorHandler(app, appPage);
   registerHealth(app, storage.db, config.healthCheckMs);
 
+  registerRetention(app, storage, clock, config.retentionSweepMs);
   const { db, transact } = storage;
   // One kept copy of each public match for the reads, the streams and the live pages alike.
   const publicAnswers = new MatchJsonCache(
