@@ -150,22 +150,19 @@ describe.each(databaseKinds)('the service metrics on %s', (kind) => {
   });
 
   it('serves the text on the health port, and 503 when the service cannot make it', async () => {
-    const healthy = await openHealthPort({
-      port: 0,
-      host: '127.0.0.1',
-      everyMs: 50,
-      ask: () => Promise.resolve(),
-      openFileLimit: undefined,
-      metrics: () => service.app.metrics?.text() ?? Promise.reject(new Error('none')),
-    });
-    const failing = await openHealthPort({
-      port: 0,
-      host: '127.0.0.1',
-      everyMs: 50,
-      ask: () => Promise.resolve(),
-      openFileLimit: undefined,
-      metrics: () => Promise.reject(new Error('no text')),
-    });
+    const portServing = (metrics: () => Promise<string>) =>
+      openHealthPort({
+        port: 0,
+        host: '127.0.0.1',
+        everyMs: 50,
+        ask: () => Promise.resolve(),
+        openFileLimit: undefined,
+        metrics,
+      });
+    const healthy = await portServing(
+      () => service.app.metrics?.text() ?? Promise.reject(new Error('none')),
+    );
+    const failing = await portServing(() => Promise.reject(new Error('no text')));
     try {
       const answer = await fetch(`http://127.0.0.1:${String(healthy.port)}/metrics`);
       expect(answer.status).toBe(200);

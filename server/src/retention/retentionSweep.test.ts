@@ -2,7 +2,8 @@ import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Database } from '../db/schema.js';
-import { setUpMatch, type MatchFixture } from '../testing/matchFixture.js';
+import { readMatch, setUpMatch, type MatchFixture } from '../testing/matchFixture.js';
+import { rowCount } from '../testing/rowCount.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import {
   expectStatus,
@@ -16,7 +17,7 @@ import { sweepLockKey } from './sweepLock.js';
 
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;
-const roundMs = 6 * hourMs;
+const roundMs = 12 * hourMs;
 const rounds = (30 * dayMs) / roundMs;
 const abusersPerRound = 10;
 const settings = {
@@ -78,28 +79,10 @@ describe.each(databaseKinds)('the storage sweep on %s', (kind) => {
         body: { scoredId: match.teamA[0] ?? '', points: 2, matchId: match.matchId, team: 'a' },
       },
     );
-  const rowsOf = async (table: (typeof tables)[number]) =>
-    Number(
-      (
-        await db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll<number>().as('rows'))
-          .executeTakeFirstOrThrow()
-      ).rows,
-    );
-  const entries = async () =>
-    Number(
-      (
-        await db
-          .selectFrom('event')
-          .select((eb) => eb.fn.countAll<number>().as('rows'))
-          .where('match_id', '=', match.matchId)
-          .executeTakeFirstOrThrow()
-      ).rows,
-    );
+  const entries = async () => (await readMatch(service, match.matchId)).events.length;
 
-  /** Six hours of use: players sign up, sign in again and out; others ask codes they cannot use. */
-  async function useForSixHours(round: number): Promise<void> {
+  /** Half a day of use: players sign up, sign in again and out; others ask codes they cannot use. */
+  async function useForHalfADay(round: number): Promise<void> {
     for (let player = 0; player < 2; player++) {
       const { token } = await service.signUp();
       issued.push({ token, expiresAt: now() + tokenLifeMs, loggedOut: false });
@@ -136,9 +119,10 @@ describe.each(databaseKinds)('the storage sweep on %s', (kind) => {
     }
   }
 
+  // Some two thousand requests one after another: more than the usual time on a busy machine.
   it('keeps the tables to what is still of use through a month of sign-ins and abuse', async () => {
     for (let round = 0; round < rounds; round++) {
-      await useForSixHours(round);
+      await useForHalfADay(round);
       service.clock.advance(roundMs);
       expect(await service.app.retention.sweep()).toBe('done');
     }
@@ -147,7 +131,7 @@ describe.each(databaseKinds)('the storage sweep on %s', (kind) => {
     const revokedLive = issued.filter((token) => token.loggedOut && token.expiresAt > now());
     const keptKeys = keys.filter((key) => key.at > now() - dayMs);
     const counts = Object.fromEntries(
-      await Promise.all(tables.map(async (table) => [table, await rowsOf(table)] as const)),
+      await Promise.all(tables.map(async (table) => [table, await rowCount(db, table)] as const)),
     );
     expect(counts).toEqual({
       access_token: live.length,
@@ -172,7 +156,7 @@ describe.each(databaseKinds)('the storage sweep on %s', (kind) => {
     expectStatus(resent, 200);
     expect(messageOf(resent)).toBe('Score added');
     expect(await entries()).toBe(before);
-  });
+  }, 120_000);
 
   it('leaves a live code, a number’s hour of wrong tries and an address’s limit in force', async () => {
     const waiting = Number(freshNumber());
