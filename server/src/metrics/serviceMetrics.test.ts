@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
 import { API_PREFIX, matchStreamPath } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -63,12 +63,23 @@ const valueOf = (samples: Sample[], name: string, labels: Record<string, string>
 
 const answered = 'tallivo_http_request_duration_seconds_count';
 
+/** A port that nothing listens on now, for a health port whose number the test must know. */
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
 describe.each(databaseKinds)('the service metrics on %s', (kind) => {
   let service: TestService;
   let origin: string;
+  let healthPort: number;
 
   beforeAll(async () => {
-    service = await TestService.start(kind, { healthPort: 0 });
+    healthPort = await freePort();
+    service = await TestService.start(kind, { healthPort });
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     origin = `http://127.0.0.1:${String((service.app.server.address() as AddressInfo).port)}`;
   });
@@ -150,21 +161,16 @@ describe.each(databaseKinds)('the service metrics on %s', (kind) => {
   });
 
   it('serves the text on the health port, and 503 when the service cannot make it', async () => {
-    const portServing = (metrics: () => Promise<string>) =>
-      openHealthPort({
-        port: 0,
-        host: '127.0.0.1',
-        everyMs: 50,
-        ask: () => Promise.resolve(),
-        openFileLimit: undefined,
-        metrics,
-      });
-    const healthy = await portServing(
-      () => service.app.metrics?.text() ?? Promise.reject(new Error('none')),
-    );
-    const failing = await portServing(() => Promise.reject(new Error('no text')));
+    const failing = await openHealthPort({
+      port: 0,
+      host: '127.0.0.1',
+      everyMs: 50,
+      ask: () => Promise.resolve(),
+      openFileLimit: undefined,
+      metrics: () => Promise.reject(new Error('no text')),
+    });
     try {
-      const answer = await fetch(`http://127.0.0.1:${String(healthy.port)}/metrics`);
+      const answer = await fetch(`http://127.0.0.1:${String(healthPort)}/metrics`);
       expect(answer.status).toBe(200);
       expect(answer.headers.get('content-type')).toMatch(/^text\/plain; version=0\.0\.4/);
       expect(
@@ -176,7 +182,7 @@ describe.each(databaseKinds)('the service metrics on %s', (kind) => {
         { message: 'The service does not answer' },
       ]);
     } finally {
-      await Promise.all([healthy.close(), failing.close()]);
+      await failing.close();
     }
   });
 });
