@@ -108,30 +108,27 @@ export function measureService(app: FastifyInstance, parts: MeasuredParts): Serv
     ],
   ];
   for (const [name, help, read] of gauges) readGauge(registry, name, help, read);
-  readCounter(
-    registry,
-    'tallivo_kept_reads_total',
-    'Reads of kept copies, by whether the copy was current',
-    'outcome',
-    () => ({
-      hit: keptInProcess.hits,
-      miss: keptInProcess.misses,
-    }),
-  );
-  readCounter(
-    registry,
-    'tallivo_retention_sweeps_total',
-    'Storage sweeps, by outcome',
-    'outcome',
-    () => parts.sweeps.sweeps,
-  );
-  readCounter(
-    registry,
-    'tallivo_retention_deleted_rows_total',
-    'Rows deleted by the storage sweeps, by table',
-    'table',
-    () => parts.sweeps.deleted,
-  );
+  const counters: [string, string, string, () => Record<string, number>][] = [
+    [
+      'tallivo_kept_reads_total',
+      'Reads of kept copies, by whether the copy was current',
+      'outcome',
+      () => ({ hit: keptInProcess.hits, miss: keptInProcess.misses }),
+    ],
+    [
+      'tallivo_retention_sweeps_total',
+      'Storage sweeps, by outcome',
+      'outcome',
+      () => parts.sweeps.sweeps,
+    ],
+    [
+      'tallivo_retention_deleted_rows_total',
+      'Rows deleted by the storage sweeps, by table',
+      'table',
+      () => parts.sweeps.deleted,
+    ],
+  ];
+  for (const [name, help, label, read] of counters) readCounter(registry, name, help, label, read);
   const metrics = { text: () => registry.metrics() };
   app.decorate('metrics', metrics);
   return metrics;

@@ -8,9 +8,9 @@ import type { Database } from '../db/schema.js';
 export const batchRows = 500;
 
 /**
- * A table whose rows outlive their use, with the instant past which a row is of no use. Only
- * their keys are indexed, so they are walked in key order a batch at a time and each batch's
- * key range is cleared of what has ended: every statement reads at most one batch of rows.
+ * A table whose rows outlive their use, and the instant of a row that tells when its use ends.
+ * Only their keys are indexed, so they are walked in key order a batch at a time and each
+ * batch's key range is cleared of what has ended: every statement reads at most one batch.
  */
 interface WalkedTable {
   table: keyof Database;
@@ -19,7 +19,7 @@ interface WalkedTable {
   instant: string;
 }
 
-/** The tables swept, and how long after its instant a row is still of use. */
+/** The tables swept: the walked ones, and the recording keys, which have an index by age. */
 export type SweptTable =
   | 'access_token'
   | 'otp_code'
