@@ -13,6 +13,8 @@ const hourMs = 3_600_000;
  * past that a row says nothing that its absence would not.
  */
 const countedForMs = hourMs;
+/** How far behind this one the clock of another process on the database may be. */
+const clockLagMs = 60_000;
 
 /** The instant at or before which a row of each table is of no use any more. */
 function endedBy(now: number): Record<SweptTable, number> {
@@ -23,8 +25,8 @@ function endedBy(now: number): Record<SweptTable, number> {
     otp_guard: now - countedForMs,
     otp_send: now - countedForMs,
     rate_limit: now - countedForMs,
-    // A process keeps a token's holder no longer than the token lives.
-    revoked_token: now,
+    // A process keeps a token's holder no longer than the token lives, by its own clock.
+    revoked_token: now - clockLagMs,
     recording_key: now - keyLifeMs,
   };
 }
