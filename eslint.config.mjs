@@ -74,7 +74,17 @@ const mobileZones = [
 
 const server = (folder) => `./server/src/${folder}`;
 // Below the routes: everything a route calls.
-const serverServices = ['matches', 'documents', 'live', 'streams', 'auth', 'health', 'security'];
+const serverServices = [
+  'matches',
+  'documents',
+  'live',
+  'streams',
+  'auth',
+  'health',
+  'security',
+  'retention',
+  'metrics',
+];
 
 /** The service's layers: routes → services → kept copies and transport → db and domain. */
 const serverZones = [

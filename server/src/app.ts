@@ -35,6 +35,8 @@ import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
 import { MatchJsonCache } from './kept/matchJsonCache.js';
 import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
+import { measureService } from './metrics/serviceMetrics.js';
+import { registerRetention } from './retention/registerRetention.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
 import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
@@ -200,6 +202,7 @@ export async function buildApp(
   installErrorHandler(app, appPage);
   registerHealth(app, storage.db, config.healthCheckMs);
 
+  const retention = registerRetention(app, storage, clock, config.retentionSweepMs);
   const { db, transact } = storage;
   // One kept copy of each public match for the reads, the streams and the live pages alike.
   const publicAnswers = new MatchJsonCache(
@@ -276,12 +279,18 @@ export async function buildApp(
   });
   // Last, so that nothing after it can fail and leave its thread running.
   if (config.healthPort !== undefined) {
+    const metrics = measureService(app, {
+      connections: storage.connections,
+      streamLimit,
+      sweeps: retention.tally,
+    });
     const healthPort = await openHealthPort({
       port: config.healthPort,
       host: config.host,
       everyMs: Math.max(100, config.healthCheckMs / 2),
       ask: () => askDatabase(storage.db),
       openFileLimit: fileLimit,
+      metrics: metrics.text,
     });
     app.addHook('onClose', () => healthPort.close());
   }

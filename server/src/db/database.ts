@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import type { DatabaseSetting } from '../config.js';
+import { countingConnections, type ConnectionUse } from './connectionUse.js';
 import { migrateToLatest } from './migrations.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
@@ -21,6 +22,8 @@ export interface Storage {
   dialect: Dialect;
   /** How changes of a match are committed. */
   transact: Transact;
+  /** Read by the metrics. */
+  connections: ConnectionUse;
   close(): Promise<void>;
 }
 
@@ -58,7 +61,8 @@ export async function openStorage(
     setting.kind === 'sqlite'
       ? sqliteDialect(setting.path)
       : postgresDialect(setting.url, poolSize);
-  const db = new Kysely<Database>({ dialect });
+  const connections = { inUse: 0, waiting: 0, most: setting.kind === 'sqlite' ? 1 : poolSize };
+  const db = new Kysely<Database>({ dialect: countingConnections(dialect, connections) });
   try {
     await migrateToLatest(db as Kysely<unknown>);
   } catch (error) {
@@ -66,5 +70,5 @@ export async function openStorage(
     throw error;
   }
   const transact = setting.kind === 'sqlite' ? groupedCommits(db) : eachInOwnTransaction(db);
-  return { db, dialect: setting.kind, transact, close: () => db.destroy() };
+  return { db, dialect: setting.kind, transact, connections, close: () => db.destroy() };
 }

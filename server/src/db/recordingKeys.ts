@@ -45,8 +45,3 @@ export async function remember(
     .onConflict((conflict) => conflict.columns(['match_id', 'idempotency_key']).doUpdateSet(row))
     .execute();
 }
-
-/** Deletes the keys stored at or before `until`. */
-export async function forgetKeys(trx: Transaction<Database>, until: number): Promise<void> {
-  await trx.deleteFrom('recording_key').where('created_at', '<=', until).execute();
-}

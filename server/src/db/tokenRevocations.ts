@@ -7,13 +7,13 @@ type Db = Kysely<Database>;
 /**
  * Ends the token: its row goes, so no process finds its holder again, and the revocation is
  * numbered for the processes that already keep the holder. A kept holder dies with its token
- * anyway, so revocations of tokens that had expired before this one was issued are dropped.
+ * anyway, so the storage sweep deletes the revocation once the token would have expired.
  */
 export async function revokeToken(trx: Transaction<Database>, tokenHash: string): Promise<void> {
   const ended = await trx
     .deleteFrom('access_token')
     .where('token_hash', '=', tokenHash)
-    .returning(['expires_at', 'created_at'])
+    .returning('expires_at')
     .executeTakeFirst();
   if (ended === undefined) return;
   const { latest } = await trx
@@ -26,7 +26,6 @@ export async function revokeToken(trx: Transaction<Database>, tokenHash: string)
     .insertInto('revoked_token')
     .values({ token_hash: tokenHash, sequence: latest, expires_at: ended.expires_at })
     .execute();
-  await trx.deleteFrom('revoked_token').where('expires_at', '<=', ended.created_at).execute();
 }
 
 const latestQueries = new WeakMap<Db, CompiledQuery<{ latest: number }>>();

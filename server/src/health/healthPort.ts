@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
+import { answerMetricsAsked } from '../metrics/healthPortMetrics.js';
 import { healthPortConnections } from '../streams/descriptorBudget.js';
 
 export interface HealthPortSettings {
@@ -13,6 +14,8 @@ export interface HealthPortSettings {
   openFileLimit: number | undefined;
   /** How long a connection may stay open without a request under way; 2 s unless told. */
   idleMs?: number;
+  /** The text of `GET /metrics`; undefined: the port has none. */
+  metrics?: () => Promise<string>;
 }
 
 /** Open connections of one address, and of all; the descriptors keep back as many. */
@@ -43,8 +46,10 @@ export async function openHealthPort(settings: HealthPortSettings): Promise<Heal
       idleMs: settings.idleMs ?? 2000,
       ...healthPortBounds,
       openFileLimit: settings.openFileLimit,
+      metrics: settings.metrics !== undefined,
     },
   });
+  if (settings.metrics !== undefined) answerMetricsAsked(worker, settings.metrics);
   // One question at a time: a database that hangs is not asked again until it answers.
   let questionOpen = false;
   const ask = async () => {

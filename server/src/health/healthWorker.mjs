@@ -9,9 +9,11 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 /**
  * @type {{ port: number, host: string, staleMs: number, outcomes: BigInt64Array,
- *   idleMs: number, perAddress: number, most: number, openFileLimit: number | undefined }}
+ *   idleMs: number, perAddress: number, most: number, openFileLimit: number | undefined,
+ *   metrics: boolean }}
  */
-const { port, host, staleMs, outcomes, idleMs, perAddress, most, openFileLimit } = workerData;
+const { port, host, staleMs, outcomes, idleMs, perAddress, most, openFileLimit, metrics } =
+  workerData;
 const [answeredAt, failedAt] = [0, 1];
 /** Fewer free descriptors than this and nothing new can be served: a socket, a query. */
 const fewestFreeDescriptors = 32;
@@ -45,6 +47,38 @@ function descriptorsExhausted() {
   return counted.exhausted;
 }
 
+/** Answers waiting for the metrics text, by the number they asked under. */
+/** @type {Map<number, (text: string | undefined) => void>} */
+const metricsWaiting = new Map();
+let metricsAsked = 0;
+parentPort?.on('message', (/** @type {{ metricsFor: number, text: string | undefined }} */ given) =>
+  metricsWaiting.get(given.metricsFor)?.(given.text),
+);
+
+/**
+ * The metrics live on the service's thread, which makes their text when asked; a thread that
+ * does not answer within `staleMs` is answered as the health check would.
+ * @param {import('node:http').ServerResponse} answer
+ */
+function answerMetrics(answer) {
+  metricsAsked += 1;
+  const asked = metricsAsked;
+  const timer = setTimeout(() => answerWith(undefined), staleMs);
+  /** @param {string | undefined} text */
+  function answerWith(text) {
+    clearTimeout(timer);
+    metricsWaiting.delete(asked);
+    if (text === undefined) return send(answer, 503, { message: 'The service does not answer' });
+    answer.writeHead(200, {
+      'content-type': 'text/plain; version=0.0.4; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+    answer.end(text);
+  }
+  metricsWaiting.set(asked, answerWith);
+  parentPort?.postMessage({ metricsAsked: asked });
+}
+
 const server = createServer(
   // Nothing here may be held open for long, and the time-outs are checked often enough to hold.
   {
@@ -55,6 +89,7 @@ const server = createServer(
   },
   (request, answer) => {
     const path = request.url?.split('?')[0];
+    if (metrics && path === '/metrics' && request.method === 'GET') return answerMetrics(answer);
     if (path !== '/healthz' || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return send(answer, 404, { message: 'Not found' });
     }

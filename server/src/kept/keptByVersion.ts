@@ -4,6 +4,9 @@ export interface Kept<T> {
   value: T;
 }
 
+/** All the copies that the process keeps, together, and how often a read found one current. */
+export const keptInProcess = { bytes: 0, hits: 0, misses: 0 };
+
 interface Entry<T> extends Kept<T> {
   weight: number;
 }
@@ -30,7 +33,11 @@ export class KeptByVersion<T> {
   /** The copy of `key` made at `version`, now the most recently read; undefined otherwise. */
   current(key: string, version: number): T | undefined {
     const entry = this.entries.get(key);
-    if (entry?.version !== version) return undefined;
+    if (entry?.version !== version) {
+      keptInProcess.misses += 1;
+      return undefined;
+    }
+    keptInProcess.hits += 1;
     this.entries.delete(key);
     this.entries.set(key, entry);
     return entry.value;
@@ -55,6 +62,7 @@ export class KeptByVersion<T> {
     if (weight > this.capacity) return;
     this.entries.set(key, { version, value, weight });
     this.totalWeight += weight;
+    keptInProcess.bytes += weight;
     for (const oldest of this.entries.keys()) {
       if (this.totalWeight <= this.capacity) break;
       this.forget(oldest);
@@ -66,6 +74,7 @@ export class KeptByVersion<T> {
     if (entry === undefined) return;
     this.entries.delete(key);
     this.totalWeight -= entry.weight;
+    keptInProcess.bytes -= entry.weight;
   }
 
   /** How many copies are kept, and what they weigh together. */

@@ -54,7 +54,7 @@ import {
   standingTimeouts,
   type NewEvent,
 } from '../db/matchWrites.js';
-import { forgetKeys, remember, type RecordingKey } from '../db/recordingKeys.js';
+import { remember, type RecordingKey } from '../db/recordingKeys.js';
 import { courtOf, saveStarters, teamPlayers } from '../db/lineups.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
@@ -90,7 +90,7 @@ import {
   type MatchState,
   type Outcome,
 } from '../domain/rules.js';
-import { keyLifeMs, recordingKey, rememberedMessage } from './recordingKeys.js';
+import { recordingKey, rememberedMessage } from './recordingKeys.js';
 
 export const alreadyOnRoster = 'This player is already in one of the teams of this match';
 
@@ -138,9 +138,6 @@ class AlreadyRecorded extends Error {
   }
 }
 
-/** Expired recording keys are deleted at most this often, by whichever recording comes. */
-const keySweepEveryMs = 60_000;
-
 const stateOf = (match: MatchRow): MatchState => ({
   status: match.status,
   threeByThree: match.three_by_three === 1,
@@ -156,7 +153,6 @@ const sideOf = (team: SetupSide): EventSide => (team === 'A' ? 'a' : 'b');
  */
 export class MatchChanges {
   private readonly limits: MatchLimits;
-  private nextKeySweep = 0;
 
   constructor(
     private readonly transact: Transact,
@@ -603,16 +599,9 @@ export class MatchChanges {
     change: Change,
   ): Promise<Answer> {
     const now = this.clock();
-    await this.sweepKeys(now);
     const value = headers['idempotency-key'];
     const key = value === undefined ? undefined : recordingKey(value, operation, body, message);
     return { message: (await this.change(caller, body.matchId, change, now, key)) ?? message };
-  }
-
-  private async sweepKeys(now: number): Promise<void> {
-    if (now < this.nextKeySweep) return;
-    this.nextKeySweep = now + keySweepEveryMs;
-    await this.transact((trx) => forgetKeys(trx, now - keyLifeMs));
   }
 
   /**

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Database } from '../db/schema.js';
 import { newMatchBody, readMatch, setUpMatch } from '../testing/matchFixture.js';
+import { rowCount } from '../testing/rowCount.js';
 import { sampleRequests, type SampleContext } from '../testing/sampleRequests.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { messageOf, TestService } from '../testing/testService.js';
@@ -65,18 +66,7 @@ describe.each(databaseKinds)('bad input on %s', (kind) => {
   async function storedState(): Promise<string> {
     const db = await service.db();
     const tables: (keyof Database)[] = ['account', 'match', 'roster_entry', 'event', 'otp_code'];
-    const counts = await Promise.all(
-      tables.map(async (table) =>
-        Number(
-          (
-            await db
-              .selectFrom(table)
-              .select((eb) => eb.fn.countAll<number>().as('rows'))
-              .executeTakeFirstOrThrow()
-          ).rows,
-        ),
-      ),
-    );
+    const counts = await Promise.all(tables.map((table) => rowCount(db, table)));
     return JSON.stringify({ counts, match: await readMatch(service, context.live.matchId) });
   }
 

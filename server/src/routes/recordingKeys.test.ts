@@ -182,6 +182,7 @@ describe.each(databaseKinds)('recording keys on %s', (kind) => {
     expect(await eventsOf(match.matchId)).toHaveLength(2);
     service.clock.advance(24 * 60 * 60 * 1000);
     expectStatus(await record(operation, body, freshKey()), 200);
+    await service.app.retention.sweep();
     const kept = await storedKeys();
     expect(kept.map((row) => row.created_at)).toEqual([service.clock.now]);
   });
