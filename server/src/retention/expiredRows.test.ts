@@ -1,11 +1,11 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Database } from '../db/schema.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { TestService } from '../testing/testService.js';
-import { batchRows, deleteOldKeys, deleteWalked, walkedTables } from './expiredRows.js';
+import { batchRows, deleteEnded, sweptTables } from './expiredRows.js';
 
 /** More rows than two batches hold, two in three of them ended by the instant 1,000. */
 const rowCount = 2 * batchRows + 234;
@@ -55,9 +55,9 @@ describe.each(databaseKinds)('deleting ended rows in batches on %s', (kind) => {
       )
       .execute();
 
-  it('clears each key range of the rows ended by the instant and of no other', async () => {
+  it('deletes the counters ended by the instant and no other', async () => {
     await fillCounters();
-    expect(await deleteWalked(db, walkedTables.rate_limit, 1_000, always)).toBe(endedCount);
+    expect(await deleteEnded(db, sweptTables.rate_limit, 1_000, always)).toBe(endedCount);
     const left = await db.selectFrom('rate_limit').select('window_start').execute();
     expect(left).toHaveLength(rowCount - endedCount);
     expect(left.every((row) => row.window_start > 1_000)).toBe(true);
@@ -65,7 +65,7 @@ describe.each(databaseKinds)('deleting ended rows in batches on %s', (kind) => {
 
   it('deletes the recording keys stored by the instant, the oldest first', async () => {
     await fillKeys();
-    expect(await deleteOldKeys(db, 1_000, always)).toBe(endedCount);
+    expect(await deleteEnded(db, sweptTables.recording_key, 1_000, always)).toBe(endedCount);
     const left = await db.selectFrom('recording_key').select('created_at').execute();
     expect(left).toHaveLength(rowCount - endedCount);
     expect(left.every((row) => row.created_at > 1_000)).toBe(true);
@@ -76,10 +76,27 @@ describe.each(databaseKinds)('deleting ended rows in batches on %s', (kind) => {
     await fillCounters();
     await fillKeys();
     const stop = () => false;
-    // Only part of the first key range holds ended counters; the oldest keys go first.
-    const counters = await deleteWalked(db, walkedTables.rate_limit, 1_000, stop);
-    expect(counters).toBeGreaterThan(0);
-    expect(counters).toBeLessThan(endedCount);
-    expect(await deleteOldKeys(db, 1_000, stop)).toBe(batchRows);
+    expect(await deleteEnded(db, sweptTables.rate_limit, 1_000, stop)).toBe(batchRows);
+    expect(await deleteEnded(db, sweptTables.recording_key, 1_000, stop)).toBe(batchRows);
   });
+});
+
+describe('the sweep on SQLite', () => {
+  it.each(Object.entries(sweptTables))(
+    'finds the ended rows of %s through an index',
+    async (_, swept) => {
+      const service = await TestService.start('sqlite');
+      try {
+        const db = await service.db();
+        const { rows } = await sql<{ detail: string }>`explain query plan
+        select ${sql.ref(swept.instant)} from ${sql.table(swept.table)}
+        where ${sql.ref(swept.instant)} <= 0 order by ${sql.ref(swept.instant)} limit 1`.execute(
+          db,
+        );
+        expect(rows.map((row) => row.detail).join(' ')).toMatch(/USING (COVERING )?INDEX/);
+      } finally {
+        await service.close();
+      }
+    },
+  );
 });

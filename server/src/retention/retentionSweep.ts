@@ -4,7 +4,7 @@ import type { Clock } from '../clock.js';
 import type { Dialect } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { keyLifeMs } from '../matches/recordingKeys.js';
-import { deleteOldKeys, deleteWalked, walkedTables, type SweptTable } from './expiredRows.js';
+import { deleteEnded, sweptTables, type SweptTable } from './expiredRows.js';
 import { whileHoldingSweepLock } from './sweepLock.js';
 
 const hourMs = 3_600_000;
@@ -109,13 +109,11 @@ export class RetentionSweep {
     const goOn = () => !this.stopping;
     const ended = endedBy(this.clock());
     return whileHoldingSweepLock(this.db, this.settings.dialect, async (db) => {
-      for (const [name, walked] of Object.entries(walkedTables)) {
-        const table = name as keyof typeof walkedTables;
+      for (const [name, swept] of Object.entries(sweptTables)) {
+        const table = name as SweptTable;
         if (!goOn()) return 'stopped';
-        this.tally.deleted[table] += await deleteWalked(db, walked, ended[table], goOn);
+        this.tally.deleted[table] += await deleteEnded(db, swept, ended[table], goOn);
       }
-      if (!goOn()) return 'stopped';
-      this.tally.deleted.recording_key += await deleteOldKeys(db, ended.recording_key, goOn);
       return goOn() ? 'done' : 'stopped';
     });
   }
