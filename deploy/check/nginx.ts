@@ -34,7 +34,7 @@ export function siteFor(settings: FrontSettings): string {
     ['/etc/letsencrypt/live/tallivo.example.org/privkey.pem', certificate.keyPath],
     ['/var/log/nginx/tallivo.access.log', join(folder, 'access.log')],
     ['/var/log/nginx/tallivo.error.log', join(folder, 'error.log')],
-    ['/var/www/letsencrypt', join(folder, 'acme')],
+    ['/var/www/html', join(folder, 'acme')],
   ];
   let site = readFileSync(siteTemplate, 'utf8');
   for (const [example, actual] of replacements) {
