@@ -3,7 +3,7 @@
 // scripts/with-test-postgres.sh), with production settings. Through nginx, 20 scorers press
 // twice a second each, every press sent under its own key until acknowledged, and 200
 // spectators follow their matches' streams, while each process is restarted in turn and then
-// one is killed. Prints the figures as `name: value` lines; exits non-zero when a goal is missed.
+// one is killed with requests under way in it. Prints the figures as `name: value` lines; exits non-zero when a goal is missed.
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
@@ -35,6 +35,8 @@ const readIntervalMs = 250;
 const phaseMs = 3000;
 /** What is still on its way to the spectators when the scoring stops. */
 const settleMs = 3000;
+/** How long the process to be killed is held still first, so that requests are under way in it. */
+const heldMs = 500;
 // Under the service's STREAM_LIMIT_PER_IP of 20 even when one process holds them all.
 const streamsPerAddress = 16;
 
@@ -60,10 +62,16 @@ async function untilFrontAnswers(front: Front): Promise<void> {
   }
 }
 
-/** Until the supervisor has started another process in place of `pid`, then it answers. */
+/**
+ * Kills the process on `port` with requests in it: it is first held still (SIGSTOP) for
+ * `heldMs`, during which nginx keeps passing it its share. Then, from the SIGKILL until the
+ * supervisor has started another process in its place and that one answers.
+ */
 async function recoveryAfterKill(supervised: Supervised, port: number): Promise<number> {
   const pid = supervised.pid(port);
   if (pid === undefined) throw new Error(`no process serves ${port}`);
+  process.kill(pid, 'SIGSTOP');
+  await sleep(heldMs);
   const began = performance.now();
   process.kill(pid, 'SIGKILL');
   while (supervised.pid(port) === pid) await sleep(10);
