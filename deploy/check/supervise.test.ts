@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
@@ -71,33 +72,30 @@ function superviseStandIns(ports: number[], ending: string): Run {
 const startsOf = (lines: string[], port: number) =>
   lines.filter((line) => line.startsWith(`supervise: ${port} started (pid`)).length;
 
+/** Two stand-ins under one supervisor, once both answer. */
+async function twoAnswering(): Promise<{ ports: number[]; run: Run }> {
+  const ports = [await freePort(), await freePort()];
+  const run = superviseStandIns(ports, '');
+  for (const port of ports) await run.until(new RegExp(`${port} answers /healthz`));
+  return { ports, run };
+}
+
 describe('the supervisor', () => {
   it.each([
-    ['a non-zero exit', 'exit:3'],
-    ['SIGKILL', 'signal:SIGKILL'],
-    ['SIGSEGV', 'signal:SIGSEGV'],
+    ['a non-zero exit', 'exit:3', true],
+    ['SIGKILL', 'signal:SIGKILL', true],
+    ['SIGSEGV', 'signal:SIGSEGV', true],
+    ['a clean exit', 'exit:0', false],
+    ['SIGTERM from elsewhere', 'signal:SIGTERM', false],
   ])(
-    'starts a process again after %s',
-    async (_name, ending) => {
-      const port = await freePort();
-      const run = superviseStandIns([port], ending);
-      await run.until(/failed; starting it again/);
-      await expect.poll(() => startsOf(run.lines, port), { timeout: 5000 }).toBeGreaterThan(1);
-    },
-    10_000,
-  );
-
-  it.each([
-    ['a clean exit', 'exit:0'],
-    ['SIGTERM from elsewhere', 'signal:SIGTERM'],
-  ])(
-    'leaves a process alone after %s',
-    async (_name, ending) => {
+    'after %s, starts the process again: %s',
+    async (_name, ending, restarted) => {
       const port = await freePort();
       const run = superviseStandIns([port], ending);
       await run.until(/exited/);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      expect(startsOf(run.lines, port)).toBe(1);
+      // Past the rule's delay of a second.
+      await sleep(1500);
+      expect(startsOf(run.lines, port) > 1).toBe(restarted);
     },
     10_000,
   );
@@ -111,10 +109,7 @@ describe('the supervisor', () => {
   }, 20_000);
 
   it('restarts every process in turn on SIGHUP, the next once the one before answers', async () => {
-    const ports = [await freePort(), await freePort()];
-    const run = superviseStandIns(ports, '');
-    await run.until(new RegExp(`${ports[1]} answers /healthz`));
-    await run.until(new RegExp(`${ports[0]} answers /healthz`));
+    const { ports, run } = await twoAnswering();
     const before = run.lines.length;
     run.child.kill('SIGHUP');
     const lines = (await run.until(/restart in turn done/)).slice(before);
@@ -127,10 +122,7 @@ describe('the supervisor', () => {
   }, 20_000);
 
   it('stops every process on SIGTERM and exits 0', async () => {
-    const ports = [await freePort(), await freePort()];
-    const run = superviseStandIns(ports, '');
-    await run.until(new RegExp(`${ports[1]} answers /healthz`));
-    await run.until(new RegExp(`${ports[0]} answers /healthz`));
+    const { ports, run } = await twoAnswering();
     run.child.kill('SIGTERM');
     expect(await run.exited).toBe(0);
     for (const port of ports) {
