@@ -1,5 +1,6 @@
 import type { ClientRequest } from 'node:http';
 import { request } from 'node:https';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { EventStreamFrames, type EventStreamFrame } from '@tallivo/contract/eventStreamFrames';
 import { API_PREFIX } from '@tallivo/contract/routes';
@@ -37,6 +38,8 @@ export interface Following {
   gaps(eventsOf: (matchId: string) => string[]): number;
   stop(): void;
 }
+
+const openingTimeoutMs = 30_000;
 
 /** The events a record holds, read once per version of each match for every follower. */
 const eventIdsByVersion = new Map<string, string[]>();
@@ -124,7 +127,7 @@ export async function follow(
     asked.end();
   }
 
-  await Promise.all(
+  const opening = Promise.all(
     followers.map(
       (follower) =>
         new Promise<void>((resolve) => {
@@ -137,6 +140,17 @@ export async function follow(
         }),
     ),
   );
+  const giveUp = new AbortController();
+  try {
+    await Promise.race([
+      opening,
+      sleep(openingTimeoutMs, undefined, { signal: giveUp.signal }).then(() => {
+        throw new Error(`the streams did not all hold their match within ${openingTimeoutMs} ms`);
+      }),
+    ]);
+  } finally {
+    giveUp.abort();
+  }
 
   return {
     tally,
