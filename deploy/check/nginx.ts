@@ -98,3 +98,11 @@ function run(child: ChildProcess, what: string): Promise<void> {
     );
   });
 }
+
+/** Requests that nginx sent on to a second process (the log lists each process it tried). */
+export function passedOn(accessLog: string): { requests: number; posts: number } {
+  const lines = readFileSync(accessLog, 'utf8')
+    .split('\n')
+    .filter((line) => /upstream=\S+, /.test(line));
+  return { requests: lines.length, posts: lines.filter((line) => line.includes('"POST ')).length };
+}

@@ -3,10 +3,11 @@
 // scripts/with-test-postgres.sh), with production settings. Through nginx, 20 scorers press
 // twice a second each, every press sent under its own key until acknowledged, and 200
 // spectators follow their matches' streams, while each process is restarted in turn and then
-// one is killed with requests under way in it. Prints the figures as `name: value` lines; exits non-zero when a goal is missed.
+// one is killed with requests under way in it. Prints the figures as `name: value` lines; exits
+// non-zero when a goal is missed.
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -17,11 +18,12 @@ import { loopbackAddresses, spreadOver } from '../../bench/lib/loopback.js';
 import { freshPostgres } from '../../bench/lib/postgres.js';
 import { selfSignedCertificate } from './certificate.js';
 import { follow, type Following } from './followers.js';
-import { scoreUntilStopped, type KeyedScorer } from './keyedScorers.js';
-import { startFront, type RunningFront } from './nginx.js';
+import { scoreUntilStopped } from './keyedScorers.js';
+import { passedOn, startFront, type RunningFront } from './nginx.js';
 import { readUntilStopped } from './readers.js';
+import { seedMatches } from './seeding.js';
 import { startSmsGateway } from './smsGateway.js';
-import { supervise, untilHealthy, type Supervised } from './supervised.js';
+import { recoveryAfterKill, supervise, untilHealthy } from './supervised.js';
 import { ask, frontAgent, negotiatedProtocol, type Front } from './tls.js';
 
 const matchCount = 10;
@@ -60,65 +62,6 @@ async function untilFrontAnswers(front: Front): Promise<void> {
   } finally {
     agent.destroy();
   }
-}
-
-/**
- * Kills the process on `port` with requests in it: it is first held still (SIGSTOP) for
- * `heldMs`, during which nginx keeps passing it its share. Then, from the SIGKILL until the
- * supervisor has started another process in its place and that one answers.
- */
-async function recoveryAfterKill(supervised: Supervised, port: number): Promise<number> {
-  const pid = supervised.pid(port);
-  if (pid === undefined) throw new Error(`no process serves ${port}`);
-  process.kill(pid, 'SIGSTOP');
-  await sleep(heldMs);
-  const began = performance.now();
-  process.kill(pid, 'SIGKILL');
-  while (supervised.pid(port) === pid) await sleep(10);
-  await untilHealthy(port);
-  return performance.now() - began;
-}
-
-/** Requests that nginx sent on to a second process (the log lists each process it tried). */
-function passedOn(accessLog: string): { requests: number; posts: number } {
-  const lines = readFileSync(accessLog, 'utf8')
-    .split('\n')
-    .filter((line) => /upstream=\S+, /.test(line));
-  return { requests: lines.length, posts: lines.filter((line) => line.includes('"POST ')).length };
-}
-
-async function seedMatches(seed: Seed): Promise<{ token: string; scorers: KeyedScorer[] }> {
-  const organiser = await seed.signUp({ name: 'Organiser' });
-  const addresses = loopbackAddresses(1, scorerCount);
-  const scorers: KeyedScorer[] = [];
-  for (let index = 0; index < matchCount; index++) {
-    const created = await seed.createMatch(organiser, {
-      teamAName: `Eagles ${index}`,
-      teamBName: `Hawks ${index}`,
-    });
-    for (const side of ['A', 'B'] as const) {
-      await seed.addPlayer(organiser, created._id, side, {
-        name: `Player ${index}${side}`,
-        mobileNumber: `7${String(index * 2 + (side === 'A' ? 0 : 1)).padStart(9, '0')}`,
-      });
-    }
-    await seed.startMatch(organiser, created._id);
-    const match = await seed.match(created._id);
-    for (const [team, players] of [
-      ['a', match.teamA.players],
-      ['b', match.teamB.players],
-    ] as const) {
-      for (const player of players) {
-        scorers.push({
-          matchId: match._id,
-          playerId: player._id,
-          team,
-          localAddress: addresses[scorers.length] ?? '',
-        });
-      }
-    }
-  }
-  return { token: organiser.token, scorers };
 }
 
 async function journey(folder: string): Promise<boolean> {
@@ -176,7 +119,11 @@ async function journey(folder: string): Promise<boolean> {
 
     // Set up straight on the first process; everything measured goes through nginx.
     const seed = new Seed({ api: `http://127.0.0.1:${servicePorts[0]}/v1`, outbox });
-    const { token, scorers } = await seedMatches(seed);
+    const { token, scorers } = await seedMatches(
+      seed,
+      matchCount,
+      loopbackAddresses(1, scorerCount),
+    );
     const matchIds = [...new Set(scorers.map((scorer) => scorer.matchId))];
     const streamAddresses = spreadOver(
       loopbackAddresses(6, Math.ceil(spectatorCount / streamsPerAddress)),
@@ -203,7 +150,7 @@ async function journey(folder: string): Promise<boolean> {
     await sleep(phaseMs);
     await supervised.restartInTurn();
     await sleep(phaseMs);
-    const recoveryMs = await recoveryAfterKill(supervised, servicePorts[0]);
+    const recoveryMs = await recoveryAfterKill(supervised, servicePorts[0], heldMs);
     await sleep(phaseMs);
     stopped = true;
     const [scored, read] = await Promise.all([scoring, reading]);

@@ -102,3 +102,24 @@ export async function untilHealthy(port: number, timeoutMs = 60_000): Promise<nu
   }
   throw new Error(`the process on ${port} did not answer /healthz within ${timeoutMs} ms`);
 }
+
+/**
+ * Kills the process on `port` with requests in it: it is first held still (SIGSTOP) for
+ * `heldMs`, during which nginx keeps passing it its share. Then, from the SIGKILL until the
+ * supervisor has started another process in its place and that one answers.
+ */
+export async function recoveryAfterKill(
+  supervised: Supervised,
+  port: number,
+  heldMs: number,
+): Promise<number> {
+  const pid = supervised.pid(port);
+  if (pid === undefined) throw new Error(`no process serves ${port}`);
+  process.kill(pid, 'SIGSTOP');
+  await sleep(heldMs);
+  const began = performance.now();
+  process.kill(pid, 'SIGKILL');
+  while (supervised.pid(port) === pid) await sleep(10);
+  await untilHealthy(port);
+  return performance.now() - began;
+}
