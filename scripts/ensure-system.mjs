@@ -2,21 +2,9 @@
 // PostgreSQL for the service's second database) when they are missing and this machine can
 // (root with apt-get); otherwise stops with one line saying what to install.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
-function onPath(command) {
-  try {
-    execSync(`command -v ${command}`, { stdio: 'ignore', shell: '/bin/sh' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function hasPostgres() {
-  const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql') : [];
-  return versions.some((version) => existsSync(`/usr/lib/postgresql/${version}/bin/initdb`));
-}
+import { hasPostgres, onPath } from './debianPackages.mjs';
 
 function hasChromium() {
   const configured = process.env.CHROMIUM_PATH;

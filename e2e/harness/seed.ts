@@ -31,7 +31,7 @@ export type PlayerDetails = Partial<Omit<SignupBody, 'mobileNumber'>>;
  * the code from the outbox, verification, and then matches made and moved on by their organiser.
  */
 export class Seed {
-  constructor(private readonly service: RunningService) {}
+  constructor(private readonly service: Pick<RunningService, 'api' | 'outbox'>) {}
 
   /** Sends an operation and returns its JSON answer; anything but 2xx throws with the body. */
   async call<N extends OperationName>(
