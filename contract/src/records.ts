@@ -320,6 +320,32 @@ export const MatchLists = Type.Object({
 });
 export type MatchLists = Static<typeof MatchLists>;
 
+/** The lists a card stands in, by the state of its matches. */
+export const ListName = MatchStatus;
+export type ListName = Static<typeof ListName>;
+
+const CardTeam = Type.Object({ name: Type.String() });
+const CardSide = Type.Object({ points: Type.Integer() });
+
+/**
+ * What a card of the catalogue or of My Games shows of a match, under the names and shapes of
+ * `MatchRecord`, so that a card draws from either; no roster, coach or event. `summary` holds
+ * the points alone; `currentQuarter` is there while the match is live.
+ */
+export const MatchCard = Type.Object({
+  _id: Type.String(),
+  teamA: CardTeam,
+  teamB: CardTeam,
+  threeByThree: Type.Boolean(),
+  dateAndTime: Type.Number(),
+  venue: Type.String(),
+  city: Type.String(),
+  status: MatchStatus,
+  currentQuarter: Type.Optional(Type.Integer()),
+  summary: Type.Optional(Type.Object({ teamA: CardSide, teamB: CardSide })),
+});
+export type MatchCard = Static<typeof MatchCard>;
+
 export const PointsByKind = Type.Object({
   one: Type.Integer(),
   two: Type.Integer(),
