@@ -3,7 +3,7 @@ import type { ExpressionBuilder, Expression, Kysely, SqlBool } from 'kysely';
 
 import { disownedMatchIds } from './disowning.js';
 import { cardColumns, cardsOf } from './matchCards.js';
-import type { PagePosition } from './pageCursor.js';
+import type { PageOrder, PagePosition } from './pageCursor.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<Database>;
@@ -14,35 +14,39 @@ export interface CardPage {
   next?: PagePosition;
 }
 
-interface Order {
+export interface Order {
   column: 'started_at' | 'date_and_time' | 'finished_at';
   direction: 'asc' | 'desc';
 }
 
-/** The orders of the whole lists, each ended by the id: live by start, upcoming nearest first, finished latest first. */
-const listOrders: Record<ListName, Order> = {
+/**
+ * The order of each list and search, as the whole lists have them; the id ends each: live by
+ * start, upcoming nearest first, finished latest first, the others newest first by date.
+ */
+export const pageOrders: Record<PageOrder, Order> = {
   live: { column: 'started_at', direction: 'asc' },
   upcoming: { column: 'date_and_time', direction: 'asc' },
   finished: { column: 'finished_at', direction: 'desc' },
+  participated: { column: 'date_and_time', direction: 'desc' },
+  search: { column: 'date_and_time', direction: 'desc' },
 };
-
-const newestFirst: Order = { column: 'date_and_time', direction: 'desc' };
 
 /** Which matches a page is of. */
 export type MatchFilter = (eb: ExpressionBuilder<Database, 'match'>) => Expression<SqlBool>;
 
 /**
- * At most `limit` cards of the matches the filter keeps, in the order, after the position. The
- * position is compared as a range of the sort column, which the order's index starts at, and
- * then by id for the matches that share its value.
+ * The rows of a page: at most `limit` of the matches the filter keeps, in the order, after the
+ * position, and one more that tells whether another page follows. The position is compared as
+ * a range of the sort column, where the order's index starts, then by id among the matches
+ * that share its value.
  */
-async function pageOf(
+export function pageQuery(
   db: Db,
   filter: MatchFilter,
   { column, direction }: Order,
   limit: number,
   after: PagePosition | undefined,
-): Promise<CardPage> {
+) {
   const sorted = `match.${column}` as const;
   let query = db
     .selectFrom('match')
@@ -54,43 +58,38 @@ async function pageOf(
       .where(sorted, from, after.key)
       .where((eb) => eb.or([eb(sorted, beyond, after.key), eb('match.id', '>', after.id)]));
   }
-  // One row more than the page tells whether another page follows.
-  const rows = await query
+  return query
     .orderBy(sorted, direction)
     .orderBy('match.id')
-    .limit(limit + 1)
-    .execute();
-  const more = rows.length > limit;
+    .limit(limit + 1);
+}
+
+export async function pageOf(
+  db: Db,
+  filter: MatchFilter,
+  order: Order,
+  limit: number,
+  after: PagePosition | undefined,
+): Promise<CardPage> {
+  const rows = await pageQuery(db, filter, order, limit, after).execute();
   const shown = rows.slice(0, limit);
   const cards = await cardsOf(db, shown);
   const last = shown.at(-1);
-  if (!more || last === undefined || last.sort_key === null) return { cards };
+  if (rows.length <= limit || last === undefined || last.sort_key === null) return { cards };
   return { cards, next: { key: last.sort_key, id: last.id } };
 }
 
-/** A page of one of the lists of the catalogue, or of one organiser's when it is named. */
-export function listPage(
-  db: Db,
-  list: ListName,
-  limit: number,
-  after: PagePosition | undefined,
-  organiserId?: string,
-): Promise<CardPage> {
-  const filter: MatchFilter = (eb) =>
+/** The matches of one of the lists of the catalogue, or of one organiser's when named. */
+export function listFilter(list: ListName, organiserId?: string): MatchFilter {
+  return (eb) =>
     organiserId === undefined
       ? eb('match.status', '=', list)
       : eb.and([eb('match.organiser_id', '=', organiserId), eb('match.status', '=', list)]);
-  return pageOf(db, filter, listOrders[list], limit, after);
 }
 
-/** A page of the matches on whose rosters the number stands, latest first, but the disowned. */
-export function participatedPage(
-  db: Db,
-  mobileNumber: string,
-  limit: number,
-  after: PagePosition | undefined,
-): Promise<CardPage> {
-  const filter: MatchFilter = (eb) =>
+/** The matches on whose rosters the number stands, but for those it disowned. */
+export function participatedFilter(db: Db, mobileNumber: string): MatchFilter {
+  return (eb) =>
     eb.and([
       eb(
         'match.id',
@@ -99,15 +98,4 @@ export function participatedPage(
       ),
       eb('match.id', 'not in', disownedMatchIds(db, mobileNumber)),
     ]);
-  return pageOf(db, filter, newestFirst, limit, after);
-}
-
-/** A page of the matches the filter keeps, newest first by their date. */
-export function newestPage(
-  db: Db,
-  filter: MatchFilter,
-  limit: number,
-  after: PagePosition | undefined,
-): Promise<CardPage> {
-  return pageOf(db, filter, newestFirst, limit, after);
 }

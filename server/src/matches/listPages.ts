@@ -1,6 +1,7 @@
 import type {
   ListName,
   ListPageQuery,
+  MatchCard,
   MatchListsPage,
   NextCursors,
   ParticipatedPage,
@@ -10,7 +11,13 @@ import type {
 } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
-import { listPage, newestPage, participatedPage, type CardPage } from '../db/matchPages.js';
+import {
+  listFilter,
+  pageOf,
+  pageOrders,
+  participatedFilter,
+  type MatchFilter,
+} from '../db/matchPages.js';
 import { cursorOf, positionOf, type PageOrder } from '../db/pageCursor.js';
 import type { Database } from '../db/schema.js';
 import { badRequest } from '../domain/errors.js';
@@ -30,9 +37,6 @@ export function asksWholeLists(query: ListPageQuery | ParticipatedPageQuery): bo
   return true;
 }
 
-const nextOf = (order: PageOrder, page: CardPage) =>
-  page.next === undefined ? undefined : cursorOf(order, page.next);
-
 /** The lists, the participated matches and the search, a page at a time. */
 export class ListPages {
   constructor(private readonly db: Kysely<Database>) {}
@@ -46,11 +50,9 @@ export class ListPages {
     const answer: MatchListsPage = { nextCursor: {} };
     const nextCursor: NextCursors = answer.nextCursor;
     for (const list of query.list === undefined ? listNames : [query.list]) {
-      const after = query.cursor === undefined ? undefined : positionOf(list, query.cursor);
-      const page = await listPage(this.db, list, limit, after, organiserId);
+      const page = await this.page(list, listFilter(list, organiserId), limit, query.cursor);
       answer[list] = page.cards;
-      const next = nextOf(list, page);
-      if (next !== undefined) nextCursor[list] = next;
+      if (page.next !== undefined) nextCursor[list] = page.next;
     }
     return answer;
   }
@@ -59,10 +61,11 @@ export class ListPages {
     mobileNumber: string,
     query: ParticipatedPageQuery,
   ): Promise<ParticipatedPage> {
-    const after = query.cursor === undefined ? undefined : positionOf('participated', query.cursor);
-    const page = await participatedPage(this.db, mobileNumber, Number(query.limit), after);
-    const next = nextOf('participated', page);
-    return next === undefined ? { result: page.cards } : { result: page.cards, nextCursor: next };
+    const filter = participatedFilter(this.db, mobileNumber);
+    const page = await this.page('participated', filter, Number(query.limit), query.cursor);
+    return page.next === undefined
+      ? { result: page.cards }
+      : { result: page.cards, nextCursor: page.next };
   }
 
   async search(query: SearchQuery): Promise<SearchAnswer> {
@@ -72,15 +75,29 @@ export class ListPages {
       throw badRequest('The search starts after it ends: from is later than to');
     }
     const words = query.q === undefined ? [] : searchWordsOf(query.q);
-    const after = query.cursor === undefined ? undefined : positionOf('search', query.cursor);
     const limit = query.limit === undefined ? searchPageSize : Number(query.limit);
     const filter = searchFilter(this.db, {
       words,
       ...(from === undefined ? {} : { from }),
       ...(to === undefined ? {} : { to }),
     });
-    const page = await newestPage(this.db, filter, limit, after);
-    const next = nextOf('search', page);
-    return next === undefined ? { matches: page.cards } : { matches: page.cards, nextCursor: next };
+    const page = await this.page('search', filter, limit, query.cursor);
+    return page.next === undefined
+      ? { matches: page.cards }
+      : { matches: page.cards, nextCursor: page.next };
+  }
+
+  /** A page in the order, from the cursor's position, with the cursor of the next. */
+  private async page(
+    order: PageOrder,
+    filter: MatchFilter,
+    limit: number,
+    cursor: string | undefined,
+  ): Promise<{ cards: MatchCard[]; next?: string }> {
+    const after = cursor === undefined ? undefined : positionOf(order, cursor);
+    const page = await pageOf(this.db, filter, pageOrders[order], limit, after);
+    return page.next === undefined
+      ? { cards: page.cards }
+      : { cards: page.cards, next: cursorOf(order, page.next) };
   }
 }
