@@ -13,6 +13,7 @@ import { quarterScores } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
 import { notFound } from '../domain/errors.js';
+import { PartedAnswer } from '../http/partedAnswer.js';
 import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import { Backlog } from '../matches/backlog.js';
 import { Disowning } from '../matches/disowning.js';
@@ -95,7 +96,7 @@ export function matchHandlers({
     },
     getAllMatches: async ({ query, writerFor }) =>
       asksWholeLists(query)
-        ? new SerializedAnswer(
+        ? PartedAnswer.of(
             await answers.public.matchLists(
               writerFor(PublicMatchRecord),
               'catalogue',
@@ -110,7 +111,7 @@ export function matchHandlers({
     },
     getMyMatches: async ({ caller, query, writerFor }) =>
       asksWholeLists(query)
-        ? new SerializedAnswer(
+        ? PartedAnswer.of(
             await answers.organiser.matchLists(
               writerFor(MatchRecord),
               `organiser:${caller.id}`,
@@ -122,7 +123,7 @@ export function matchHandlers({
     getMyParticipatedMatches: async ({ caller, query, writerFor }) =>
       asksWholeLists(query)
         ? // Other organisers' matches: the caller reads them as the public does.
-          new SerializedAnswer(
+          PartedAnswer.of(
             await answers.public.participated(caller.mobileNumber, writerFor(PublicMatchRecord)),
           )
         : new SerializedAnswer(
