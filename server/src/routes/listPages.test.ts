@@ -160,28 +160,32 @@ describe.each(databaseKinds)('pages of the lists on %s', (kind) => {
   });
 
   it('carries on a card what the whole record shows, points without removed entries included', async () => {
-    const played = await setUpMatch(service, organiser.token, { perSide: 2 });
+    // An organiser of its own, so that the card is the one live match of its list.
+    const scorer = await service.signUp();
+    const played = await setUpMatch(service, scorer.token, { perSide: 2 });
     const pressed = () => ({ 'idempotency-key': freshKey() });
     const score = (team: 'a' | 'b', scoredId: string, points: 1 | 2 | 3) =>
-      service.callWith('addScoreWithoutAssist', organiser.token, pressed(), {
+      service.callWith('addScoreWithoutAssist', scorer.token, pressed(), {
         body: { matchId: played.matchId, team, scoredId, points },
       });
     expectStatus(await score('a', played.teamA[0] ?? '', 3), 200);
     expectStatus(await score('a', played.teamA[1] ?? '', 2), 200);
     expectStatus(await score('b', played.teamB[0] ?? '', 1), 200);
     const eventId = (await readMatch(service, played.matchId)).events.at(-1)?._id ?? '';
-    const voided = await service.callWith('voidEvent', organiser.token, pressed(), {
+    const voided = await service.callWith('voidEvent', scorer.token, pressed(), {
       body: { matchId: played.matchId, eventId, reason: 'Wrong scorer' },
     });
     expectStatus(voided, 200);
     const whole = await readMatch(service, played.matchId);
 
-    const page = (await catalogue('?limit=50&list=live')).json<MatchListsPage>();
-    const card = page.live?.find((one) => one._id === played.matchId);
+    const own = await service.call('getMyMatches', scorer.token, { query: { limit: '5' } });
+    const page = own.json<MatchListsPage>();
+    const [card] = page.live ?? [];
+    expect(page.live).toHaveLength(1);
     expect(card).toEqual(cardOfRecord(whole));
     expect(card?.summary).toEqual({ teamA: { points: 5 }, teamB: { points: 0 } });
     expect(card?.currentQuarter).toBe(1);
-    expect(isAnswerOf('getAllMatches', page)).toBe(true);
+    expect(isAnswerOf('getMyMatches', page)).toBe(true);
   });
 
   it("pages an organiser's own lists and a player's matches apart from everyone else's", async () => {
