@@ -1,7 +1,8 @@
 // The whole catalogue as the service answers it, at 4,000 and 20,000 stored matches (mostly
 // finished, with rosters and entries), by an earlier version of the service (BEFORE_REV, main by
 // default) and by this one, each run alone on a copy of the same database: the time to the last
-// byte of the first read, of a read after one match changed, and of the same in brotli; the
+// byte of the first read, of a read after one match changed, and of the same in brotli (and its
+// first byte); the
 // bytes; the peak memory of the service over those reads and 20 clients that never read; whether
 // both versions wrote the same bytes; and, for this one, the first page of 20 of each list.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -188,11 +189,12 @@ function changeOneMatch(databaseFile: string): void {
 
 interface Read {
   ms: number;
+  firstByteMs: number;
   bytes: number;
   digest: string;
 }
 
-/** One whole answer, its time to the last byte, its size on the wire and its digest. */
+/** One whole answer, its times to the first and last byte, its size on the wire and its digest. */
 function read(url: string, encoding?: string): Promise<Read> {
   const startedAt = performance.now();
   return new Promise((resolve, reject) => {
@@ -202,13 +204,16 @@ function read(url: string, encoding?: string): Promise<Read> {
       (answer) => {
         const digest = createHash('sha256');
         let bytes = 0;
+        let firstByteMs = 0;
         answer.on('data', (chunk: Buffer) => {
+          if (bytes === 0) firstByteMs = Math.round(performance.now() - startedAt);
           bytes += chunk.length;
           digest.update(chunk);
         });
         answer.once('end', () =>
           resolve({
             ms: Math.round(performance.now() - startedAt),
+            firstByteMs,
             bytes,
             digest: digest.digest('hex'),
           }),
@@ -260,6 +265,7 @@ async function measure(label: string, size: number, service: Service): Promise<s
   print('first_read_br_ms', coldBr.ms);
   print('after_one_change_ms', changed.ms);
   print('after_one_change_br_ms', changedBr.ms);
+  print('after_one_change_br_first_byte_ms', changedBr.firstByteMs);
   print('plain_mb', (cold.bytes / 1e6).toFixed(1));
   print('br_mb', (coldBr.bytes / 1e6).toFixed(1));
   print('peak_rss_mb', peaks.rssMb);
