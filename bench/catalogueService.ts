@@ -28,13 +28,10 @@ const entriesPerMatch = 60;
 /** A copy of the service and contract at `rev`, taking its packages from this checkout. */
 function checkoutOf(rev: string): string {
   const root = mkdtempSync(join(tmpdir(), 'tallivo-before-'));
-  const archive = execFileSync(
-    'git',
-    ['-C', repositoryRoot, 'archive', rev, 'server', 'contract'],
-    {
-      maxBuffer: 1 << 30,
-    },
-  );
+  const paths = ['server', 'contract', 'tsconfig.base.json'];
+  const archive = execFileSync('git', ['-C', repositoryRoot, 'archive', rev, ...paths], {
+    maxBuffer: 1 << 30,
+  });
   execFileSync('tar', ['-x', '-C', root], { input: archive });
   mkdirSync(join(root, 'node_modules', '@tallivo'), { recursive: true });
   for (const name of readdirSync(join(repositoryRoot, 'node_modules'))) {
