@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 
 import { insertMatch, lockMatch, markFinished, markStarted } from '../db/matchWrites.js';
 import type { Database } from '../db/schema.js';
+import { newMatchBody } from './matchFixture.js';
 
 // Matches written straight through the database code: a list of a thousand is built in one
 // transaction instead of a thousand requests, with each change raising the version as a request's
@@ -10,18 +11,7 @@ import type { Database } from '../db/schema.js';
 
 export const storedMatchBody = (
   details: Partial<CreateMatchBody> & Pick<CreateMatchBody, 'dateAndTime'>,
-): CreateMatchBody => ({
-  teamAName: 'Eagles',
-  teamBName: 'Hawks',
-  tableReferee: 'Tara',
-  floorReferee1: 'Finn',
-  floorReferee2: '',
-  floorReferee3: '',
-  venue: 'Central Court',
-  city: 'Riverton',
-  threeByThree: false,
-  ...details,
-});
+): CreateMatchBody => ({ ...newMatchBody(details.threeByThree), ...details });
 
 /** Stores the matches, upcoming, in one transaction; their ids in the same order. */
 export function storeMatches(
