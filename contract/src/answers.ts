@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 import {
   BoxScore,
   LookupRecord,
+  MatchCard,
   MatchLists,
   MatchRecord,
   PartialQuarterScoreTable,
@@ -28,8 +29,49 @@ export type MatchDetailsAnswer = Static<typeof MatchDetailsAnswer>;
 export const MatchListsAnswer = MatchLists;
 export type MatchListsAnswer = Static<typeof MatchListsAnswer>;
 
+/**
+ * Where the next page of each list starts; a list read to its end has none. Opaque: it is sent
+ * back as it came.
+ */
+export const NextCursors = Type.Object({
+  live: Type.Optional(Type.String()),
+  upcoming: Type.Optional(Type.String()),
+  finished: Type.Optional(Type.String()),
+});
+export type NextCursors = Static<typeof NextCursors>;
+
+/** A page of each list asked for: all three, or the one named by `list`. */
+export const MatchListsPage = Type.Object({
+  live: Type.Optional(Type.Array(MatchCard)),
+  upcoming: Type.Optional(Type.Array(MatchCard)),
+  finished: Type.Optional(Type.Array(MatchCard)),
+  nextCursor: NextCursors,
+});
+export type MatchListsPage = Static<typeof MatchListsPage>;
+
+/** The whole lists when no `limit` is asked, else a page of them. */
+export const MatchListsReply = Type.Union([MatchListsAnswer, MatchListsPage]);
+export type MatchListsReply = Static<typeof MatchListsReply>;
+
 export const ParticipatedAnswer = Type.Object({ result: Type.Array(MatchRecord) });
 export type ParticipatedAnswer = Static<typeof ParticipatedAnswer>;
+
+export const ParticipatedPage = Type.Object({
+  result: Type.Array(MatchCard),
+  nextCursor: Type.Optional(Type.String()),
+});
+export type ParticipatedPage = Static<typeof ParticipatedPage>;
+
+/** The whole list when no `limit` is asked, else a page of it. */
+export const ParticipatedReply = Type.Union([ParticipatedAnswer, ParticipatedPage]);
+export type ParticipatedReply = Static<typeof ParticipatedReply>;
+
+/** Matches found, newest first; `nextCursor` when there are more. */
+export const SearchAnswer = Type.Object({
+  matches: Type.Array(MatchCard),
+  nextCursor: Type.Optional(Type.String()),
+});
+export type SearchAnswer = Static<typeof SearchAnswer>;
 
 export const CreateMatchAnswer = Type.Object({ message: Type.String(), result: MatchRecord });
 export type CreateMatchAnswer = Static<typeof CreateMatchAnswer>;

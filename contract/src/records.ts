@@ -320,6 +320,34 @@ export const MatchLists = Type.Object({
 });
 export type MatchLists = Static<typeof MatchLists>;
 
+/** The lists a card stands in, by the state of its matches. */
+export const ListName = MatchStatus;
+export type ListName = Static<typeof ListName>;
+
+const CardTeam = Type.Object({ name: Type.String() });
+const CardSide = Type.Object({ points: Type.Integer() });
+
+/**
+ * What a card of the catalogue or of My Games shows of a match, under the names and shapes of
+ * `MatchRecord`, so that a card draws from either; no roster, coach or event. `summary` holds
+ * the points alone; `currentQuarter` is there while the match is live.
+ */
+export const MatchCard = Type.Object({
+  ...Type.Pick(MatchRecord, [
+    '_id',
+    'threeByThree',
+    'dateAndTime',
+    'venue',
+    'city',
+    'status',
+    'currentQuarter',
+  ]).properties,
+  teamA: CardTeam,
+  teamB: CardTeam,
+  summary: Type.Optional(Type.Object({ teamA: CardSide, teamB: CardSide })),
+});
+export type MatchCard = Static<typeof MatchCard>;
+
 export const PointsByKind = Type.Object({
   one: Type.Integer(),
   two: Type.Integer(),

@@ -36,6 +36,7 @@ const built: { [N in OperationName]: OperationRequest } = {
   getQuarterScore: requestFor('getQuarterScore', { params: { id: 'm1' } }),
   getMyMatches: requestFor('getMyMatches'),
   getMyParticipatedMatches: requestFor('getMyParticipatedMatches'),
+  searchMatches: requestFor('searchMatches', { query: { q: 'Pune Arena', limit: '20' } }),
   createMatch: requestFor('createMatch', { body: newMatch }),
   updateMatch: requestFor('updateMatch', { body: { ...newMatch, ...match } }),
   getPlayerByPhoneNumber: requestFor('getPlayerByPhoneNumber', {
@@ -102,6 +103,7 @@ const urls: { [N in OperationName]: string } = {
   getQuarterScore: '/match/getQuarterScore/m1',
   getMyMatches: '/match/getMyMatches',
   getMyParticipatedMatches: '/match/getMyParticipatedMatches',
+  searchMatches: '/match/search?q=Pune%20Arena&limit=20',
   createMatch: '/match/create',
   updateMatch: '/match/update',
   getPlayerByPhoneNumber: '/match/getPlayerByPhoneNumber?mobileNumber=98',

@@ -7,9 +7,12 @@ import { pathFor, routes, type OperationName } from './routes.js';
 
 type OperationNamed<N extends OperationName> = Extract<(typeof operations)[number], { name: N }>;
 
+// A part whose fields are all optional may be left out, as a query of optional parameters.
 type Part<N extends OperationName, K extends 'body' | 'query' | 'params'> =
   OperationNamed<N> extends Record<K, infer S extends TSchema>
-    ? { [P in K]: Static<S> }
+    ? object extends Static<S>
+      ? { [P in K]?: Static<S> }
+      : { [P in K]: Static<S> }
     : { [P in K]?: never };
 
 /** What an operation's request is made of: its body, query and path parameters, as it has them. */

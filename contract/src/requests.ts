@@ -2,7 +2,7 @@ import { Type, type Static } from 'typebox';
 
 import { ID_MAX_LENGTH, ID_PATTERN } from './ids.js';
 import { JERSEY_NUMBER_MAX_LENGTH, JERSEY_NUMBER_PATTERN } from './jersey.js';
-import { BenchFoulKind, BenchPerson, EventSide, FoulType, SetupSide } from './records.js';
+import { BenchFoulKind, BenchPerson, EventSide, FoulType, ListName, SetupSide } from './records.js';
 
 // Bounds keep hostile input cheap to refuse; they sit far above anything a person types.
 const Id = Type.String({ minLength: 1, maxLength: ID_MAX_LENGTH, pattern: ID_PATTERN });
@@ -131,6 +131,53 @@ export const AddCoachesBody = Type.Object(
   closed,
 );
 export type AddCoachesBody = Static<typeof AddCoachesBody>;
+
+/** How many cards a page holds at most, as the query text gives it: 1 to 50. */
+export const PAGE_LIMIT_MAX = 50;
+const PageLimit = Type.String({ pattern: '^(?:[1-9]|[1-4][0-9]|50)$' });
+/** A `nextCursor` sent back as it came. */
+const Cursor = Type.String({ minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_-]+$' });
+/** Epoch milliseconds as the query text gives them. */
+const InstantText = Type.String({ pattern: '^-?[0-9]{1,16}$' });
+
+/**
+ * Without `limit`, the whole lists; with it, at most that many cards of each list, or of the
+ * one `list` names, from `cursor` on (a cursor needs its list).
+ */
+export const ListPageQuery = Type.Object(
+  {
+    limit: Type.Optional(PageLimit),
+    list: Type.Optional(ListName),
+    cursor: Type.Optional(Cursor),
+  },
+  closed,
+);
+export type ListPageQuery = Static<typeof ListPageQuery>;
+
+export const ParticipatedPageQuery = Type.Object(
+  { limit: Type.Optional(PageLimit), cursor: Type.Optional(Cursor) },
+  closed,
+);
+export type ParticipatedPageQuery = Static<typeof ParticipatedPageQuery>;
+
+/** The most words of `q` a search looks for. */
+export const SEARCH_WORDS_MAX = 8;
+
+/**
+ * Matches whose team names, venue or city hold every word of `q` (the last may be the start of
+ * a word), played between `from` and `to` inclusive; 20 a page unless `limit` says otherwise.
+ */
+export const SearchQuery = Type.Object(
+  {
+    q: Type.Optional(Type.String({ minLength: 1, maxLength: 100, pattern: noNul })),
+    from: Type.Optional(InstantText),
+    to: Type.Optional(InstantText),
+    limit: Type.Optional(PageLimit),
+    cursor: Type.Optional(Cursor),
+  },
+  closed,
+);
+export type SearchQuery = Static<typeof SearchQuery>;
 
 export const LookupQuery = Type.Object({ mobileNumber: Type.String({ maxLength: 32 }) }, closed);
 export type LookupQuery = Static<typeof LookupQuery>;

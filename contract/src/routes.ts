@@ -63,6 +63,7 @@ export const routes = {
     access: 'signedIn',
     client: 'plain',
   },
+  searchMatches: { method: 'GET', path: '/match/search', access: 'public', client: 'plain' },
   createMatch: { method: 'POST', path: '/match/create', access: 'signedIn', client: 'plain' },
   updateMatch: { method: 'POST', path: '/match/update', access: 'organiser', client: 'plain' },
   getPlayerByPhoneNumber: {
