@@ -10,6 +10,7 @@ import { migrateToLatest } from './migrations.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
 import { eachInOwnTransaction, groupedCommits, type Transact } from './transact.js';
+import { WriteOutcomes } from './writeOutcomes.js';
 
 // int8 columns (instants) and count() arrive as strings otherwise.
 pg.types.setTypeParser(20, Number);
@@ -21,6 +22,8 @@ export interface Storage {
   dialect: Dialect;
   /** How changes of a match are committed. */
   transact: Transact;
+  /** The outcome of the latest change, for the health check. */
+  writes: WriteOutcomes;
   close(): Promise<void>;
 }
 
@@ -46,6 +49,9 @@ function postgresDialect(url: string, poolSize: number): PostgresDialect {
   pool.on('error', (error) => {
     process.stderr.write(`database connection lost: ${error.message}\n`);
   });
+  // A connection lost while a change holds it fails that change's query, which is answered as an
+  // outage; the driver tells it again as an event of the client, which must not end the process.
+  pool.on('connect', (client) => client.on('error', () => {}));
   return new PostgresDialect({ pool });
 }
 
@@ -65,6 +71,9 @@ export async function openStorage(
     await db.destroy();
     throw error;
   }
-  const transact = setting.kind === 'sqlite' ? groupedCommits(db) : eachInOwnTransaction(db);
-  return { db, dialect: setting.kind, transact, close: () => db.destroy() };
+  const writes = new WriteOutcomes();
+  const transact = writes.observing(
+    setting.kind === 'sqlite' ? groupedCommits(db) : eachInOwnTransaction(db),
+  );
+  return { db, dialect: setting.kind, transact, writes, close: () => db.destroy() };
 }

@@ -12,7 +12,7 @@ import { parentPort, workerData } from 'node:worker_threads';
  *   idleMs: number, perAddress: number, most: number, openFileLimit: number | undefined }}
  */
 const { port, host, staleMs, outcomes, idleMs, perAddress, most, openFileLimit } = workerData;
-const [answeredAt, failedAt] = [0, 1];
+const [answeredAt, failedAt, writesFailedAt] = [0, 1, 2];
 /** Fewer free descriptors than this and nothing new can be served: a socket, a query. */
 const fewestFreeDescriptors = 32;
 /** Counting them reads a folder of as many entries: once per this long is enough. */
@@ -61,6 +61,9 @@ const server = createServer(
     const answered = Number(Atomics.load(outcomes, answeredAt));
     if (Number(Atomics.load(outcomes, failedAt)) > answered) {
       return send(answer, 503, { message: 'The database does not answer' });
+    }
+    if (Number(Atomics.load(outcomes, writesFailedAt)) > answered) {
+      return send(answer, 503, { message: 'The database takes no writes' });
     }
     if (Date.now() - answered > staleMs) {
       return send(answer, 503, { message: 'The service does not answer' });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import { WritesFailing } from '../health/databaseHealth.js';
 
 /**
  * The outcome of asking the database, kept for `standsForMs` after it answered so that a load
@@ -45,21 +44,25 @@ export class StandingCheck {
   }
 }
 
-/** The one question that tells whether the database answers. */
-export const askDatabase = (db: Kysely<Database>) => sql`select 1`.execute(db);
-
-/** 200 while the database answers, so that a load balancer can route around a sick process. */
+/**
+ * 200 while the database answers and takes writes, so that a load balancer can route around a
+ * sick process; `ask` resolves while it does.
+ */
 export function registerHealth(
   app: FastifyInstance,
-  db: Kysely<Database>,
+  ask: () => Promise<unknown>,
   standsForMs: number,
 ): void {
-  const check = new StandingCheck(() => askDatabase(db), standsForMs);
+  const check = new StandingCheck(ask, standsForMs);
   app.get('/healthz', async (request, reply) => {
     try {
       await check.answers();
       return { status: 'ok' };
     } catch (error) {
+      if (error instanceof WritesFailing) {
+        request.log.warn({ cause: error.outage.cause }, error.message);
+        return reply.code(503).send({ message: 'The database takes no writes' });
+      }
       request.log.error({ err: error }, 'database does not answer');
       return reply.code(503).send({ message: 'The database does not answer' });
     }
