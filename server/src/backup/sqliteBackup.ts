@@ -9,29 +9,23 @@ import { BackupError } from './backupError.js';
 const allPages = 0x7fffffff;
 
 /**
- * Copies the database through SQLite's online backup, which reads one consistent state of it,
- * WAL included, while the service goes on writing. The copy is a single file (no WAL), written
- * aside and moved into place once whole.
+ * Copies `source` to `target` through SQLite's online backup, which reads one consistent state
+ * of it, WAL included, while the service goes on writing. The copy is written aside, made ready
+ * by `finish`, and moved into place once whole.
  */
-export async function backUpSqlite(databasePath: string, file: string): Promise<void> {
-  if (!existsSync(databasePath)) throw new BackupError(`There is no database at ${databasePath}`);
-  const source = new BetterSqlite3(databasePath, { readonly: true, fileMustExist: true });
-  const draft = `${file}.partial`;
+async function copyOnline(
+  source: BetterSqlite3.Database,
+  target: string,
+  finish: (draft: string) => void = () => {},
+): Promise<void> {
+  const draft = `${target}.partial`;
   try {
     await source.backup(draft, { progress: () => allPages });
-    const copy = new BetterSqlite3(draft);
-    try {
-      copy.pragma('journal_mode = DELETE');
-      checkWhole(copy, draft);
-    } finally {
-      copy.close();
-    }
-    renameSync(draft, file);
+    finish(draft);
+    renameSync(draft, target);
   } catch (error) {
     rmSync(draft, { force: true });
     throw error;
-  } finally {
-    source.close();
   }
 }
 
@@ -44,6 +38,25 @@ function checkWhole(database: BetterSqlite3.Database, file: string): void {
   if (migrations.n === 0) throw new BackupError(`${file} holds no database of this service`);
 }
 
+/** Backs the database up into `file`: one checked file, without a WAL. */
+export async function backUpSqlite(databasePath: string, file: string): Promise<void> {
+  if (!existsSync(databasePath)) throw new BackupError(`There is no database at ${databasePath}`);
+  const source = new BetterSqlite3(databasePath, { readonly: true, fileMustExist: true });
+  try {
+    await copyOnline(source, file, (draft) => {
+      const copy = new BetterSqlite3(draft);
+      try {
+        copy.pragma('journal_mode = DELETE');
+        checkWhole(copy, draft);
+      } finally {
+        copy.close();
+      }
+    });
+  } finally {
+    source.close();
+  }
+}
+
 /** Copies a backup to where the settings put the database, which must not exist yet. */
 export async function restoreSqlite(file: string, databasePath: string): Promise<void> {
   for (const taken of [databasePath, `${databasePath}-wal`]) {
@@ -54,15 +67,10 @@ export async function restoreSqlite(file: string, databasePath: string): Promise
     }
   }
   const source = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
-  const draft = `${databasePath}.partial`;
   try {
     checkWhole(source, file);
     mkdirSync(dirname(databasePath), { recursive: true });
-    await source.backup(draft, { progress: () => allPages });
-    renameSync(draft, databasePath);
-  } catch (error) {
-    rmSync(draft, { force: true });
-    throw error;
+    await copyOnline(source, databasePath);
   } finally {
     source.close();
   }

@@ -43,7 +43,13 @@ function sqliteDialect(path: string): SqliteDialect {
 const defaultPoolSize = 30;
 
 function postgresDialect(url: string, poolSize: number): PostgresDialect {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // A server that does not answer at all (a network cut) is told as an outage after this long,
+  // rather than holding every request until its own time-out.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    connectionTimeoutMillis: 10_000,
+  });
   // An idle connection that the server closed (a restart, a fail-over) is dropped from the pool
   // and the next query opens a new one; it must not stop the service.
   pool.on('error', (error) => {

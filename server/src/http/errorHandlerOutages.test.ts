@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Storage } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { CuttableProxy } from '../testing/cuttableProxy.js';
-import { readMatch, setUpMatch, type MatchFixture } from '../testing/matchFixture.js';
+import { readMatch, setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, freshKey, messageOf, TestService } from '../testing/testService.js';
 
@@ -43,12 +43,17 @@ async function startLogged(kind: 'sqlite' | 'postgres') {
   return { service, log, db: storage.db, organiser, match: await setUpMatch(service, organiser) };
 }
 
-const scoreOf = (match: MatchFixture) => ({
-  scoredId: match.teamA[0],
-  points: 2,
-  matchId: match.matchId,
-  team: 'a',
-});
+/** Two points for the first player of team A, sent under `key`. */
+const recordScore = (
+  { service, match, organiser }: Awaited<ReturnType<typeof startLogged>>,
+  key: string,
+) =>
+  service.post(
+    `${API_PREFIX}${routes.addScoreWithoutAssist.path}`,
+    { scoredId: match.teamA[0], points: 2, matchId: match.matchId, team: 'a' },
+    organiser,
+    { 'idempotency-key': key },
+  );
 
 function expectUnavailable(answer: LightMyRequestResponse): void {
   expect([answer.statusCode, messageOf(answer), answer.headers['retry-after']]).toEqual([
@@ -82,13 +87,7 @@ describe('a full disk under sqlite', () => {
   });
   afterAll(() => setup.service.close());
 
-  const record = (key: string) =>
-    setup.service.post(
-      `${API_PREFIX}${routes.addScoreWithoutAssist.path}`,
-      scoreOf(setup.match),
-      setup.organiser,
-      { 'idempotency-key': key },
-    );
+  const record = (key: string) => recordScore(setup, key);
 
   it('answers 503 with Retry-After, tells SQLITE_FULL once, and stores every retry once there is room', async () => {
     const { service, log, db, match } = setup;
@@ -164,13 +163,7 @@ describe.runIf(databaseKinds.includes('postgres'))('postgresql out of reach', ()
     await proxy.cut();
   });
 
-  const record = (key: string) =>
-    setup.service.post(
-      `${API_PREFIX}${routes.addScoreWithoutAssist.path}`,
-      scoreOf(setup.match),
-      setup.organiser,
-      { 'idempotency-key': key },
-    );
+  const record = (key: string) => recordScore(setup, key);
 
   it('answers 503 when the administrator ends its connections mid-change', async () => {
     const { service, log, match } = setup;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { outageOf } from '../db/outages.js';
 import { WritesFailing } from '../health/databaseHealth.js';
 
 /**
@@ -63,7 +64,10 @@ export function registerHealth(
         request.log.warn({ cause: error.outage.cause }, error.message);
         return reply.code(503).send({ message: 'The database takes no writes' });
       }
-      request.log.error({ err: error }, 'database does not answer');
+      // A monitor asks every few seconds: an outage gets a line, not a stack, each time.
+      const outage = outageOf(error);
+      if (outage === undefined) request.log.error({ err: error }, 'database does not answer');
+      else request.log.warn(outage, `database does not answer: ${outage.cause}: ${outage.detail}`);
       return reply.code(503).send({ message: 'The database does not answer' });
     }
   });
