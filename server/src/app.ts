@@ -203,14 +203,7 @@ export async function buildApp(
 
   const appPage = config.webRoot === undefined ? undefined : await serveWebApp(app, config.webRoot);
   const outageLog = new OutageLog((line, message) => app.log.error(line, message));
-  installErrorHandler(
-    app,
-    (outage) => {
-      outageLog.tell(outage);
-      storage.writes.failed(outage);
-    },
-    appPage,
-  );
+  installErrorHandler(app, (outage) => outageLog.tell(outage), appPage);
   const databaseHealth = new DatabaseHealth(storage, config.healthWriteProbeMs);
   registerHealth(app, () => databaseHealth.check(), config.healthCheckMs);
 

@@ -22,7 +22,7 @@ import {
   TestService,
 } from '../testing/testService.js';
 
-const tsx = join(repositoryRoot, 'node_modules', '.bin', 'tsx');
+const tsx = join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const command = join(repositoryRoot, 'server', 'src', 'backup', 'backupCommand.ts');
 
 /** The command as `npm run backup` and `npm run restore` run it, typed in `folder`. */
@@ -31,11 +31,12 @@ async function runCommand(
   file: string,
   database: DatabaseSetting,
   folder: string,
+  env: NodeJS.ProcessEnv = process.env,
 ): Promise<{ code: number; said: string }> {
   const databaseUrl = database.kind === 'sqlite' ? `sqlite:${database.path}` : database.url;
   try {
-    const { stdout } = await promisify(execFile)(tsx, [command, action, file], {
-      env: { ...process.env, DATABASE_URL: databaseUrl, INIT_CWD: folder },
+    const { stdout } = await promisify(execFile)(process.execPath, [tsx, command, action, file], {
+      env: { ...env, DATABASE_URL: databaseUrl, INIT_CWD: folder },
     });
     return { code: 0, said: stdout };
   } catch (error) {
@@ -194,5 +195,15 @@ describe.each(databaseKinds)('backup and restore on %s', (kind) => {
     expect(again).toEqual({ code: 1, said: `${file} already exists: name a new file\n` });
     const notABackup = await runCommand('restore', command, restored.setting, folder);
     expect(notABackup).toEqual({ code: 1, said: `${command} is no backup of this service\n` });
+  });
+});
+
+it('says so when PostgreSQL’s client programs are not on PATH', async () => {
+  const folder = tmpdir();
+  const nowhere = { kind: 'postgres', url: 'postgres://app@127.0.0.1:1/none' } as const;
+  const answer = await runCommand('backup', 'none.backup', nowhere, folder, { PATH: '' });
+  expect(answer).toEqual({
+    code: 1,
+    said: "pg_dump was not found on PATH: install PostgreSQL's client programs (on Debian: apt-get install postgresql-client)\n",
   });
 });

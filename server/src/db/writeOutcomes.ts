@@ -21,12 +21,12 @@ export class WriteOutcomes {
     return this.now() - this.lastAt;
   }
 
-  succeeded(): void {
+  private succeeded(): void {
     this.failure = undefined;
     this.lastAt = this.now();
   }
 
-  failed(outage: Outage): void {
+  private failed(outage: Outage): void {
     this.failure = outage;
     this.lastAt = this.now();
   }
