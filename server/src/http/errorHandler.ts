@@ -13,7 +13,7 @@ import { outageOf, type Outage } from '../db/outages.js';
 import { ServiceError } from '../domain/errors.js';
 
 /** What a request failed by an outage is told; the outage itself goes to the log. */
-export const outageAnswer = {
+const outageAnswer = {
   status: 503,
   message: 'The service is unavailable for a moment, try again shortly',
   retryAfterSeconds: 5,
