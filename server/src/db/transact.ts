@@ -22,11 +22,12 @@ async function inTransaction<T>(
     await trx.commit().execute();
     return value;
   } catch (error) {
-    if (!trx.isCommitted && !trx.isRolledBack)
+    if (!trx.isCommitted && !trx.isRolledBack) {
       await trx
         .rollback()
         .execute()
         .catch(() => {});
+    }
     throw error;
   }
 }
