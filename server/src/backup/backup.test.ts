@@ -60,7 +60,9 @@ async function storedKeys(database: DatabaseSetting, matchId: string): Promise<s
   }
 }
 
-describe.each(databaseKinds)('backup and restore on %s', (kind) => {
+// Each case runs the command in processes of their own, which take seconds to start on a busy
+// machine.
+describe.each(databaseKinds)('backup and restore on %s', { timeout: 60_000 }, (kind) => {
   let service: TestService;
   let folder: string;
   let restored: TestDatabase;
