@@ -144,6 +144,13 @@ describe('a full disk under sqlite', () => {
   });
 });
 
+/** Connections to the database that wait for a lock. */
+async function lockWaits(db: Kysely<Database>): Promise<number | undefined> {
+  const { rows } = await sql<{ waits: number }>`select count(*)::int as waits from pg_stat_activity
+    where datname = current_database() and wait_event_type = 'Lock'`.execute(db);
+  return rows[0]?.waits;
+}
+
 describe.runIf(databaseKinds.includes('postgres'))('postgresql out of reach', () => {
   let proxy: CuttableProxy;
   let setup: Awaited<ReturnType<typeof startLogged>>;
@@ -174,7 +181,7 @@ describe.runIf(databaseKinds.includes('postgres'))('postgresql out of reach', ()
       // Holding the match makes the recording wait on its connection until that is ended.
       await trx.selectFrom('match').where('id', '=', match.matchId).forUpdate().execute();
       const waiting = record(key);
-      await sleep(300);
+      await expect.poll(() => lockWaits(trx)).toBe(1);
       await sql`select pg_terminate_backend(pid) from pg_stat_activity
         where datname = current_database() and pid <> pg_backend_pid()`.execute(trx);
       return waiting;
