@@ -20,10 +20,10 @@ export type Dialect = DatabaseSetting['kind'];
 export interface Storage {
   db: Kysely<Database>;
   dialect: Dialect;
-  /** How changes of a match are committed. */
-  transact: Transact;
   /** The outcome of the latest change, for the health check. */
   writes: WriteOutcomes;
+  /** How changes of a match are committed. */
+  transact: Transact;
   close(): Promise<void>;
 }
 

@@ -12,11 +12,13 @@ import { parentPort, workerData } from 'node:worker_threads';
  *   idleMs: number, perAddress: number, most: number, openFileLimit: number | undefined }}
  */
 const { port, host, staleMs, outcomes, idleMs, perAddress, most, openFileLimit } = workerData;
-const [answeredAt, failedAt, writesFailedAt] = [0, 1, 2];
+const [answeredAt, failedAt] = [0, 1];
 /** Fewer free descriptors than this and nothing new can be served: a socket, a query. */
 const fewestFreeDescriptors = 32;
 /** Counting them reads a folder of as many entries: once per this long is enough. */
 const descriptorsCountedForMs = 250;
+/** Where the service's thread writes when the database last took no writes. */
+const writesFailedAt = 2;
 
 /** @param {import('node:http').ServerResponse} answer @param {number} status @param {object} body */
 function send(answer, status, body) {
