@@ -16,7 +16,9 @@ import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
 import { openStorage, type Storage } from './db/database.js';
+import { OutageLog } from './db/outageLog.js';
 import { registerDocuments } from './documents/documentRoutes.js';
+import { DatabaseHealth } from './health/databaseHealth.js';
 import { openHealthPort } from './health/healthPort.js';
 import { answerBrotliQuality } from './http/answerEncoding.js';
 import { isApiPath } from './http/apiPaths.js';
@@ -38,7 +40,7 @@ import { registerLivePages } from './live/liveRoutes.js';
 import { measureService } from './metrics/serviceMetrics.js';
 import { registerRetention } from './retention/registerRetention.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
-import { askDatabase, registerHealth } from './routes/health.js';
+import { registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
@@ -57,6 +59,8 @@ export interface Overrides {
   openFileLimit?: number;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): unknown };
+  /** Handed the service's own database connection, through which tests bring on an outage. */
+  onStorage?: (storage: Storage) => void;
 }
 
 const bodyLimit = 64 * 1024;
@@ -109,6 +113,7 @@ export async function buildApp(
   // Read before the database opens, so that a bad secret file leaves nothing open.
   const otpSecret = otpSecretOf(config.otpSecret, dataFolderOf(config.database));
   const storage: Storage = await openStorage(config.database, config.databasePoolSize);
+  overrides.onStorage?.(storage);
   const alwaysSent = config.tls === undefined ? {} : strictTransportSecurity;
   // Node checks the head and body time-outs at this interval, and answers every connection past
   // them in one go; connections opened together expire together, so a short interval keeps each
@@ -203,8 +208,10 @@ export async function buildApp(
   });
 
   const appPage = config.webRoot === undefined ? undefined : await serveWebApp(app, config.webRoot);
-  installErrorHandler(app, appPage);
-  registerHealth(app, storage.db, config.healthCheckMs);
+  const outageLog = new OutageLog((line, message) => app.log.error(line, message));
+  installErrorHandler(app, (outage) => outageLog.tell(outage), appPage);
+  const databaseHealth = new DatabaseHealth(storage, config.healthWriteProbeMs);
+  registerHealth(app, () => databaseHealth.check(), config.healthCheckMs);
 
   const retention = registerRetention(app, storage, clock, config.retentionSweepMs);
   const { db, transact } = storage;
@@ -292,7 +299,7 @@ export async function buildApp(
       port: config.healthPort,
       host: config.host,
       everyMs: Math.max(100, config.healthCheckMs / 2),
-      ask: () => askDatabase(storage.db),
+      ask: () => databaseHealth.check(),
       openFileLimit: fileLimit,
       metrics: metrics.text,
     });

@@ -66,6 +66,8 @@ export interface Config {
   databasePoolSize: number;
   /** How long a database check that answered stands for the next `/healthz` requests. */
   healthCheckMs: number;
+  /** Changes quiet this long, the health check writes one of its own to see that writes work. */
+  healthWriteProbeMs: number;
   /** A port of its own where monitors are answered `/healthz` at once; undefined: none. */
   healthPort: number | undefined;
   tls: { cert: string; key: string } | undefined;
@@ -132,6 +134,7 @@ export const settingDefaults = {
   LISTEN_BACKLOG: 4096,
   DATABASE_POOL_SIZE: 30,
   HEALTH_CHECK_MS: 1000,
+  HEALTH_WRITE_PROBE_MS: 10000,
   STREAM_LIMIT_PER_IP: 20,
   STREAM_LIMIT_PER_NETWORK: 400,
   STREAM_LIMIT: 20000,
@@ -396,6 +399,7 @@ export function loadConfig(env: Env = process.env): Config {
     listenBacklog: whole(env, 'LISTEN_BACKLOG', 1, 65535),
     databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', 1, 1000),
     healthCheckMs: whole(env, 'HEALTH_CHECK_MS', 0, 60000),
+    healthWriteProbeMs: whole(env, 'HEALTH_WRITE_PROBE_MS', 0, 3600000),
     healthPort: wholeOrUnset(env, 'HEALTH_PORT', 0, 65535),
     tls,
     webRoot: readWebRoot(env),

@@ -11,6 +11,7 @@ import { migrateToLatest } from './migrations.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
 import { eachInOwnTransaction, groupedCommits, type Transact } from './transact.js';
+import { WriteOutcomes } from './writeOutcomes.js';
 
 // int8 columns (instants) and count() arrive as strings otherwise.
 pg.types.setTypeParser(20, Number);
@@ -20,6 +21,8 @@ export type Dialect = DatabaseSetting['kind'];
 export interface Storage {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** The outcome of the latest change, for the health check. */
+  writes: WriteOutcomes;
   /** How changes of a match are committed. */
   transact: Transact;
   /** Read by the metrics. */
@@ -43,12 +46,21 @@ function sqliteDialect(path: string): SqliteDialect {
 const defaultPoolSize = 30;
 
 function postgresDialect(url: string, poolSize: number): PostgresDialect {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // A server that does not answer at all (a network cut) is told as an outage after this long,
+  // rather than holding every request until its own time-out.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    connectionTimeoutMillis: 10_000,
+  });
   // An idle connection that the server closed (a restart, a fail-over) is dropped from the pool
   // and the next query opens a new one; it must not stop the service.
   pool.on('error', (error) => {
     process.stderr.write(`database connection lost: ${error.message}\n`);
   });
+  // A connection lost while a change holds it fails that change's query, which is answered as an
+  // outage; the driver tells it again as an event of the client, which must not end the process.
+  pool.on('connect', (client) => client.on('error', () => {}));
   return new PostgresDialect({ pool });
 }
 
@@ -69,6 +81,9 @@ export async function openStorage(
     await db.destroy();
     throw error;
   }
-  const transact = setting.kind === 'sqlite' ? groupedCommits(db) : eachInOwnTransaction(db);
-  return { db, dialect: setting.kind, transact, connections, close: () => db.destroy() };
+  const writes = new WriteOutcomes();
+  const transact = writes.observing(
+    setting.kind === 'sqlite' ? groupedCommits(db) : eachInOwnTransaction(db),
+  );
+  return { db, dialect: setting.kind, transact, writes, connections, close: () => db.destroy() };
 }

@@ -11,6 +11,11 @@ export function withStatementCache(
 ): SqliteDatabase {
   const prepared = new Map<string, BetterSqlite3.Statement>();
   return {
+    // Kysely reads it to learn that SQLite ended a transaction by itself (a full disk, an I/O
+    // error), and then neither rolls back nor hides the error behind the failed rollback.
+    get inTransaction() {
+      return database.inTransaction;
+    },
     close: () => {
       prepared.clear();
       database.close();

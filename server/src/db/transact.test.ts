@@ -49,4 +49,29 @@ describe('changes committed together on sqlite', () => {
     expect(seen.doneAtTurn).toBeLessThan(changes);
     expect(await seen.total).toBe(changes);
   });
+
+  it('refuses every change of a batch with the full disk itself when SQLite ends the transaction', async () => {
+    // SQLite answers SQLITE_FULL, as on a full disk, when the file would grow past this.
+    await sql`vacuum`.execute(storage.db);
+    const { rows } = await sql<{
+      pages: number;
+    }>`select page_count as pages from pragma_page_count`.execute(storage.db);
+    await sql.raw(`pragma max_page_count = ${rows[0]?.pages ?? 0}`).execute(storage.db);
+    const page = 'x'.repeat(5000);
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 5 }, () =>
+        storage.transact((trx) => sql`insert into scratch (n) values (${page})`.execute(trx)),
+      ),
+    );
+    await sql`pragma max_page_count = 1073741823`.execute(storage.db);
+    expect(
+      outcomes.map((outcome) => outcome.status === 'rejected' && String(outcome.reason)),
+    ).toEqual(Array.from({ length: 5 }, () => 'SqliteError: database or disk is full'));
+    // Nothing of the batch stands, and the next change goes through.
+    await storage.transact((trx) => sql`insert into scratch (n) values (${page})`.execute(trx));
+    const { rows: stored } = await sql<{
+      total: number;
+    }>`select count(*) as total from scratch where n = ${page}`.execute(storage.db);
+    expect(stored[0]?.total).toBe(1);
+  });
 });

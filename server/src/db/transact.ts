@@ -1,17 +1,42 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
-import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, isAbortedTransactionError, type Kysely, type Transaction } from 'kysely';
 
 import type { Database } from './schema.js';
 
 /** Runs one change in a transaction of its own (or a savepoint of a shared one). */
 export type Transact = <T>(work: (trx: Transaction<Database>) => Promise<T>) => Promise<T>;
 
+/**
+ * `work` in a transaction of its own. When it fails the transaction is rolled back, but a
+ * rollback that fails too (its connection lost) does not take the place of the first failure,
+ * which is the one that tells what happened.
+ */
+async function inTransaction<T>(
+  db: Kysely<Database>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  const trx = await db.startTransaction().execute();
+  try {
+    const value = await work(trx);
+    await trx.commit().execute();
+    return value;
+  } catch (error) {
+    if (!trx.isCommitted && !trx.isRolledBack) {
+      await trx
+        .rollback()
+        .execute()
+        .catch(() => {});
+    }
+    throw error;
+  }
+}
+
 /** One transaction per change: PostgreSQL runs them side by side on its pool. */
 export const eachInOwnTransaction =
   (db: Kysely<Database>): Transact =>
   (work) =>
-    db.transaction().execute(work);
+    inTransaction(db, work);
 
 interface Waiting {
   work: (trx: Transaction<Database>) => Promise<unknown>;
@@ -42,7 +67,7 @@ export function groupedCommits(db: Kysely<Database>): Transact {
 
   async function commitAlone(change: Waiting): Promise<void> {
     try {
-      change.resolve(await db.transaction().execute(change.work));
+      change.resolve(await inTransaction(db, change.work));
     } catch (error) {
       change.reject(error);
     }
@@ -53,7 +78,7 @@ export function groupedCommits(db: Kysely<Database>): Transact {
     if (batch.length === 1 && only !== undefined) return commitAlone(only);
     const outcomes: Outcome[] = [];
     try {
-      await db.transaction().execute(async (trx) => {
+      await inTransaction(db, async (trx) => {
         let heldSince = performance.now();
         // The savepoints are not released one by one: the commit ends them all at once.
         for (const change of batch) {
@@ -65,6 +90,9 @@ export function groupedCommits(db: Kysely<Database>): Transact {
           try {
             outcomes.push({ ok: true, value: await change.work(trx) });
           } catch (error) {
+            // SQLite ended the whole transaction itself (a full disk, an I/O error): no change
+            // of the batch stands, and each is refused with that error.
+            if (isAbortedTransactionError(error)) throw error;
             await trx.executeQuery(rollbackToSavepoint);
             outcomes.push({ ok: false, error });
           }

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { TestService } from '../testing/testService.js';
 
+import { WritesFailing } from './databaseHealth.js';
 import { openHealthPort, type HealthPort } from './healthPort.js';
 
 /**
@@ -126,6 +127,11 @@ describe('the monitors’ health port', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('down')), 'The database does not answer'],
     ['never answers', () => new Promise(() => {}), 'The service does not answer'],
+    [
+      'takes no writes',
+      () => Promise.reject(new WritesFailing({ cause: 'SQLITE_FULL', detail: 'disk full' })),
+      'The database takes no writes',
+    ],
   ])('answers 503 when the database %s', async (_, ask, message) => {
     health = await open(ask);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -2,13 +2,14 @@ import { Worker } from 'node:worker_threads';
 
 import { answerMetricsAsked } from '../metrics/healthPortMetrics.js';
 import { healthPortConnections } from '../streams/descriptorBudget.js';
+import { WritesFailing } from './databaseHealth.js';
 
 export interface HealthPortSettings {
   port: number;
   host: string;
   /** How often the database is asked. */
   everyMs: number;
-  /** Resolves while the database answers. */
+  /** Resolves while the database answers; rejects with WritesFailing while its writes fail. */
   ask: () => Promise<unknown>;
   /** The process's open-file limit; undefined: unknown, not checked. */
   openFileLimit: number | undefined;
@@ -27,7 +28,7 @@ export interface HealthPort {
   close(): Promise<void>;
 }
 
-const [answeredAt, failedAt] = [0, 1];
+const [answeredAt, failedAt, writesFailedAt] = [0, 1, 2];
 
 /**
  * Serves `GET /healthz` for monitors on a port and thread of their own (healthWorker.mjs): this
@@ -36,7 +37,7 @@ const [answeredAt, failedAt] = [0, 1];
  * process that has (nearly) run out of descriptors.
  */
 export async function openHealthPort(settings: HealthPortSettings): Promise<HealthPort> {
-  const outcomes = new BigInt64Array(new SharedArrayBuffer(2 * BigInt64Array.BYTES_PER_ELEMENT));
+  const outcomes = new BigInt64Array(new SharedArrayBuffer(3 * BigInt64Array.BYTES_PER_ELEMENT));
   const worker = new Worker(new URL('./healthWorker.mjs', import.meta.url), {
     workerData: {
       port: settings.port,
@@ -58,8 +59,9 @@ export async function openHealthPort(settings: HealthPortSettings): Promise<Heal
     try {
       await settings.ask();
       Atomics.store(outcomes, answeredAt, BigInt(Date.now()));
-    } catch {
-      Atomics.store(outcomes, failedAt, BigInt(Date.now()));
+    } catch (error) {
+      const slot = error instanceof WritesFailing ? writesFailedAt : failedAt;
+      Atomics.store(outcomes, slot, BigInt(Date.now()));
     } finally {
       questionOpen = false;
     }

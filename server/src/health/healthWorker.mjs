@@ -19,6 +19,8 @@ const [answeredAt, failedAt] = [0, 1];
 const fewestFreeDescriptors = 32;
 /** Counting them reads a folder of as many entries: once per this long is enough. */
 const descriptorsCountedForMs = 250;
+/** Where the service's thread writes when the database last took no writes. */
+const writesFailedAt = 2;
 
 /** @param {import('node:http').ServerResponse} answer @param {number} status @param {object} body */
 function send(answer, status, body) {
@@ -96,6 +98,9 @@ const server = createServer(
     const answered = Number(Atomics.load(outcomes, answeredAt));
     if (Number(Atomics.load(outcomes, failedAt)) > answered) {
       return send(answer, 503, { message: 'The database does not answer' });
+    }
+    if (Number(Atomics.load(outcomes, writesFailedAt)) > answered) {
+      return send(answer, 503, { message: 'The database takes no writes' });
     }
     if (Date.now() - answered > staleMs) {
       return send(answer, 503, { message: 'The service does not answer' });

@@ -9,15 +9,26 @@ import type {
   FastifyRequest,
 } from 'fastify';
 
+import { outageOf, type Outage } from '../db/outages.js';
 import { ServiceError } from '../domain/errors.js';
+
+/** What a request failed by an outage is told; the outage itself goes to the log. */
+const outageAnswer = {
+  status: 503,
+  message: 'The service is unavailable for a moment, try again shortly',
+  retryAfterSeconds: 5,
+} as const;
 
 /**
  * Every failure is answered as `{ message }` with the status that fits. The framework's own
- * refusals (malformed JSON, wrong types, bodies over the limit) keep their 4xx status;
- * anything unexpected is logged and answered 500 without its details.
+ * refusals (malformed JSON, wrong types, bodies over the limit) keep their 4xx status; an
+ * outage of the database (its disk full, its server gone) is answered 503 with `Retry-After`
+ * and handed to `onOutage`, which tells the log; anything else unexpected is logged and
+ * answered 500 without its details.
  */
 export function installErrorHandler(
   app: FastifyInstance,
+  onOutage: (outage: Outage) => void,
   appPage?: (request: FastifyRequest, reply: FastifyReply) => boolean,
 ): void {
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
@@ -37,6 +48,14 @@ export function installErrorHandler(
     }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: error.message });
+    }
+    const outage = outageOf(error);
+    if (outage !== undefined) {
+      onOutage(outage);
+      return reply
+        .code(outageAnswer.status)
+        .header('retry-after', String(outageAnswer.retryAfterSeconds))
+        .send({ message: outageAnswer.message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side' });

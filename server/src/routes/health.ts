@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import { outageOf } from '../db/outages.js';
+import { WritesFailing } from '../health/databaseHealth.js';
 
 /**
  * The outcome of asking the database, kept for `standsForMs` after it answered so that a load
@@ -45,22 +45,29 @@ export class StandingCheck {
   }
 }
 
-/** The one question that tells whether the database answers. */
-export const askDatabase = (db: Kysely<Database>) => sql`select 1`.execute(db);
-
-/** 200 while the database answers, so that a load balancer can route around a sick process. */
+/**
+ * 200 while the database answers and takes writes, so that a load balancer can route around a
+ * sick process; `ask` resolves while it does.
+ */
 export function registerHealth(
   app: FastifyInstance,
-  db: Kysely<Database>,
+  ask: () => Promise<unknown>,
   standsForMs: number,
 ): void {
-  const check = new StandingCheck(() => askDatabase(db), standsForMs);
+  const check = new StandingCheck(ask, standsForMs);
   app.get('/healthz', async (request, reply) => {
     try {
       await check.answers();
       return { status: 'ok' };
     } catch (error) {
-      request.log.error({ err: error }, 'database does not answer');
+      if (error instanceof WritesFailing) {
+        request.log.warn({ cause: error.outage.cause }, error.message);
+        return reply.code(503).send({ message: 'The database takes no writes' });
+      }
+      // A monitor asks every few seconds: an outage gets a line, not a stack, each time.
+      const outage = outageOf(error);
+      if (outage === undefined) request.log.error({ err: error }, 'database does not answer');
+      else request.log.warn(outage, `database does not answer: ${outage.cause}: ${outage.detail}`);
       return reply.code(503).send({ message: 'The database does not answer' });
     }
   });

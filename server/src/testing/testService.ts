@@ -10,7 +10,7 @@ import type { Kysely } from 'kysely';
 
 import { buildApp, type Overrides } from '../app.js';
 import type { SmsMessage, SmsSender } from '../auth/smsSender.js';
-import { loadConfig, type Config } from '../config.js';
+import { loadConfig, type Config, type DatabaseSetting } from '../config.js';
 import { openStorage, type Storage } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { createTestDatabase, type DatabaseKind, type TestDatabase } from './testDatabase.js';
@@ -113,6 +113,11 @@ export class TestService {
     });
     const kept = { setting: this.database.setting, drop: () => Promise.resolve() };
     return new TestService(app, kept, this.clock, this.outbox);
+  }
+
+  /** The service's database, for a test that reaches it from another process. */
+  get databaseSetting(): DatabaseSetting {
+    return this.database.setting;
   }
 
   private storage: Storage | undefined;
