@@ -1,3 +1,5 @@
+import type { CompetitionLeaders, Leader } from '@tallivo/contract';
+
 /** One player's figures in one finished game of the competition. */
 export interface PlayerGame {
   /** The player's mobile number: the same person in every game, whatever name was typed. */
@@ -14,20 +16,8 @@ export interface PlayerGame {
   fouls: number;
 }
 
-export type LeaderCategory = 'points' | 'threes' | 'assists' | 'fouls';
+export type LeaderCategory = keyof CompetitionLeaders;
 export const leaderCategories: readonly LeaderCategory[] = ['points', 'threes', 'assists', 'fouls'];
-
-export interface LeaderLine {
-  name: string;
-  jerseyNumber: string;
-  teamId: string;
-  teamName: string;
-  games: number;
-  total: number;
-  perGame: number;
-}
-
-export type Leaders = Record<LeaderCategory, LeaderLine[]>;
 
 export const leadersShown = 10;
 
@@ -66,11 +56,11 @@ const compareTexts = (one: string, other: string) => (one < other ? -1 : one > o
 export function leadersOf(
   games: readonly PlayerGame[],
   teamGames: ReadonlyMap<string, number>,
-): Leaders {
+): CompetitionLeaders {
   const players = playersOf(games).filter(
     (player) => player.games * 2 >= (teamGames.get(player.latest.teamId) ?? 0),
   );
-  const listOf = (category: LeaderCategory): LeaderLine[] =>
+  const listOf = (category: LeaderCategory): Leader[] =>
     players
       .filter((player) => player.totals[category] > 0)
       .sort(

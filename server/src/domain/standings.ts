@@ -1,3 +1,5 @@
+import type { StandingRow } from '@tallivo/contract';
+
 /** A finished game of the competition that counts: removed entries already left out. */
 export interface GameResult {
   teamAId: string;
@@ -9,19 +11,6 @@ export interface GameResult {
 export interface RankedTeam {
   teamId: string;
   name: string;
-}
-
-export interface StandingLine {
-  teamId: string;
-  name: string;
-  played: number;
-  won: number;
-  lost: number;
-  points: number;
-  pointsFor: number;
-  pointsAgainst: number;
-  difference: number;
-  rank: number;
 }
 
 const pointsForWin = 2;
@@ -126,7 +115,7 @@ function separate(
 export function standingsOf(
   teams: readonly RankedTeam[],
   results: readonly GameResult[],
-): StandingLine[] {
+): StandingRow[] {
   const games = results.filter((game) => !isTied(game));
   const teamIds = teams.map((team) => team.teamId);
   const overall = totalsOf(teamIds, games);
@@ -137,7 +126,7 @@ export function standingsOf(
   const tiers = splitBy(teamIds, (teamId) =>
     classificationPoints(overall.get(teamId) ?? noGames()),
   ).flatMap((level) => separate(level, games, overall));
-  const lines: StandingLine[] = [];
+  const lines: StandingRow[] = [];
   for (const tier of tiers) {
     const rank = lines.length + 1;
     for (const teamId of [...tier].sort(byName)) {
