@@ -15,6 +15,9 @@ import { dataFolderOf, otpSecretOf } from './auth/otpSecret.js';
 import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
+import { withCompetitionPrefixFolded } from './competitions/competitionPrefix.js';
+import { KeptCompetitions } from './competitions/keptCompetitions.js';
+import { registerCompetitionPages } from './competitions/pageRoutes.js';
 import { openStorage, type Storage } from './db/database.js';
 import { registerDocuments } from './documents/documentRoutes.js';
 import { openHealthPort } from './health/healthPort.js';
@@ -36,6 +39,7 @@ import { MatchJsonCache } from './kept/matchJsonCache.js';
 import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
+import { getCompetitionHandlers } from './routes/getCompetition.js';
 import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
@@ -134,7 +138,7 @@ export async function buildApp(
     return503OnClosing: false,
     clientErrorHandler: connectionErrorHandler(alwaysSent),
     http: serverOptions,
-    rewriteUrl: (request) => withLivePrefixFolded(request.url ?? '/'),
+    rewriteUrl: (request) => withCompetitionPrefixFolded(withLivePrefixFolded(request.url ?? '/')),
     ...(config.tls === undefined
       ? {}
       : {
@@ -221,6 +225,14 @@ export async function buildApp(
     keptBytes: config.kept.livePageBytes,
     compressMinBytes: config.compressMinBytes,
   });
+  // Worked out once for each state of a competition's matches, for its read and its page.
+  const competitions = new KeptCompetitions(db, config.keptCompetitionBytes);
+  registerCompetitionPages(app, {
+    competitions,
+    publicUrl: config.publicUrl,
+    rates: documentRates,
+    keptBytes: config.keptCompetitionBytes,
+  });
   const knownTokens = new KnownTokens(db, clock);
   const callerOf: CallerOf = async (request) => {
     const token = bearerToken(request.headers.authorization);
@@ -255,6 +267,7 @@ export async function buildApp(
         },
       }),
       ...boxScoreHandlers(boxScores),
+      ...getCompetitionHandlers(competitions),
     },
     callerOf,
     config.compressMinBytes,

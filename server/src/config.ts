@@ -93,6 +93,8 @@ export interface Config {
   documentsPerIpPerMin: number;
   /** Bytes kept of each kind of document, their compressed copies counted. */
   kept: { matchJsonBytes: number; csvBytes: number; livePageBytes: number; boxScoreBytes: number };
+  /** Bytes kept of competitions' reads, and as much again of their pages. */
+  keptCompetitionBytes: number;
 }
 
 /** A setting that cannot be used; start-up stops with its one-line message. */
@@ -144,6 +146,7 @@ export const settingDefaults = {
   KEPT_CSV_MB: 32,
   KEPT_LIVE_PAGES_MB: 64,
   KEPT_BOX_SCORES_MB: 4,
+  KEPT_COMPETITIONS_MB: 8,
 } as const;
 
 /**
@@ -408,5 +411,6 @@ export function loadConfig(env: Env = process.env): Config {
     sheetFolder: resolvedOrUnset(text(env, 'SHEET_FOLDER')),
     documentsPerIpPerMin: whole(env, 'DOCUMENTS_PER_IP_PER_MIN', 1, 1000000),
     kept: readKept(env),
+    keptCompetitionBytes: whole(env, 'KEPT_COMPETITIONS_MB', 1, 100000) * mebibyte,
   };
 }

@@ -9,13 +9,7 @@ import { boxScoreOf } from '../domain/boxScore.js';
 import { leadersOf, type PlayerGame } from '../domain/leaders.js';
 import { summaryOf } from '../domain/matchSummary.js';
 import { isTied, standingsOf, type GameResult } from '../domain/standings.js';
-
-/** Which saved team of the competition plays on each side of one of its matches. */
-export interface FixtureLink {
-  matchId: string;
-  teamAId: string;
-  teamBId: string;
-}
+import type { FixtureLink } from './competitionReads.js';
 
 interface PlayedFixture {
   link: FixtureLink;
@@ -25,7 +19,9 @@ interface PlayedFixture {
 
 function fixtureOf({ link, match, result }: PlayedFixture): Fixture {
   const fixture: Fixture = {
-    ...link,
+    matchId: link.matchId,
+    teamAId: link.teamAId,
+    teamBId: link.teamBId,
     teamAName: match.teamA.name,
     teamBName: match.teamB.name,
     dateAndTime: match.dateAndTime,
@@ -73,8 +69,9 @@ function playerGamesOf(
 }
 
 /**
- * The public read of a competition from its matches as they stand: the fixtures by date, the
- * table and the leaders from the finished ones. `mobileOf` gives each roster entry's number.
+ * The public read of a competition from its matches as they stand: the fixtures in the order
+ * of the links, the table and the leaders from the finished ones. `mobileOf` gives each roster
+ * entry's number.
  */
 export function competitionDetails(
   competition: Competition,
@@ -83,24 +80,18 @@ export function competitionDetails(
   mobileOf: ReadonlyMap<string, string>,
 ): CompetitionDetailsAnswer {
   const byId = new Map(matches.map((match) => [match._id, match]));
-  const played: PlayedFixture[] = links
-    .flatMap((link) => {
-      const match = byId.get(link.matchId);
-      if (match === undefined) return [];
-      const summary = match.summary ?? summaryOf(match);
-      const result = {
-        teamAId: link.teamAId,
-        teamBId: link.teamBId,
-        teamAScore: summary.teamA.points,
-        teamBScore: summary.teamB.points,
-      };
-      return [{ link, match, result }];
-    })
-    .sort(
-      (one, other) =>
-        one.match.dateAndTime - other.match.dateAndTime ||
-        (one.link.matchId < other.link.matchId ? -1 : 1),
-    );
+  const played: PlayedFixture[] = links.flatMap((link) => {
+    const match = byId.get(link.matchId);
+    if (match === undefined) return [];
+    const summary = match.summary ?? summaryOf(match);
+    const result = {
+      teamAId: link.teamAId,
+      teamBId: link.teamBId,
+      teamAScore: summary.teamA.points,
+      teamBScore: summary.teamB.points,
+    };
+    return [{ link, match, result }];
+  });
   const finished = played.filter((fixture) => fixture.match.status === 'finished');
   const teamGames = new Map<string, number>();
   for (const { link } of finished) {

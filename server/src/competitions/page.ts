@@ -29,6 +29,8 @@ function pageDocument(title: string, head: SafeHtml, body: SafeHtml, stylesheet:
 export function competitionPage(
   competition: Competition,
   content: SafeHtml,
+  /** The tag the content is sent with, which the script sends back when it asks again. */
+  contentTag: string,
   publicUrl: string,
   assets: CompetitionPageAssets,
 ): string {
@@ -39,7 +41,11 @@ export function competitionPage(
     <meta property="og:title" content="${competition.name}" />
     <meta property="og:url" content="${canonical}" />
     <script src="${assets.script}" defer></script> `;
-  const body = html`<main id="competition" data-content="${competitionContentPath(competition._id)}">
+  const body = html`<main
+    id="competition"
+    data-content="${competitionContentPath(competition._id)}"
+    data-tag="${contentTag}"
+  >
     <h1>${competition.name}</h1>
     <p class="status">${format} · ${competition.teams.length} teams</p>
     ${content}

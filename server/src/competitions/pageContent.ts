@@ -65,9 +65,7 @@ function fixtureLine(fixture: Fixture): SafeHtml {
   const place = [fixture.venue, fixture.city].filter((part) => part !== '').join(', ');
   const status = fixture.tied === true ? 'Final · tied' : statusWords[fixture.status];
   return html`<li class="fixture ${fixture.status}">
-    <a href="${livePagePath(fixture.matchId)}"
-      >${fixture.teamAName}${score}${fixture.teamBName}</a
-    >
+    <a href="${livePagePath(fixture.matchId)}">${fixture.teamAName}${score}${fixture.teamBName}</a>
     <p class="status ${fixture.status}">
       ${status} · ${instant(fixture.dateAndTime)}${place === '' ? '' : ` · ${place}`}
     </p>
@@ -82,7 +80,9 @@ const categories: { key: keyof CompetitionLeaders; title: string }[] = [
 ];
 
 function leadersTable(title: string, leaders: Leader[]): SafeHtml {
-  if (leaders.length === 0) return html`<h3>${title}</h3><p class="none">No figures yet.</p>`;
+  if (leaders.length === 0)
+    return html`<h3>${title}</h3>
+      <p class="none">No figures yet.</p>`;
   const line = (leader: Leader, index: number) =>
     html`<tr>
       <td>${index + 1}</td>
@@ -128,11 +128,13 @@ export function competitionContent(details: CompetitionDetailsAnswer): SafeHtml 
     </section>
     <section aria-labelledby="fixtures-title">
       <h2 id="fixtures-title">Fixtures</h2>
-      ${fixtures.length === 0
-        ? html`<p class="none">No fixtures yet.</p>`
-        : html`<ul class="fixtures">
-            ${fixtures.map(fixtureLine)}
-          </ul>`}
+      ${
+        fixtures.length === 0
+          ? html`<p class="none">No fixtures yet.</p>`
+          : html`<ul class="fixtures">
+              ${fixtures.map(fixtureLine)}
+            </ul>`
+      }
     </section>
     <section aria-labelledby="leaders-title">
       <h2 id="leaders-title">Leaders</h2>

@@ -1,4 +1,4 @@
-/* global document, window, fetch */
+/* global document, window */
 // Asks for the page's content again every few seconds, sending the tag of what is shown, and
 // swaps it in when the service answers with a newer one. Without this script the page is
 // still whole, as it was when sent.
