@@ -35,11 +35,14 @@ import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
 import { MatchJsonCache } from './kept/matchJsonCache.js';
 import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
+import { MatchChanges } from './matches/matchChanges.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
+import { competitionHandlers } from './routes/competition.js';
 import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { teamHandlers, type LeagueServices } from './routes/team.js';
 import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
 import { DocumentRates } from './security/documentRates.js';
 import { registerFollowing } from './streams/following.js';
@@ -235,6 +238,16 @@ export async function buildApp(
     config,
     otpSecret,
   );
+  // Saved teams copy into matches through the match changes, told to the same listener.
+  const league: LeagueServices = {
+    db,
+    transact,
+    clock,
+    config,
+    matches: new MatchChanges(transact, clock, config, (matchId, version) =>
+      notices.publish(matchId, version),
+    ),
+  };
   registerOperations(
     app,
     {
@@ -255,6 +268,8 @@ export async function buildApp(
         },
       }),
       ...boxScoreHandlers(boxScores),
+      ...teamHandlers(league),
+      ...competitionHandlers(league),
     },
     callerOf,
     config.compressMinBytes,
