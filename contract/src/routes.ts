@@ -129,8 +129,6 @@ export const routes = {
     client: 'plain',
   },
   record: { method: 'POST', path: '/match/record', access: 'organiser', client: 'plain' },
-  // Last, so that walking the operations in order ends the caller's session only at the end.
-  logout: { method: 'POST', path: '/player/logout', access: 'signedIn', client: 'plain' },
   createTeam: { method: 'POST', path: '/team/create', access: 'signedIn', client: 'session' },
   getMyTeams: { method: 'GET', path: '/team/getMyTeams', access: 'signedIn', client: 'session' },
   updateTeam: { method: 'POST', path: '/team/update', access: 'organiser', client: 'session' },
@@ -161,6 +159,8 @@ export const routes = {
     client: 'session',
   },
   getCompetition: { method: 'GET', path: '/competition/get', access: 'public', client: 'plain' },
+  // Last, so that walking the operations in order ends the caller's session only at the end.
+  logout: { method: 'POST', path: '/player/logout', access: 'signedIn', client: 'plain' },
 } as const satisfies Record<string, Route>;
 
 export type OperationName = keyof typeof routes;

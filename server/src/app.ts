@@ -38,12 +38,15 @@ import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
 import { MatchJsonCache } from './kept/matchJsonCache.js';
 import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
+import { MatchChanges } from './matches/matchChanges.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
+import { competitionHandlers } from './routes/competition.js';
 import { getCompetitionHandlers } from './routes/getCompetition.js';
 import { askDatabase, registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { teamHandlers, type LeagueServices } from './routes/team.js';
 import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
 import { DocumentRates } from './security/documentRates.js';
 import { registerFollowing } from './streams/following.js';
@@ -247,6 +250,16 @@ export async function buildApp(
     config,
     otpSecret,
   );
+  // Saved teams copy into matches through the match changes, told to the same listener.
+  const league: LeagueServices = {
+    db,
+    transact,
+    clock,
+    config,
+    matches: new MatchChanges(transact, clock, config, (matchId, version) =>
+      notices.publish(matchId, version),
+    ),
+  };
   registerOperations(
     app,
     {
@@ -267,6 +280,8 @@ export async function buildApp(
         },
       }),
       ...boxScoreHandlers(boxScores),
+      ...teamHandlers(league),
+      ...competitionHandlers(league),
       ...getCompetitionHandlers(competitions),
     },
     callerOf,
