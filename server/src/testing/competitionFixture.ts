@@ -1,10 +1,7 @@
-import type { CreateMatchAnswer, MatchDetailsAnswer } from '@tallivo/contract';
-import type { Kysely } from 'kysely';
+import type { CompetitionAnswer, FixtureAnswer, MatchDetailsAnswer } from '@tallivo/contract';
 
-import { newId } from '../db/ids.js';
-import type { Database } from '../db/schema.js';
-import { newMatchBody } from './matchFixture.js';
-import { freshNumber, type TestService } from './testService.js';
+import { createTeam, fixtureBody } from './leagueFixture.js';
+import { expectStatus, freshNumber, type TestService } from './testService.js';
 
 /** A saved team's players: the same people, by number, in every match it plays. */
 export interface FixtureTeam {
@@ -17,13 +14,12 @@ export interface FixtureTeam {
 export type Basket = ['a' | 'b', number, 1 | 2 | 3];
 
 /**
- * A competition as its organiser's writes leave it in the database: saved teams, the
- * competition, and matches made through the operations, each stored as one of its fixtures.
+ * A competition made through its organiser's operations: saved teams of two players each, the
+ * competition, and fixtures that copy the teams' rosters into their matches.
  */
 export class CompetitionFixture {
   private constructor(
     private readonly service: TestService,
-    private readonly db: Kysely<Database>,
     private readonly organiser: string,
     readonly competitionId: string,
     readonly teams: FixtureTeam[],
@@ -31,64 +27,33 @@ export class CompetitionFixture {
 
   static async create(
     service: TestService,
-    organiser: { token: string; mobileNumber: string },
+    organiser: { token: string },
     name: string,
     teamNames: string[],
   ): Promise<CompetitionFixture> {
-    const db = await service.db();
-    const account = await db
-      .selectFrom('account')
-      .select('id')
-      .where('mobile_number', '=', `+91${organiser.mobileNumber}`)
-      .executeTakeFirstOrThrow();
-    const now = Date.now();
-    const teams = teamNames.map((teamName) => ({
-      teamId: newId(),
-      name: teamName,
-      players: ['1', '2'].map((jersey) => ({
+    const teams: FixtureTeam[] = [];
+    for (const teamName of teamNames) {
+      const players = ['1', '2'].map((jersey, index) => ({
         name: `${teamName} ${jersey}`,
         jerseyNumber: jersey,
         mobileNumber: freshNumber(),
-      })),
-    }));
-    await db
-      .insertInto('saved_team')
-      .values(
-        teams.map((team) => ({
-          id: team.teamId,
-          organiser_id: account.id,
-          name: team.name,
-          three_by_three: 0,
-          players: '[]',
-          head_coach: null,
-          assistant_coach: null,
-          created_at: now,
-        })),
-      )
-      .execute();
-    const competitionId = newId();
-    await db
-      .insertInto('competition')
-      .values({
-        id: competitionId,
-        organiser_id: account.id,
-        name,
-        three_by_three: 0,
-        created_at: now,
-        version: 0,
-      })
-      .execute();
-    await db
-      .insertInto('competition_team')
-      .values(
-        teams.map((team, position) => ({
-          competition_id: competitionId,
-          team_id: team.teamId,
-          position,
-        })),
-      )
-      .execute();
-    return new CompetitionFixture(service, db, organiser.token, competitionId, teams);
+        gender: 'OTHER',
+        dateOfBirth: Date.UTC(2000, 0, 1),
+        isCaptain: index === 0,
+      }));
+      const team = await createTeam(service, organiser.token, {
+        name: teamName,
+        threeByThree: false,
+        players,
+      });
+      teams.push({ teamId: team._id, name: teamName, players });
+    }
+    const created = await service.call('createCompetition', organiser.token, {
+      body: { name, threeByThree: false, teamIds: teams.map((team) => team.teamId) },
+    });
+    expectStatus(created, 200);
+    const competitionId = created.json<CompetitionAnswer>().competition._id;
+    return new CompetitionFixture(service, organiser.token, competitionId, teams);
   }
 
   private call(answer: Promise<{ statusCode: number; body: string }>) {
@@ -106,50 +71,15 @@ export class CompetitionFixture {
 
   /** A fixture between two teams, by index, upcoming; `dayOffset` orders the fixtures. */
   async fixture(teamA: number, teamB: number, dayOffset: number): Promise<string> {
-    const sides = [this.team(teamA), this.team(teamB)] as const;
-    const created = await this.call(
-      this.service.call('createMatch', this.organiser, {
+    const added = await this.call(
+      this.service.call('addFixture', this.organiser, {
         body: {
-          ...newMatchBody(),
-          teamAName: sides[0].name,
-          teamBName: sides[1].name,
+          ...fixtureBody(this.competitionId, this.team(teamA).teamId, this.team(teamB).teamId),
           dateAndTime: Date.UTC(2026, 3, 5 + dayOffset, 13),
         },
       }),
     );
-    const matchId = (JSON.parse(created.body) as CreateMatchAnswer).result._id;
-    for (const [index, side] of sides.entries()) {
-      for (const player of side.players) {
-        await this.call(
-          this.service.call('addPlayer', this.organiser, {
-            body: {
-              ...player,
-              gender: 'OTHER',
-              dateOfBirth: Date.UTC(2000, 0, 1),
-              team: index === 0 ? 'A' : 'B',
-              matchId,
-              isCaptain: false,
-            },
-          }),
-        );
-      }
-    }
-    await this.db
-      .insertInto('competition_match')
-      .values({
-        match_id: matchId,
-        competition_id: this.competitionId,
-        team_a_id: sides[0].teamId,
-        team_b_id: sides[1].teamId,
-        created_at: Date.now(),
-      })
-      .execute();
-    await this.db
-      .updateTable('competition')
-      .set((eb) => ({ version: eb('version', '+', 1) }))
-      .where('id', '=', this.competitionId)
-      .execute();
-    return matchId;
+    return (JSON.parse(added.body) as FixtureAnswer).match._id;
   }
 
   async start(matchId: string): Promise<void> {
