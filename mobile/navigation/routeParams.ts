@@ -37,7 +37,15 @@ export type SetupRoutes = TeamDetailsRoutes &
 
 export type GamesStackParamList = { Home: undefined };
 
-export type MyGamesStackParamList = { Home: undefined } & SetupRoutes;
+/** A competition's screens, each on the competition they show. */
+export type CompetitionRoutes = {
+  Competitions: undefined;
+  NewCompetition: undefined;
+  Competition: { competitionId: string };
+  AddFixture: { competitionId: string };
+};
+
+export type MyGamesStackParamList = { Home: undefined } & SetupRoutes & CompetitionRoutes;
 
 export type ProfileStackParamList = { Home: undefined; Add: undefined };
 

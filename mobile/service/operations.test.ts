@@ -4,9 +4,11 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
 import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import { connectApiClient } from './httpClients';
+import * as competitions from './competitionService';
 import * as match from './matchService';
 import * as player from './playerService';
 import type { ServiceResult } from './serviceResult';
+import * as teams from './teamService';
 
 withFakeService();
 
@@ -44,6 +46,29 @@ const boxScore = {
   status: 'live' as const,
   teamA: boxSide('A'),
   teamB: boxSide('B'),
+};
+
+const competition = {
+  _id: 'c1',
+  name: 'Spring League',
+  threeByThree: false,
+  teams: [
+    { teamId: 't1', name: 'Eagles' },
+    { teamId: 't2', name: 'Hawks' },
+  ],
+};
+const noLeaders = { points: [], threes: [], assists: [], fouls: [] };
+const fixture = {
+  competitionId: 'c1',
+  teamAId: 't1',
+  teamBId: 't2',
+  dateAndTime: 5,
+  venue: 'Court',
+  city: 'Pune',
+  tableReferee: 'Tara',
+  floorReferee1: 'Finn',
+  floorReferee2: '',
+  floorReferee3: '',
 };
 
 type Case = {
@@ -471,6 +496,62 @@ const cases: Cases = {
           matchId: 'm1',
           entries: [{ key: press, operation: 'addScoreWithoutAssist', body: score, recordedAt: 5 }],
         },
+      },
+    },
+  },
+  getMyTeams: {
+    answer: { teams: [{ _id: 't1', name: 'Eagles', threeByThree: false, players: [] }] },
+    requests: {
+      getMyTeams: {
+        call: () => teams.getMyTeams(),
+        sent: { method: 'GET', path: '/team/getMyTeams', authorization: SESSION },
+        body: null,
+      },
+    },
+  },
+  createCompetition: {
+    answer: { competition },
+    requests: {
+      createCompetition: {
+        call: () =>
+          competitions.createCompetition({
+            name: 'Spring League',
+            threeByThree: false,
+            teamIds: ['t1', 't2'],
+          }),
+        sent: { method: 'POST', path: '/competition/create', authorization: SESSION },
+        body: { name: 'Spring League', threeByThree: false, teamIds: ['t1', 't2'] },
+      },
+    },
+  },
+  addFixture: {
+    answer: { match: record },
+    requests: {
+      addFixture: {
+        call: () => competitions.addFixture(fixture),
+        sent: { method: 'POST', path: '/competition/addFixture', authorization: SESSION },
+        body: fixture,
+      },
+    },
+  },
+  getMyCompetitions: {
+    answer: { competitions: [competition] },
+    requests: {
+      getMyCompetitions: {
+        call: () => competitions.getMyCompetitions(),
+        sent: { method: 'GET', path: '/competition/getMine', authorization: SESSION },
+        body: null,
+      },
+    },
+  },
+  getCompetition: {
+    answer: { competition, fixtures: [], standings: [], leaders: noLeaders },
+    requests: {
+      // Public: nothing but the identifier goes out, whoever asks.
+      getCompetition: {
+        call: () => competitions.getCompetition('c1&x=1'),
+        sent: { method: 'GET', path: '/competition/get?_id=c1%26x%3D1', authorization: null },
+        body: null,
       },
     },
   },

@@ -1,0 +1,6 @@
+import { send } from './sendOperation';
+
+/** The organiser's saved teams, from which competitions are made. */
+export function getMyTeams() {
+  return send('getMyTeams', {});
+}
