@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
+import { AddFixtureScreen } from '../screens/competition/AddFixtureScreen';
+import { CompetitionScreen } from '../screens/competition/CompetitionScreen';
+import { CompetitionsScreen } from '../screens/competition/CompetitionsScreen';
+import { NewCompetitionScreen } from '../screens/competition/NewCompetitionScreen';
 import { StartersScreen } from '../screens/browse/StartersScreen';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
@@ -21,6 +25,10 @@ export function MyGamesStack() {
       <Stack.Screen name="Coach" component={CoachDetail} />
       <Stack.Screen name="Player" component={PlayerDetail} />
       <Stack.Screen name="PasteRoster" component={PasteRoster} />
+      <Stack.Screen name="Competitions" component={CompetitionsScreen} />
+      <Stack.Screen name="NewCompetition" component={NewCompetitionScreen} />
+      <Stack.Screen name="Competition" component={CompetitionScreen} />
+      <Stack.Screen name="AddFixture" component={AddFixtureScreen} />
     </Stack.Navigator>
   );
 }
