@@ -3,21 +3,25 @@ import { competitionContentPath, competitionPagePath } from '@tallivo/contract/c
 
 import { html, type SafeHtml } from '../live/html.js';
 
-/** Where the page finds its stylesheet (the live pages' own) and its script. */
+/** Where the page finds its stylesheets (the live pages', then its own) and its script. */
 export interface CompetitionPageAssets {
-  stylesheet: string;
+  stylesheets: string[];
   script: string;
 }
 
-function pageDocument(title: string, head: SafeHtml, body: SafeHtml, stylesheet: string): string {
+function pageDocument(
+  title: string,
+  head: SafeHtml,
+  body: SafeHtml,
+  stylesheets: string[],
+): string {
   return html`<!doctype html>
     <html lang="en">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}</title>
-        <link rel="stylesheet" href="${stylesheet}" />
-        ${head}
+        ${stylesheets.map((href) => html`<link rel="stylesheet" href="${href}" />`)} ${head}
       </head>
       <body>
         ${body}
@@ -50,7 +54,7 @@ export function competitionPage(
     <p class="status">${format} · ${competition.teams.length} teams</p>
     ${content}
   </main>`;
-  return pageDocument(competition.name, head, body, assets.stylesheet);
+  return pageDocument(competition.name, head, body, assets.stylesheets);
 }
 
 /** An unknown competition: a plain page, without the script. */
@@ -62,6 +66,6 @@ export function missingCompetitionPage(assets: CompetitionPageAssets): string {
       <h1>Competition not found</h1>
       <p>There is no competition at this address.</p>
     </main>`,
-    assets.stylesheet,
+    assets.stylesheets,
   );
 }

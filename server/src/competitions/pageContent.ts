@@ -20,13 +20,13 @@ function standingsTable(rows: StandingRow[]): SafeHtml {
     html`<tr>
       <td>${row.rank}</td>
       <th scope="row">${row.name}</th>
+      <td><strong>${row.points}</strong></td>
       <td>${row.played}</td>
       <td>${row.won}</td>
       <td>${row.lost}</td>
       <td>${row.pointsFor}</td>
       <td>${row.pointsAgainst}</td>
       <td>${signed(row.difference)}</td>
-      <td><strong>${row.points}</strong></td>
     </tr>`;
   return scrolling(
     'Standings',
@@ -35,13 +35,13 @@ function standingsTable(rows: StandingRow[]): SafeHtml {
         <tr>
           <th scope="col"><abbr title="Rank">#</abbr></th>
           <th scope="col">Team</th>
+          <th scope="col"><abbr title="Classification points">Pts</abbr></th>
           <th scope="col"><abbr title="Played">P</abbr></th>
           <th scope="col"><abbr title="Won">W</abbr></th>
           <th scope="col"><abbr title="Lost">L</abbr></th>
           <th scope="col"><abbr title="Points for">PF</abbr></th>
           <th scope="col"><abbr title="Points against">PA</abbr></th>
           <th scope="col"><abbr title="Difference">+/-</abbr></th>
-          <th scope="col"><abbr title="Classification points">Pts</abbr></th>
         </tr>
       </thead>
       <tbody>

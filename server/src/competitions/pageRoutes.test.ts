@@ -75,7 +75,7 @@ describe.each(databaseKinds)('the public page of a competition on %s', (kind) =>
     expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(page.body).not.toMatch(/<script>|<style|\sstyle=|\son[a-z]+=/);
     const linked = [...page.body.matchAll(/(?:src|href)="(\/live\/[\w.]+\.(?:js|css)\?v=\w+)"/g)];
-    expect(linked).toHaveLength(2);
+    expect(linked).toHaveLength(3);
     for (const [, path] of linked) {
       const asset = await service.app.inject({ url: path ?? '' });
       expect(asset.statusCode).toBe(200);

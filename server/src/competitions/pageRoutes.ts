@@ -14,7 +14,7 @@ import type { DocumentRates } from '../security/documentRates.js';
 import { KeptCompetitionPages } from './keptCompetitionPages.js';
 import type { KeptCompetitions } from './keptCompetitions.js';
 import { missingCompetitionPage } from './page.js';
-import { COMPETITION_SCRIPT_ROUTE, loadPageScript } from './pageScript.js';
+import { loadPageAssets, type PageAsset } from './pageAssets.js';
 
 export interface CompetitionPageServices {
   competitions: KeptCompetitions;
@@ -41,8 +41,11 @@ export function registerCompetitionPages(
   services: CompetitionPageServices,
 ): void {
   const { competitions, rates } = services;
-  const script = loadPageScript();
-  const assets = { stylesheet: loadLiveAssets().stylesheet, script: script.path };
+  const own = loadPageAssets();
+  const assets = {
+    stylesheets: [loadLiveAssets().stylesheet, own.stylesheet.path],
+    script: own.script.path,
+  };
   const pages = new KeptCompetitionPages(services.keptBytes, services.publicUrl, assets);
 
   const renderedOf = async (request: PageRequest, reply: FastifyReply) => {
@@ -77,14 +80,18 @@ export function registerCompetitionPages(
     }
     return reply.send(rendered.content);
   });
-  app.get<{ Querystring: { v?: string } }>(COMPETITION_SCRIPT_ROUTE, (request, reply) =>
+  const sendAsset = (file: PageAsset, version: unknown, reply: FastifyReply) =>
     reply
-      .header('content-type', 'text/javascript; charset=utf-8')
+      .header('content-type', file.type)
       .header('x-content-type-options', 'nosniff')
       .header(
         'cache-control',
-        request.query.v === script.tag ? 'public, max-age=31536000, immutable' : 'no-cache',
+        version === file.tag ? 'public, max-age=31536000, immutable' : 'no-cache',
       )
-      .send(script.body),
-  );
+      .send(file.body);
+  for (const file of [own.script, own.stylesheet]) {
+    app.get<{ Querystring: { v?: string } }>(file.route, (request, reply) =>
+      sendAsset(file, request.query.v, reply),
+    );
+  }
 }
