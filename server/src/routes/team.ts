@@ -14,7 +14,14 @@ export interface LeagueServices {
   db: Kysely<Database>;
   transact: Transact;
   clock: Clock;
-  config: Pick<Config, 'defaultRegion' | 'maxPlayersPerTeam'>;
+  config: Pick<
+    Config,
+    | 'defaultRegion'
+    | 'maxPlayersPerTeam'
+    | 'savedTeamsPerOrganiser'
+    | 'competitionsPerOrganiser'
+    | 'fixturesPerCompetition'
+  >;
   /** The match changes that copy saved teams into matches, told to the same listener. */
   matches: MatchChanges;
 }

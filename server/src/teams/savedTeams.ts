@@ -16,12 +16,7 @@ import type { Transact } from '../db/transact.js';
 import { badRequest, conflict } from '../domain/errors.js';
 import { checkSetup } from '../domain/rules.js';
 import type { MatchChanges, SideCopy } from '../matches/matchChanges.js';
-import {
-  checkSavedTeam,
-  notYourTeam,
-  savedTeamsPerOrganiser,
-  teamNotFound,
-} from './savedTeamRules.js';
+import { checkSavedTeam, notYourTeam, teamNotFound } from './savedTeamRules.js';
 import {
   deleteTeamRow,
   insertTeam,
@@ -34,7 +29,7 @@ import {
   type StoredTeam,
 } from './savedTeamRows.js';
 
-type Settings = Pick<Config, 'defaultRegion' | 'maxPlayersPerTeam'>;
+type Settings = Pick<Config, 'defaultRegion' | 'maxPlayersPerTeam' | 'savedTeamsPerOrganiser'>;
 
 const formatName = (threeByThree: boolean) => (threeByThree ? '3x3' : '5x5');
 
@@ -69,8 +64,9 @@ export class SavedTeams {
     this.check(body);
     const team = await this.transact(async (trx) => {
       await lockOrganiser(trx, caller.id);
-      if ((await teamCount(trx, caller.id)) >= savedTeamsPerOrganiser) {
-        throw badRequest(`At most ${savedTeamsPerOrganiser} saved teams; delete one first`);
+      const most = this.settings.savedTeamsPerOrganiser;
+      if ((await teamCount(trx, caller.id)) >= most) {
+        throw badRequest(`At most ${most} saved teams; delete one first`);
       }
       return insertTeam(trx, caller.id, body, this.clock());
     });
