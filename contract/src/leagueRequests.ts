@@ -38,6 +38,10 @@ export type MatchSide = Static<typeof MatchSide>;
 export const UseTeamBody = Type.Object({ teamId: Id, matchId: Id, side: MatchSide }, closed);
 export type UseTeamBody = Static<typeof UseTeamBody>;
 
+/** A match's side kept as a saved team of the same name, roster and coaches. */
+export const SaveMatchTeamBody = Type.Object({ matchId: Id, side: MatchSide }, closed);
+export type SaveMatchTeamBody = Static<typeof SaveMatchTeamBody>;
+
 /** The service takes 2 to 32 teams; the bound here only refuses hostile lists early. */
 export const CreateCompetitionBody = Type.Object(
   {
