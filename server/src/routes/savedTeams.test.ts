@@ -3,6 +3,7 @@ import type {
   PlayerRef,
   SaveTeamBody,
   SavedPlayer,
+  TeamAnswer,
   TeamsAnswer,
 } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -242,5 +243,68 @@ describe.each(databaseKinds)('a saved team used for a match on %s', (kind) => {
     const match = await readMatch(service, matchId);
     expect(match.teamA.players).toEqual([]);
     expect(match.teamA.coach).toBeUndefined();
+  });
+});
+
+describe.each(databaseKinds)("a match's side saved as a team on %s", (kind) => {
+  let service: TestService;
+  let organiser: string;
+
+  beforeAll(async () => {
+    service = await TestService.start(kind);
+    organiser = (await service.signUp()).token;
+  });
+  afterAll(() => service.close());
+
+  it('keeps the side as its organiser typed it, ready for the next match', async () => {
+    const { matchId, numbersA } = await setUpMatch(service, organiser, { start: false });
+    const coaches = {
+      matchId,
+      coach: 'Hana',
+      assistant: 'Ada',
+      threeByThree: false,
+      team: 'A',
+    } as const;
+    expectStatus(await service.call('addCoaches', organiser, { body: coaches }), 200);
+    const saved = await service.call('saveMatchTeam', organiser, {
+      body: { matchId, side: 'teamA' },
+    });
+    expectStatus(saved, 200);
+    const { team } = saved.json<TeamAnswer>();
+    expect(team).toMatchObject({
+      name: 'Eagles',
+      threeByThree: false,
+      headCoach: 'Hana',
+      assistantCoach: 'Ada',
+    });
+    expect(
+      team.players.map((player) => [player.name, player.jerseyNumber, player.mobileNumber]),
+    ).toEqual(
+      numbersA.map((number, index) => [`A${index + 1}`, String(8 + index), `+91${number}`]),
+    );
+
+    const next = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    expectStatus(
+      await service.call('useTeam', organiser, {
+        body: { teamId: team._id, matchId: next.matchId, side: 'teamB' },
+      }),
+      200,
+    );
+    const copied = await readMatch(service, next.matchId);
+    expect(copied.teamB.players.map((player) => player.name)).toEqual(['A1', 'A2']);
+    expect(copied.teamB.coach).toBe('Hana');
+  });
+
+  it("refuses an empty side and another organiser's match", async () => {
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    const empty = await service.call('saveMatchTeam', organiser, {
+      body: { matchId, side: 'teamB' },
+    });
+    expectStatus(empty, 400);
+    expect(messageOf(empty)).toBe('Team B has no players to save');
+    const theirs = await service.call('saveMatchTeam', (await service.signUp()).token, {
+      body: { matchId, side: 'teamB' },
+    });
+    expectStatus(theirs, 403);
   });
 });

@@ -8,7 +8,8 @@ import type { MatchChanges } from '../matches/matchChanges.js';
 import { SavedTeams } from '../teams/savedTeams.js';
 import type { Handlers } from './operationRoute.js';
 
-type TeamOperation = 'createTeam' | 'getMyTeams' | 'updateTeam' | 'deleteTeam' | 'useTeam';
+type TeamOperation =
+  'createTeam' | 'getMyTeams' | 'updateTeam' | 'deleteTeam' | 'useTeam' | 'saveMatchTeam';
 
 export interface LeagueServices {
   db: Kysely<Database>;
@@ -40,5 +41,6 @@ export function teamHandlers({
     updateTeam: ({ caller, body }) => teams.update(caller, body),
     deleteTeam: ({ caller, body }) => teams.delete(caller, body),
     useTeam: ({ caller, body }) => teams.use(caller, body),
+    saveMatchTeam: ({ caller, body }) => teams.saveFromMatch(caller, body),
   };
 }
