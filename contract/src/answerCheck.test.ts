@@ -56,7 +56,7 @@ describe('the answer checks compiled ahead of time', () => {
     };
     const team = { _id: 't1', name: 'Eagles', threeByThree: false, players: [player] };
     expect(isAnswerOf('createTeam', { team: { ...team, headCoach: 'Hana' } })).toBe(true);
-    const { mobileNumber: _left, ...withoutNumber } = player;
+    const withoutNumber = { ...player, mobileNumber: undefined };
     expect(isAnswerOf('getMyTeams', { teams: [{ ...team, players: [withoutNumber] }] })).toBe(
       false,
     );
