@@ -1,29 +1,17 @@
 import { Type, type Static } from 'typebox';
 
 import { MatchStatus } from './records.js';
-import { AddCoachesBody, AddPlayerBody } from './requests.js';
 
-// The player and coach fields are those the match's own forms send, so a saved team copies
-// into a match without any reshaping.
-const player = AddPlayerBody.properties;
-
-export const savedPlayerFields = {
-  name: player.name,
-  jerseyNumber: player.jerseyNumber,
-  mobileNumber: player.mobileNumber,
-  gender: player.gender,
-  dateOfBirth: player.dateOfBirth,
-  isCaptain: player.isCaptain,
-  licence: player.licence,
-};
-
-export const savedCoachFields = {
-  headCoach: Type.Optional(AddCoachesBody.properties.coach),
-  assistantCoach: Type.Optional(AddCoachesBody.properties.assistant),
-};
-
-/** One player of a saved team, as the player form typed them. */
-export const SavedPlayer = Type.Object(savedPlayerFields);
+/** One player of a saved team: the player form's fields, as typed. */
+export const SavedPlayer = Type.Object({
+  name: Type.String(),
+  jerseyNumber: Type.String(),
+  mobileNumber: Type.String(),
+  gender: Type.String(),
+  dateOfBirth: Type.Number(),
+  isCaptain: Type.Boolean(),
+  licence: Type.Optional(Type.String()),
+});
 export type SavedPlayer = Static<typeof SavedPlayer>;
 
 /** A team its organiser keeps from week to week: the roster and coaches of a match's side. */
@@ -32,7 +20,8 @@ export const SavedTeam = Type.Object({
   name: Type.String(),
   threeByThree: Type.Boolean(),
   players: Type.Array(SavedPlayer),
-  ...savedCoachFields,
+  headCoach: Type.Optional(Type.String()),
+  assistantCoach: Type.Optional(Type.String()),
 });
 export type SavedTeam = Static<typeof SavedTeam>;
 

@@ -1,12 +1,24 @@
 import { Type, type Static } from 'typebox';
 
 import { ID_MAX_LENGTH, ID_PATTERN } from './ids.js';
-import { savedCoachFields, savedPlayerFields } from './leagueRecords.js';
-import { CreateMatchBody } from './requests.js';
+import { AddCoachesBody, AddPlayerBody, CreateMatchBody } from './requests.js';
 
 const Id = Type.String({ minLength: 1, maxLength: ID_MAX_LENGTH, pattern: ID_PATTERN });
 const closed = { additionalProperties: false } as const;
 const match = CreateMatchBody.properties;
+const player = AddPlayerBody.properties;
+
+// The player and coach fields are those the match's own forms send, so a saved team copies
+// into a match without any reshaping.
+const savedPlayerFields = {
+  name: player.name,
+  jerseyNumber: player.jerseyNumber,
+  mobileNumber: player.mobileNumber,
+  gender: player.gender,
+  dateOfBirth: player.dateOfBirth,
+  isCaptain: player.isCaptain,
+  licence: player.licence,
+};
 
 /**
  * A saved team as its form sends it; the name follows a match's team names. The service checks
@@ -18,7 +30,8 @@ export const SaveTeamBody = Type.Object(
     name: match.teamAName,
     threeByThree: match.threeByThree,
     players: Type.Array(Type.Object(savedPlayerFields, closed), { maxItems: 32 }),
-    ...savedCoachFields,
+    headCoach: Type.Optional(AddCoachesBody.properties.coach),
+    assistantCoach: Type.Optional(AddCoachesBody.properties.assistant),
   },
   closed,
 );
@@ -37,6 +50,10 @@ export type MatchSide = Static<typeof MatchSide>;
 
 export const UseTeamBody = Type.Object({ teamId: Id, matchId: Id, side: MatchSide }, closed);
 export type UseTeamBody = Static<typeof UseTeamBody>;
+
+/** A match's side kept as a saved team of the same name, roster and coaches. */
+export const SaveMatchTeamBody = Type.Object({ matchId: Id, side: MatchSide }, closed);
+export type SaveMatchTeamBody = Static<typeof SaveMatchTeamBody>;
 
 /** The service takes 2 to 32 teams; the bound here only refuses hostile lists early. */
 export const CreateCompetitionBody = Type.Object(

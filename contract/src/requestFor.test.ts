@@ -123,6 +123,7 @@ const built: { [N in OperationName]: OperationRequest } = {
   updateTeam: requestFor('updateTeam', { body: { teamId: 't1', ...savedTeam } }),
   deleteTeam: requestFor('deleteTeam', { body: { teamId: 't1' } }),
   useTeam: requestFor('useTeam', { body: { teamId: 't1', ...match, side: 'teamA' } }),
+  saveMatchTeam: requestFor('saveMatchTeam', { body: { ...match, side: 'teamB' } }),
   createCompetition: requestFor('createCompetition', {
     body: { name: 'Spring League', threeByThree: false, teamIds: ['t1', 't2'] },
   }),
@@ -170,6 +171,7 @@ const urls: { [N in OperationName]: string } = {
   updateTeam: '/team/update',
   deleteTeam: '/team/delete',
   useTeam: '/team/useTeam',
+  saveMatchTeam: '/team/saveFromMatch',
   createCompetition: '/competition/create',
   addFixture: '/competition/addFixture',
   getMyCompetitions: '/competition/getMine',

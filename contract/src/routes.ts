@@ -134,6 +134,12 @@ export const routes = {
   updateTeam: { method: 'POST', path: '/team/update', access: 'organiser', client: 'session' },
   deleteTeam: { method: 'POST', path: '/team/delete', access: 'organiser', client: 'session' },
   useTeam: { method: 'POST', path: '/team/useTeam', access: 'organiser', client: 'session' },
+  saveMatchTeam: {
+    method: 'POST',
+    path: '/team/saveFromMatch',
+    access: 'organiser',
+    client: 'session',
+  },
   createCompetition: {
     method: 'POST',
     path: '/competition/create',

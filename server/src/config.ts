@@ -42,6 +42,10 @@ export interface Config {
   maxEventsPerMatch: number;
   /** Matches one organiser may create in any 24 hours. */
   newMatchesPerDay: number;
+  /** Bounds far above any league, so that one account cannot grow its lists without end. */
+  savedTeamsPerOrganiser: number;
+  competitionsPerOrganiser: number;
+  fixturesPerCompetition: number;
   corsOrigins: string[];
   /**
    * Behind a load balancer the caller's address comes from X-Forwarded-For: the number of
@@ -123,6 +127,9 @@ export const settingDefaults = {
   MAX_PLAYERS_PER_TEAM: 15,
   MAX_EVENTS_PER_MATCH: 3000,
   NEW_MATCHES_PER_DAY: 50,
+  SAVED_TEAMS_PER_ORGANISER: 200,
+  COMPETITIONS_PER_ORGANISER: 200,
+  FIXTURES_PER_COMPETITION: 1000,
   REQUEST_TIMEOUT_MS: 30000,
   HEADERS_TIMEOUT_MS: 10000,
   CONNECTION_TIMEOUT_MS: 10000,
@@ -388,6 +395,9 @@ export function loadConfig(env: Env = process.env): Config {
     maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 1, 1000),
     maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 1, 1000000),
     newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 1, 1000000),
+    savedTeamsPerOrganiser: whole(env, 'SAVED_TEAMS_PER_ORGANISER', 1, 100000),
+    competitionsPerOrganiser: whole(env, 'COMPETITIONS_PER_ORGANISER', 1, 100000),
+    fixturesPerCompetition: whole(env, 'FIXTURES_PER_COMPETITION', 1, 100000),
     corsOrigins: readOrigins(env),
     trustProxy: readTrustProxy(env),
     ...readTimeouts(env),

@@ -3,9 +3,6 @@ import type { Competition, SavedTeam } from '@tallivo/contract';
 import { badRequest, ServiceError } from '../domain/errors.js';
 
 export const competitionTeams = { fewest: 2, most: 32 } as const;
-/** Far above a season of any league, so that one competition's read stays small. */
-export const fixturesPerCompetition = 1000;
-export const competitionsPerOrganiser = 200;
 
 export const competitionNotFound = () => new ServiceError(404, 'Competition not found');
 export const notYourCompetition = () =>

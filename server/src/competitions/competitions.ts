@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 
 import type { Caller } from '../auth/caller.js';
 import type { Clock } from '../clock.js';
+import type { Config } from '../config.js';
 import { loadMatches } from '../db/matchReads.js';
 import { lockOrganiser } from '../db/matchWrites.js';
 import type { Database } from '../db/schema.js';
@@ -32,10 +33,10 @@ import {
   checkTeamFormat,
   checkTeamPicks,
   competitionNotFound,
-  competitionsPerOrganiser,
-  fixturesPerCompetition,
   notYourCompetition,
 } from './competitionRules.js';
+
+type Settings = Pick<Config, 'competitionsPerOrganiser' | 'fixturesPerCompetition'>;
 
 /** The owner check of every change of a competition. */
 function checkOwner(organiserId: string, caller: Caller): void {
@@ -52,6 +53,7 @@ export class Competitions {
     private readonly db: Kysely<Database>,
     private readonly transact: Transact,
     private readonly clock: Clock,
+    private readonly settings: Settings,
     private readonly matches: MatchChanges,
   ) {}
 
@@ -64,8 +66,9 @@ export class Competitions {
       );
       const teams = body.teamIds.map((teamId) => ownTeam(stored.get(teamId), caller));
       for (const team of teams) checkTeamFormat(team, body.threeByThree);
-      if ((await competitionCount(trx, caller.id)) >= competitionsPerOrganiser) {
-        throw badRequest(`At most ${competitionsPerOrganiser} competitions; delete one first`);
+      const most = this.settings.competitionsPerOrganiser;
+      if ((await competitionCount(trx, caller.id)) >= most) {
+        throw badRequest(`At most ${most} competitions; delete one first`);
       }
       return insertCompetition(trx, caller.id, body, teams, this.clock());
     });
@@ -99,8 +102,9 @@ export class Competitions {
       { A: sideCopyOf(teamA), B: sideCopyOf(teamB) },
       async (trx, newMatchId) => {
         if ((await lockCompetition(trx, competitionId)) === undefined) throw competitionNotFound();
-        if ((await fixtureCount(trx, competitionId)) >= fixturesPerCompetition) {
-          throw badRequest(`A competition has at most ${fixturesPerCompetition} fixtures`);
+        const most = this.settings.fixturesPerCompetition;
+        if ((await fixtureCount(trx, competitionId)) >= most) {
+          throw badRequest(`A competition has at most ${most} fixtures`);
         }
         await insertFixture(
           trx,

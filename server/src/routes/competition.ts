@@ -9,9 +9,10 @@ export function competitionHandlers({
   db,
   transact,
   clock,
+  config,
   matches,
 }: LeagueServices): Handlers<CompetitionOperation> {
-  const competitions = new Competitions(db, transact, clock, matches);
+  const competitions = new Competitions(db, transact, clock, config, matches);
   return {
     createCompetition: ({ caller, body }) => competitions.create(caller, body),
     addFixture: ({ caller, body }) => competitions.addFixture(caller, body),

@@ -8,13 +8,21 @@ import type { MatchChanges } from '../matches/matchChanges.js';
 import { SavedTeams } from '../teams/savedTeams.js';
 import type { Handlers } from './operationRoute.js';
 
-type TeamOperation = 'createTeam' | 'getMyTeams' | 'updateTeam' | 'deleteTeam' | 'useTeam';
+type TeamOperation =
+  'createTeam' | 'getMyTeams' | 'updateTeam' | 'deleteTeam' | 'useTeam' | 'saveMatchTeam';
 
 export interface LeagueServices {
   db: Kysely<Database>;
   transact: Transact;
   clock: Clock;
-  config: Pick<Config, 'defaultRegion' | 'maxPlayersPerTeam'>;
+  config: Pick<
+    Config,
+    | 'defaultRegion'
+    | 'maxPlayersPerTeam'
+    | 'savedTeamsPerOrganiser'
+    | 'competitionsPerOrganiser'
+    | 'fixturesPerCompetition'
+  >;
   /** The match changes that copy saved teams into matches, told to the same listener. */
   matches: MatchChanges;
 }
@@ -33,5 +41,6 @@ export function teamHandlers({
     updateTeam: ({ caller, body }) => teams.update(caller, body),
     deleteTeam: ({ caller, body }) => teams.delete(caller, body),
     useTeam: ({ caller, body }) => teams.use(caller, body),
+    saveMatchTeam: ({ caller, body }) => teams.saveFromMatch(caller, body),
   };
 }

@@ -1,4 +1,4 @@
-import type { SaveTeamBody, SavedPlayer, SavedTeam } from '@tallivo/contract';
+import type { EventSide, SaveTeamBody, SavedPlayer, SavedTeam } from '@tallivo/contract';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 
 import { newId } from '../db/ids.js';
@@ -129,4 +129,29 @@ export async function isInCompetition(db: Db, teamId: string): Promise<boolean> 
 
 export async function deleteTeamRow(db: Db, teamId: string): Promise<void> {
   await db.deleteFrom('saved_team').where('id', '=', teamId).execute();
+}
+
+/** One side of a match as a saved team would keep it; undefined for an unknown match. */
+export async function matchSide(db: Db, matchId: string, side: EventSide) {
+  const match = await db
+    .selectFrom('match')
+    .selectAll()
+    .where('id', '=', matchId)
+    .executeTakeFirst();
+  if (match === undefined) return undefined;
+  const players = await db
+    .selectFrom('roster_entry')
+    .selectAll()
+    .where('match_id', '=', matchId)
+    .where('team', '=', side)
+    .orderBy('position')
+    .execute();
+  return {
+    organiserId: match.organiser_id,
+    threeByThree: match.three_by_three === 1,
+    name: side === 'a' ? match.team_a_name : match.team_b_name,
+    coach: side === 'a' ? match.team_a_coach : match.team_b_coach,
+    assistant: side === 'a' ? match.team_a_assistant : match.team_b_assistant,
+    players,
+  };
 }

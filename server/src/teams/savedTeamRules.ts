@@ -6,9 +6,6 @@ import { readMobileNumber } from '../domain/phone.js';
 import { checkNewPlayer, type TeamPlace } from '../domain/roster.js';
 import { checkCoaches } from '../domain/rules.js';
 
-/** Far above any league's clubs, so that one account cannot grow its list without end. */
-export const savedTeamsPerOrganiser = 200;
-
 export const teamNotFound = () => new ServiceError(404, 'Team not found');
 export const notYourTeam = () => new ServiceError(403, 'Only its organiser may change this team');
 

@@ -1,5 +1,6 @@
 import type {
   DeleteTeamBody,
+  SaveMatchTeamBody,
   SaveTeamBody,
   SavedTeam,
   UpdateTeamBody,
@@ -13,20 +14,16 @@ import type { Config } from '../config.js';
 import { lockOrganiser, placesOnSide } from '../db/matchWrites.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
-import { badRequest, conflict } from '../domain/errors.js';
+import { badRequest, conflict, forbidden, notFound } from '../domain/errors.js';
 import { checkSetup } from '../domain/rules.js';
 import type { MatchChanges, SideCopy } from '../matches/matchChanges.js';
-import {
-  checkSavedTeam,
-  notYourTeam,
-  savedTeamsPerOrganiser,
-  teamNotFound,
-} from './savedTeamRules.js';
+import { checkSavedTeam, notYourTeam, teamNotFound } from './savedTeamRules.js';
 import {
   deleteTeamRow,
   insertTeam,
   isInCompetition,
   lockTeams,
+  matchSide,
   saveTeam,
   teamById,
   teamCount,
@@ -34,7 +31,7 @@ import {
   type StoredTeam,
 } from './savedTeamRows.js';
 
-type Settings = Pick<Config, 'defaultRegion' | 'maxPlayersPerTeam'>;
+type Settings = Pick<Config, 'defaultRegion' | 'maxPlayersPerTeam' | 'savedTeamsPerOrganiser'>;
 
 const formatName = (threeByThree: boolean) => (threeByThree ? '3x3' : '5x5');
 
@@ -69,8 +66,9 @@ export class SavedTeams {
     this.check(body);
     const team = await this.transact(async (trx) => {
       await lockOrganiser(trx, caller.id);
-      if ((await teamCount(trx, caller.id)) >= savedTeamsPerOrganiser) {
-        throw badRequest(`At most ${savedTeamsPerOrganiser} saved teams; delete one first`);
+      const most = this.settings.savedTeamsPerOrganiser;
+      if ((await teamCount(trx, caller.id)) >= most) {
+        throw badRequest(`At most ${most} saved teams; delete one first`);
       }
       return insertTeam(trx, caller.id, body, this.clock());
     });
@@ -134,6 +132,35 @@ export class SavedTeams {
       },
     );
     return { message: `${team.name} added to Team ${side}` };
+  }
+
+  /** A match's side kept as a team of its name, with its roster in order and its coaches. */
+  async saveFromMatch(caller: Caller, body: SaveMatchTeamBody): Promise<{ team: SavedTeam }> {
+    const letter = body.side === 'teamA' ? 'A' : 'B';
+    const side = await matchSide(this.db, body.matchId, letter === 'A' ? 'a' : 'b');
+    if (side === undefined) throw notFound('Match not found');
+    if (side.organiserId !== caller.id) throw forbidden();
+    if (side.players.length === 0) throw badRequest(`Team ${letter} has no players to save`);
+    return this.create(caller, {
+      name: side.name,
+      threeByThree: side.threeByThree,
+      players: side.players.map((entry) => {
+        if (entry.date_of_birth === null) {
+          throw badRequest(`${entry.name} has no date of birth on this match`);
+        }
+        return {
+          name: entry.name,
+          jerseyNumber: entry.jersey_number,
+          mobileNumber: entry.mobile_number,
+          gender: entry.gender,
+          dateOfBirth: entry.date_of_birth,
+          isCaptain: entry.is_captain === 1,
+          ...(entry.licence === null ? {} : { licence: entry.licence }),
+        };
+      }),
+      ...(side.coach === null ? {} : { headCoach: side.coach }),
+      ...(side.assistant === null ? {} : { assistantCoach: side.assistant }),
+    });
   }
 
   private check(body: SaveTeamBody): void {

@@ -210,6 +210,8 @@ export const sampleRequests: Record<OperationName, Sample> = {
     const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
     return sample('useTeam', { body: { teamId: team._id, matchId, side: 'teamA' } });
   },
+  saveMatchTeam: ({ live }) =>
+    sample('saveMatchTeam', { body: { matchId: live.matchId, side: 'teamB' } }),
   createCompetition: async ({ service, organiser }) => {
     const teamIds = [];
     for (const name of ['Eagles', 'Hawks']) {
