@@ -116,3 +116,26 @@ describe.each(databaseKinds)('the public page of a competition on %s', (kind) =>
     },
   );
 });
+
+describe('the competition page and the bound on documents per address', () => {
+  let service: TestService;
+  let pagePath: string;
+
+  beforeAll(async () => {
+    service = await TestService.start('sqlite', { documentsPerIpPerMin: 2 });
+    const organiser = await service.signUp();
+    const competition = await CompetitionFixture.create(service, organiser, 'Cup', ['A', 'B']);
+    pagePath = competitionPagePath(competition.competitionId);
+  });
+  afterAll(() => service.close());
+
+  it('counts the page, but not the content its readers ask for again and again', async () => {
+    const statuses = async (url: string, times: number) => {
+      const answers = [];
+      for (let time = 0; time < times; time++) answers.push(await service.app.inject({ url }));
+      return answers.map((answer) => answer.statusCode);
+    };
+    expect(await statuses(`${pagePath}/content`, 4)).toEqual([200, 200, 200, 200]);
+    expect(await statuses(pagePath, 3)).toEqual([200, 200, 429]);
+  });
+});

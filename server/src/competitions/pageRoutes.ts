@@ -71,7 +71,9 @@ export function registerCompetitionPages(
     // Each sending is correct at the moment it was sent, and only then.
     return reply.headers({ ...pageHeaders, 'cache-control': 'no-store' }).send(rendered.page);
   });
-  app.get(COMPETITION_CONTENT_ROUTE, pageOptions, async (request: PageRequest, reply) => {
+  // Asked for every few seconds by each reader's page, as the JSON read may be: not counted
+  // with the documents, whose bound a crowd behind one address would soon reach.
+  app.get(COMPETITION_CONTENT_ROUTE, async (request: PageRequest, reply) => {
     const rendered = await renderedOf(request, reply);
     if (rendered === undefined) return missing(reply);
     reply.headers({ ...pageHeaders, 'cache-control': 'no-cache', etag: rendered.contentTag });
