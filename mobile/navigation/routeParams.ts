@@ -37,7 +37,17 @@ export type SetupRoutes = TeamDetailsRoutes &
 
 export type GamesStackParamList = { Home: undefined };
 
-export type MyGamesStackParamList = { Home: undefined } & SetupRoutes;
+/**
+ * The organiser's saved teams and the editing of one, and their competitions, all reached from
+ * My Games.
+ */
+export type LeagueRoutes = {
+  Teams: undefined;
+  SavedTeam: { teamId: string };
+  Competitions: undefined;
+};
+
+export type MyGamesStackParamList = { Home: undefined } & SetupRoutes & LeagueRoutes;
 
 export type ProfileStackParamList = { Home: undefined; Add: undefined };
 

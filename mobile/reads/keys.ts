@@ -12,6 +12,7 @@ export const readKeys = {
   myProfile: () => ['myProfile'] as const,
   quarterScores: (matchId: string | undefined) => ['quarterScores', matchId] as const,
   boxScore: (matchId: string) => ['boxScore', matchId] as const,
+  savedTeams: () => ['savedTeams'] as const,
 };
 
 export type ReadKey = ReturnType<(typeof readKeys)[keyof typeof readKeys]>;

@@ -6,6 +6,7 @@ import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import { connectApiClient } from './httpClients';
 import * as match from './matchService';
 import * as player from './playerService';
+import * as teams from './teamService';
 import type { ServiceResult } from './serviceResult';
 
 withFakeService();
@@ -45,6 +46,23 @@ const boxScore = {
   teamA: boxSide('A'),
   teamB: boxSide('B'),
 };
+
+const savedTeamFields = {
+  name: 'Eagles',
+  threeByThree: false,
+  players: [
+    {
+      name: 'Ann',
+      jerseyNumber: '7',
+      mobileNumber: '9876543210',
+      gender: 'FEMALE',
+      dateOfBirth: 0,
+      isCaptain: true,
+    },
+  ],
+  headCoach: 'Hana',
+};
+const savedTeam = { _id: 't1', ...savedTeamFields };
 
 type Case = {
   call: () => Promise<ServiceResult<unknown>>;
@@ -471,6 +489,66 @@ const cases: Cases = {
           matchId: 'm1',
           entries: [{ key: press, operation: 'addScoreWithoutAssist', body: score, recordedAt: 5 }],
         },
+      },
+    },
+  },
+  createTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      createTeam: {
+        call: () => teams.createTeam(savedTeamFields),
+        sent: { method: 'POST', path: '/team/create', authorization: SESSION },
+        body: savedTeamFields,
+      },
+    },
+  },
+  getMyTeams: {
+    answer: { teams: [savedTeam] },
+    requests: {
+      getMyTeams: {
+        call: () => teams.getMyTeams(),
+        sent: { method: 'GET', path: '/team/getMyTeams', authorization: SESSION },
+        body: null,
+      },
+    },
+  },
+  updateTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      updateTeam: {
+        call: () => teams.updateTeam({ teamId: 't1', ...savedTeamFields }),
+        sent: { method: 'POST', path: '/team/update', authorization: SESSION },
+        body: { teamId: 't1', ...savedTeamFields },
+      },
+    },
+  },
+  deleteTeam: {
+    answer: message,
+    requests: {
+      deleteTeam: {
+        call: () => teams.deleteTeam('t1'),
+        sent: { method: 'POST', path: '/team/delete', authorization: SESSION },
+        body: { teamId: 't1' },
+      },
+    },
+  },
+  useTeam: {
+    answer: message,
+    requests: {
+      copySavedTeam: {
+        call: () => teams.copySavedTeam({ teamId: 't1', matchId: 'm1', side: 'teamA' }),
+        sent: { method: 'POST', path: '/team/useTeam', authorization: SESSION },
+        body: { teamId: 't1', matchId: 'm1', side: 'teamA' },
+      },
+    },
+  },
+  saveMatchTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      saveMatchTeam: {
+        call: () => teams.saveMatchTeam({ matchId: 'm1', side: 'teamB' }),
+        sent: { method: 'POST', path: '/team/saveFromMatch', authorization: SESSION },
+        body: { matchId: 'm1', side: 'teamB' },
       },
     },
   },
