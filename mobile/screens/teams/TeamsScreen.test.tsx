@@ -115,9 +115,8 @@ describe('the saved teams', () => {
     renderTeams();
     await userEvent.press(await screen.findByRole('button', { name: 'Edit Eagles' }));
     await screen.findByText('Players');
-    const name = screen.getByLabelText('Team Name');
-    await userEvent.clear(name);
-    await userEvent.type(name, 'Sea Eagles');
+    await userEvent.clear(screen.getByLabelText('Team Name'));
+    await userEvent.type(screen.getByLabelText('Team Name'), 'Sea Eagles');
     await userEvent.clear(screen.getByLabelText('Jersey of player 2'));
     await userEvent.type(screen.getByLabelText('Jersey of player 2'), '15');
     await userEvent.press(screen.getByRole('button', { name: 'Remove Noor' }));
