@@ -10,6 +10,8 @@ import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { CoachDetail } from '../screens/setup/CoachDetail';
 import { PlayerDetail } from '../screens/setup/PlayerDetail';
 import { PasteRoster } from '../screens/setup/PasteRoster';
+import { SavedTeamScreen } from '../screens/teams/SavedTeamScreen';
+import { TeamsScreen } from '../screens/teams/TeamsScreen';
 import type { MyGamesStackParamList } from '../navigation/routeParams';
 import { useStackTransition } from './useStackTransition';
 
@@ -25,6 +27,8 @@ export function MyGamesStack() {
       <Stack.Screen name="Coach" component={CoachDetail} />
       <Stack.Screen name="Player" component={PlayerDetail} />
       <Stack.Screen name="PasteRoster" component={PasteRoster} />
+      <Stack.Screen name="Teams" component={TeamsScreen} />
+      <Stack.Screen name="SavedTeam" component={SavedTeamScreen} />
       <Stack.Screen name="Competitions" component={CompetitionsScreen} />
       <Stack.Screen name="NewCompetition" component={NewCompetitionScreen} />
       <Stack.Screen name="Competition" component={CompetitionScreen} />

@@ -37,6 +37,16 @@ export type SetupRoutes = TeamDetailsRoutes &
 
 export type GamesStackParamList = { Home: undefined };
 
+/**
+ * The organiser's saved teams and the editing of one, and their competitions, all reached from
+ * My Games.
+ */
+export type LeagueRoutes = {
+  Teams: undefined;
+  SavedTeam: { teamId: string };
+  Competitions: undefined;
+};
+
 /** A competition's screens, each on the competition they show. */
 export type CompetitionRoutes = {
   Competitions: undefined;
@@ -45,7 +55,9 @@ export type CompetitionRoutes = {
   AddFixture: { competitionId: string };
 };
 
-export type MyGamesStackParamList = { Home: undefined } & SetupRoutes & CompetitionRoutes;
+export type MyGamesStackParamList = { Home: undefined } & SetupRoutes &
+  LeagueRoutes &
+  CompetitionRoutes;
 
 export type ProfileStackParamList = { Home: undefined; Add: undefined };
 

@@ -12,8 +12,8 @@ export const readKeys = {
   myProfile: () => ['myProfile'] as const,
   quarterScores: (matchId: string | undefined) => ['quarterScores', matchId] as const,
   boxScore: (matchId: string) => ['boxScore', matchId] as const,
+  savedTeams: () => ['savedTeams'] as const,
   myCompetitions: () => ['myCompetitions'] as const,
-  mySavedTeams: () => ['mySavedTeams'] as const,
   competition: (competitionId: string) => ['competition', competitionId] as const,
 };
 

@@ -1,5 +1,4 @@
 import { getCompetition, getMyCompetitions } from '../service/competitionService';
-import { getMyTeams } from '../service/teamService';
 import { reportListFailure } from '../widgets/alerts/failureAlerts';
 import { readKeys } from './keys';
 import { useScreenRead } from './useScreenRead';
@@ -22,14 +21,4 @@ export function useCompetition(competitionId: string) {
     reportFailure: reportListFailure,
   });
   return { loading, details: data, unreachable, readAgain };
-}
-
-/** The organiser's saved teams, to pick a competition's from. */
-export function useMySavedTeams() {
-  const { data, loading, readAgain } = useScreenRead({
-    key: readKeys.mySavedTeams(),
-    read: getMyTeams,
-    reportFailure: reportListFailure,
-  });
-  return { loading, teams: data?.teams, readAgain };
 }

@@ -19,3 +19,8 @@ export function addFixture(body: AddFixtureBody) {
 export function getCompetition(competitionId: string) {
   return send('getCompetition', {}, { query: { _id: competitionId } });
 }
+
+/** Only while none of its matches has started; its matches stay as ordinary matches. */
+export function deleteCompetition(competitionId: string) {
+  return send('deleteCompetition', {}, { body: { competitionId } });
+}

@@ -7,8 +7,8 @@ import { connectApiClient } from './httpClients';
 import * as competitions from './competitionService';
 import * as match from './matchService';
 import * as player from './playerService';
-import type { ServiceResult } from './serviceResult';
 import * as teams from './teamService';
+import type { ServiceResult } from './serviceResult';
 
 withFakeService();
 
@@ -48,6 +48,22 @@ const boxScore = {
   teamB: boxSide('B'),
 };
 
+const savedTeamFields = {
+  name: 'Eagles',
+  threeByThree: false,
+  players: [
+    {
+      name: 'Ann',
+      jerseyNumber: '7',
+      mobileNumber: '9876543210',
+      gender: 'FEMALE',
+      dateOfBirth: 0,
+      isCaptain: true,
+    },
+  ],
+  headCoach: 'Hana',
+};
+const savedTeam = { _id: 't1', ...savedTeamFields };
 const competition = {
   _id: 'c1',
   name: 'Spring League',
@@ -499,13 +515,63 @@ const cases: Cases = {
       },
     },
   },
+  createTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      createTeam: {
+        call: () => teams.createTeam(savedTeamFields),
+        sent: { method: 'POST', path: '/team/create', authorization: SESSION },
+        body: savedTeamFields,
+      },
+    },
+  },
   getMyTeams: {
-    answer: { teams: [{ _id: 't1', name: 'Eagles', threeByThree: false, players: [] }] },
+    answer: { teams: [savedTeam] },
     requests: {
       getMyTeams: {
         call: () => teams.getMyTeams(),
         sent: { method: 'GET', path: '/team/getMyTeams', authorization: SESSION },
         body: null,
+      },
+    },
+  },
+  updateTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      updateTeam: {
+        call: () => teams.updateTeam({ teamId: 't1', ...savedTeamFields }),
+        sent: { method: 'POST', path: '/team/update', authorization: SESSION },
+        body: { teamId: 't1', ...savedTeamFields },
+      },
+    },
+  },
+  deleteTeam: {
+    answer: message,
+    requests: {
+      deleteTeam: {
+        call: () => teams.deleteTeam('t1'),
+        sent: { method: 'POST', path: '/team/delete', authorization: SESSION },
+        body: { teamId: 't1' },
+      },
+    },
+  },
+  useTeam: {
+    answer: message,
+    requests: {
+      copySavedTeam: {
+        call: () => teams.copySavedTeam({ teamId: 't1', matchId: 'm1', side: 'teamA' }),
+        sent: { method: 'POST', path: '/team/useTeam', authorization: SESSION },
+        body: { teamId: 't1', matchId: 'm1', side: 'teamA' },
+      },
+    },
+  },
+  saveMatchTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      saveMatchTeam: {
+        call: () => teams.saveMatchTeam({ matchId: 'm1', side: 'teamB' }),
+        sent: { method: 'POST', path: '/team/saveFromMatch', authorization: SESSION },
+        body: { matchId: 'm1', side: 'teamB' },
       },
     },
   },
@@ -541,6 +607,16 @@ const cases: Cases = {
         call: () => competitions.getMyCompetitions(),
         sent: { method: 'GET', path: '/competition/getMine', authorization: SESSION },
         body: null,
+      },
+    },
+  },
+  deleteCompetition: {
+    answer: message,
+    requests: {
+      deleteCompetition: {
+        call: () => competitions.deleteCompetition('c1'),
+        sent: { method: 'POST', path: '/competition/delete', authorization: SESSION },
+        body: { competitionId: 'c1' },
       },
     },
   },

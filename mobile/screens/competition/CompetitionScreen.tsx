@@ -17,6 +17,7 @@ import { formatOf } from './competitionTexts';
 import { FixtureList } from './FixtureList';
 import { LeadersSection } from './LeadersSection';
 import { StandingsTable } from './StandingsTable';
+import { useDeleteCompetition } from './useDeleteCompetition';
 
 type Navigation = NativeStackNavigationProp<CompetitionRoutes>;
 
@@ -67,6 +68,7 @@ function CompetitionDetails({
   addFixture: () => void;
 }) {
   const { competition } = details;
+  const { deleting, confirmDelete } = useDeleteCompetition(competition._id);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.format}>
@@ -82,6 +84,12 @@ function CompetitionDetails({
         <FixtureList fixtures={details.fixtures} />
       </Section>
       <ZelvoButton title="Add fixture" onPress={addFixture} />
+      <ZelvoButton
+        title="Delete Competition"
+        highlighted
+        loading={deleting}
+        onPress={confirmDelete}
+      />
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import type { CompetitionDetailsAnswer, SavedTeam } from '@tallivo/contract';
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
 
@@ -224,5 +224,34 @@ describe('adding a fixture', () => {
     await waitFor(() => expect(alertsShown()).toEqual([['Fixture Added', 'Hoopers vs Dunkers']]));
     expect(await screen.findByTestId('standings')).toBeOnTheScreen();
     await waitFor(() => expect(reads.count).toBeGreaterThan(readsBefore));
+  });
+});
+
+describe('deleting a competition', () => {
+  it('asks first, then deletes it and steps back to the list read again', async () => {
+    const sent: unknown[] = [];
+    let listed = [competition];
+    fakeService.use(
+      http.get(operationUrl('getMyCompetitions'), () =>
+        HttpResponse.json({ competitions: listed }),
+      ),
+      http.post(operationUrl('deleteCompetition'), async ({ request }) => {
+        sent.push(await request.json());
+        listed = [];
+        return HttpResponse.json({ message: 'Competition deleted' });
+      }),
+    );
+    serveCompetition();
+    renderCompetitionStack('Competitions');
+    await userEvent.press(await screen.findByRole('button', { name: 'Spring League' }));
+    await screen.findByTestId('standings');
+    await press('Delete Competition');
+    expect(alertsShown()).toEqual([
+      ['Delete this competition?', 'Its matches stay as ordinary matches.'],
+    ]);
+    const confirm = alert.mock.lastCall?.[2]?.find((button) => button.text === 'Delete');
+    act(() => confirm?.onPress?.());
+    await waitFor(() => expect(sent).toEqual([{ competitionId: 'c1' }]));
+    expect(await screen.findByText('No Competitions Found')).toBeOnTheScreen();
   });
 });

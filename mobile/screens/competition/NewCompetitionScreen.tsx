@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMySavedTeams } from '../../reads/useCompetitions';
+import { useSavedTeams } from '../../reads/useSavedTeams';
 import { Colors } from '../../theme/Colors';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { SetupHeader } from '../../widgets/SetupHeader';
@@ -16,7 +16,7 @@ import { useCreateCompetition } from './useCreateCompetition';
 /** A name, a format and 2 to 32 of the organiser's saved teams of that format. */
 export function NewCompetitionScreen() {
   const navigation = useNavigation();
-  const { loading, teams } = useMySavedTeams();
+  const { loading, teams } = useSavedTeams();
   const { creating, create } = useCreateCompetition();
   const [name, setName] = useState('');
   const [threeByThree, setThreeByThree] = useState(false);
