@@ -2,6 +2,7 @@ import type { AnswerOf, OperationName } from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
+import { aCompetition as competition, noLeaders } from '../test/competitionFixture';
 import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import { connectApiClient } from './httpClients';
 import * as competitions from './competitionService';
@@ -64,16 +65,6 @@ const savedTeamFields = {
   headCoach: 'Hana',
 };
 const savedTeam = { _id: 't1', ...savedTeamFields };
-const competition = {
-  _id: 'c1',
-  name: 'Spring League',
-  threeByThree: false,
-  teams: [
-    { teamId: 't1', name: 'Eagles' },
-    { teamId: 't2', name: 'Hawks' },
-  ],
-};
-const noLeaders = { points: [], threes: [], assists: [], fouls: [] };
 const fixture = {
   competitionId: 'c1',
   teamAId: 't1',

@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
 
+import { aCompetition as competition } from '../../test/competitionFixture';
 import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
 import { renderCompetitionStack } from './testing/renderCompetitionStack';
@@ -19,16 +20,6 @@ const team = (id: string, name: string, threeByThree = false): SavedTeam => ({
   players: [],
 });
 const savedTeams = [team('t1', 'Eagles'), team('t2', 'Hawks'), team('t3', 'Owls', true)];
-
-const competition = {
-  _id: 'c1',
-  name: 'Spring League',
-  threeByThree: false,
-  teams: [
-    { teamId: 't1', name: 'Eagles' },
-    { teamId: 't2', name: 'Hawks' },
-  ],
-};
 
 const row = (teamId: string, name: string, rank: number, points: number) => ({
   teamId,

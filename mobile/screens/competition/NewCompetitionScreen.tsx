@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useId, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FormProvider, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSavedTeams } from '../../reads/useSavedTeams';
 import { Colors } from '../../theme/Colors';
 import { FieldMessage } from '../../widgets/FieldMessage';
+import { Input } from '../../widgets/Input';
 import { SetupHeader } from '../../widgets/SetupHeader';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { ChoiceChip } from './ChoiceChip';
@@ -18,7 +20,8 @@ export function NewCompetitionScreen() {
   const navigation = useNavigation();
   const { loading, teams } = useSavedTeams();
   const { creating, create } = useCreateCompetition();
-  const [name, setName] = useState('');
+  const form = useForm({ defaultValues: { name: '' } });
+  const name = form.watch('name');
   const [threeByThree, setThreeByThree] = useState(false);
   const [picked, setPicked] = useState<string[]>([]);
   const [submitted, setSubmitted] = useState(false);
@@ -40,14 +43,9 @@ export function NewCompetitionScreen() {
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SetupHeader title="New Competition" icon="arrow-left" onIconPress={navigation.goBack} />
-        <TextInput
-          accessibilityLabel="Competition name"
-          placeholder="Competition name"
-          placeholderTextColor={Colors.GREY}
-          value={name}
-          onChangeText={setName}
-          style={styles.field}
-        />
+        <FormProvider {...form}>
+          <Input name="name" placeholder="Competition name" />
+        </FormProvider>
         <View style={styles.formatRow}>
           <Text style={styles.formatText}>{`A ${formatOf({ threeByThree })} competition`}</Text>
           <Switch
@@ -85,16 +83,6 @@ export function NewCompetitionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  field: {
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: Colors.GREY,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: Colors.BLACK,
-  },
   formatRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   formatText: { flex: 1, fontSize: 16, color: Colors.BLACK },
   heading: { marginTop: 20, fontSize: 16, fontWeight: 'bold', color: Colors.BLACK },

@@ -13,6 +13,16 @@ function games(...lines: string[]): GameResult[] {
   });
 }
 
+/** The rulebook's example of three teams level on points, B, C and D, after A's three wins. */
+const threeLevel = games(
+  'A 100-55 B',
+  'A 90-85 C',
+  'A 120-75 D',
+  'B 100-85 C',
+  'B 75-80 D',
+  'C 65-55 D',
+);
+
 const orderOf = (results: GameResult[]) =>
   standingsOf(teams, results).map((line) => `${line.rank} ${line.teamId}`);
 
@@ -35,14 +45,7 @@ describe('the table of a competition, teams level on points separated by the rul
       case: 'three level: one separated by the points difference between them, the two left by their game',
       // B, C and D 4 points each and one win each among themselves; between them B +10, C -5,
       // D -5. C and D start again on their own: C won their game.
-      results: games(
-        'A 100-55 B',
-        'A 90-85 C',
-        'A 120-75 D',
-        'B 100-85 C',
-        'B 75-80 D',
-        'C 65-55 D',
-      ),
+      results: threeLevel,
       order: ['1 A', '2 B', '3 C', '4 D'],
     },
     {
@@ -78,15 +81,7 @@ describe('the table of a competition, teams level on points separated by the rul
   });
 
   it('counts the rulebook example through to its figures', () => {
-    const results = games(
-      'A 100-55 B',
-      'A 90-85 C',
-      'A 120-75 D',
-      'B 100-85 C',
-      'B 75-80 D',
-      'C 65-55 D',
-    );
-    const figures = standingsOf(teams, results).map(
+    const figures = standingsOf(teams, threeLevel).map(
       ({ teamId, played, won, lost, points, pointsFor, pointsAgainst, difference }) => [
         teamId,
         played,
