@@ -19,7 +19,7 @@ import type { SeededPlayer } from './harness/seed.js';
 const journey = useService();
 const phone = usePhonePage(narrowPhone);
 
-/** The competition of four teams and six finished games, and a seventh game being played. */
+/** The competition of four teams and six finished games, and Ants and Bulls playing again. */
 async function leagueWithALiveGame(): Promise<{
   organiser: SeededPlayer;
   league: SeededCompetition;
@@ -31,7 +31,7 @@ async function leagueWithALiveGame(): Promise<{
   for (const [day, result] of sixGames.entries()) {
     await playFixture(seed, organiser, league, result, day - 10);
   }
-  const liveMatch = await playFixture(seed, organiser, league, 'Kites 2-0 Owls', 1, {
+  const liveMatch = await playFixture(seed, organiser, league, 'Ants 2-0 Bulls', 1, {
     finish: false,
   });
   return { organiser, league, liveMatch };
@@ -47,16 +47,21 @@ describe('the public page of a competition', () => {
     await page.goto(service.origin + competitionPagePath(league.competition._id));
     expect(await tableOrder(page)).toEqual(sixGamesOrder);
     const live = page.locator('.fixture.live a');
-    expect(await live.innerText()).toMatch(/^Kites\s+2 – 0\s+Owls$/);
+    expect(await live.innerText()).toMatch(/^Ants\s+2 – 0\s+Bulls$/);
     expect(await live.getAttribute('href')).toBe(`/live/${liveMatch}`);
     // A page that reloads loses what was put on it.
     await page.evaluate(() => document.body.setAttribute('data-not-reloaded', 'yes'));
 
+    // Ants win the second game: 6 points as Kites have, who beat them, and Bulls fall to 5.
     const match = await seed.match(liveMatch);
-    const scorer = match.teamB.players[0];
-    if (!scorer) throw new Error('Owls have no players');
-    await recordBasket(seed, organiser, liveMatch, { team: 'b', scorer, points: 3 });
-    await page.locator('.fixture.live a', { hasText: /2 – 3/ }).waitFor({ timeout: 15_000 });
+    const scorer = match.teamA.players[0];
+    if (!scorer) throw new Error('Ants have no players');
+    await recordBasket(seed, organiser, liveMatch, { team: 'a', scorer, points: 3 });
+    await seed.call('finishMatch', organiser.token, { body: { matchId: liveMatch } });
+    await page
+      .locator('.fixture.finished a', { hasText: /Ants\s+5 – 0\s+Bulls/ })
+      .waitFor({ timeout: 15_000 });
+    expect(await tableOrder(page)).toEqual(['Kites', 'Ants', 'Bulls', 'Owls']);
     expect(await page.locator('body').getAttribute('data-not-reloaded')).toBe('yes');
     await saveEndState(page, 'competition-page');
   });
