@@ -1,4 +1,4 @@
-import type { CompetitionDetailsAnswer } from '@tallivo/contract';
+import type { CompetitionDetailsAnswer, MatchDetailsAnswer } from '@tallivo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { CompetitionFixture } from '../testing/competitionFixture.js';
@@ -99,6 +99,40 @@ describe.each(databaseKinds)('a competition read by anyone on %s', (kind) => {
     expect(changed.headers.etag).not.toBe(tag);
     const live = changed.json<CompetitionDetailsAnswer>().fixtures[2];
     expect([live?.teamAScore, live?.teamBScore]).toEqual([2, 3]);
+  });
+
+  it('lists a game ended level as tied, counts it for neither, and leaves removed entries out', async () => {
+    const organiser = await service.signUp();
+    const cup = await CompetitionFixture.create(service, organiser, 'Cup', ['Kites', 'Owls']);
+    await cup.played(0, 1, 0, []);
+    const decided = await cup.played(0, 1, 1, [
+      ['a', 0, 3],
+      ['b', 0, 2],
+    ]);
+    const before = (await readOf(service, cup.competitionId)).json<CompetitionDetailsAnswer>();
+    expect(before.fixtures.map((fixture) => fixture.tied)).toEqual([true, undefined]);
+    expect(before.standings.map((row) => [row.name, row.played, row.won])).toEqual([
+      ['Kites', 1, 1],
+      ['Owls', 1, 0],
+    ]);
+
+    // The three is removed after the finish: Owls won that game after all.
+    const { match } = (
+      await service.call('getMatchDetails', undefined, { query: { _id: decided } })
+    ).json<MatchDetailsAnswer>();
+    const three = match.events.find((event) => event.points === 3);
+    expectStatus(
+      await service.call('voidEvent', organiser.token, {
+        body: { matchId: decided, eventId: three?._id ?? '' },
+      }),
+      200,
+    );
+    const after = (await readOf(service, cup.competitionId)).json<CompetitionDetailsAnswer>();
+    expect(after.standings.map((row) => [row.name, row.won, row.pointsFor])).toEqual([
+      ['Owls', 1, 2],
+      ['Kites', 0, 0],
+    ]);
+    expect(after.leaders.threes).toEqual([]);
   });
 
   it('answers an unknown competition 404', async () => {
