@@ -55,14 +55,20 @@ describe('saved teams', () => {
     await createMatchOnScreens(page, 'Quay Five', 'Dock Five', '5x5');
     await openTeamA(page, 'Quay Five');
 
-    await page.getByRole('button', { name: 'Use a saved team', exact: true }).click();
+    // Counted as the roster journey counts its taps, for the figure beside the paste's.
+    let taps = 0;
+    const tap = async (name: string) => {
+      await page.getByRole('button', { name, exact: true }).click();
+      taps += 1;
+    };
+    await tap('Use a saved team');
     const use = page.getByRole('button', { name: 'Use Quay', exact: true });
     await use.waitFor();
     // Only teams of the match's format are offered.
     expect(await page.getByRole('button', { name: 'Use Reef', exact: true }).count()).toBe(0);
     await saveEndState(page, 'saved-team-picker');
 
-    await use.click();
+    await tap('Use Quay');
     const tab = page.getByTestId('team-A');
     for (const { name } of team.players) await tab.getByText(name, { exact: true }).waitFor();
     await tab.getByText('Coach : Coach Quay', { exact: true }).waitFor();
@@ -79,6 +85,7 @@ describe('saved teams', () => {
       team.players.map(({ name, jerseyNumber, isCaptain }) => [name, jerseyNumber, isCaptain]),
     );
     expect(match?.teamB.players).toEqual([]);
+    console.log(`saved_team taps=${taps} keypresses=0 players=${team.players.length}`);
   });
 
   it('lists, renames and deletes the saved teams from My Games', async () => {
