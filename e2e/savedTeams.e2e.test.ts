@@ -2,6 +2,7 @@ import type { SaveTeamBody } from '@tallivo/contract';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { blockingFindings } from './harness/accessibility.js';
 import { usePhonePage } from './harness/browser.js';
 import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
@@ -11,7 +12,8 @@ import { openMyGames } from './harness/scoringScreens.js';
 import { openWithStoredToken } from './harness/seed.js';
 
 const journey = useService();
-const phone = usePhonePage(narrowPhone);
+// axe-core is injected into the page, which the service's CSP would refuse.
+const phone = usePhonePage({ ...narrowPhone, bypassCSP: true });
 
 const names = ['Ada', 'Bea', 'Cy', 'Dot', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jo'];
 
@@ -67,6 +69,7 @@ describe('saved teams', () => {
     // Only teams of the match's format are offered.
     expect(await page.getByRole('button', { name: 'Use Reef', exact: true }).count()).toBe(0);
     await saveEndState(page, 'saved-team-picker');
+    expect(await blockingFindings(page)).toEqual([]);
 
     await tap('Use Quay');
     const tab = page.getByTestId('team-A');
@@ -100,11 +103,13 @@ describe('saved teams', () => {
     await press(page, 'Teams');
     await page.getByRole('button', { name: 'Delete Dock', exact: true }).waitFor();
     await saveEndState(page, 'saved-teams-list');
+    expect(await blockingFindings(page)).toEqual([]);
 
     await press(page, 'Edit Dock');
     const name = page.getByLabel('Team Name', { exact: true });
     await name.waitFor();
     await saveEndState(page, 'saved-team-edit');
+    expect(await blockingFindings(page)).toEqual([]);
     await name.fill('Dock United');
     await press(page, 'Remove Jo Dock');
     await press(page, 'Save');
