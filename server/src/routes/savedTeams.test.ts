@@ -218,6 +218,14 @@ describe.each(databaseKinds)('a saved team used for a match on %s', (kind) => {
     expect(messageOf(answer)).toBe(message);
   });
 
+  it('refuses a team without players, which would copy nothing', async () => {
+    const team = await createTeam(service, organiser, savedTeamBody('Empty', { players: 0 }));
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    const answer = await useTeam(team._id, matchId);
+    expectStatus(answer, 400);
+    expect(messageOf(answer)).toBe('Empty has no players to copy');
+  });
+
   it("refuses another organiser's match and leaves it as it was", async () => {
     const team = await createTeam(service, organiser, savedTeamBody('Eagles'));
     const theirs = await setUpMatch(service, (await service.signUp()).token, {
