@@ -2,6 +2,7 @@ import type { SaveTeamBody } from '@tallivo/contract';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { blockingFindings } from './harness/accessibility.js';
 import { usePhonePage } from './harness/browser.js';
 import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
@@ -11,7 +12,8 @@ import { openMyGames } from './harness/scoringScreens.js';
 import { openWithStoredToken } from './harness/seed.js';
 
 const journey = useService();
-const phone = usePhonePage(narrowPhone);
+// axe-core is injected into the page, which the service's CSP would refuse.
+const phone = usePhonePage({ ...narrowPhone, bypassCSP: true });
 
 const names = ['Ada', 'Bea', 'Cy', 'Dot', 'Eli', 'Fay', 'Gus', 'Hal', 'Ivy', 'Jo'];
 
@@ -55,14 +57,21 @@ describe('saved teams', () => {
     await createMatchOnScreens(page, 'Quay Five', 'Dock Five', '5x5');
     await openTeamA(page, 'Quay Five');
 
-    await page.getByRole('button', { name: 'Use a saved team', exact: true }).click();
+    // Counted as the roster journey counts its taps, for the figure beside the paste's.
+    let taps = 0;
+    const tap = async (name: string) => {
+      await page.getByRole('button', { name, exact: true }).click();
+      taps += 1;
+    };
+    await tap('Use a saved team');
     const use = page.getByRole('button', { name: 'Use Quay', exact: true });
     await use.waitFor();
     // Only teams of the match's format are offered.
     expect(await page.getByRole('button', { name: 'Use Reef', exact: true }).count()).toBe(0);
     await saveEndState(page, 'saved-team-picker');
+    expect(await blockingFindings(page)).toEqual([]);
 
-    await use.click();
+    await tap('Use Quay');
     const tab = page.getByTestId('team-A');
     for (const { name } of team.players) await tab.getByText(name, { exact: true }).waitFor();
     await tab.getByText('Coach : Coach Quay', { exact: true }).waitFor();
@@ -79,6 +88,7 @@ describe('saved teams', () => {
       team.players.map(({ name, jerseyNumber, isCaptain }) => [name, jerseyNumber, isCaptain]),
     );
     expect(match?.teamB.players).toEqual([]);
+    console.log(`saved_team taps=${taps} keypresses=0 players=${team.players.length}`);
   });
 
   it('lists, renames and deletes the saved teams from My Games', async () => {
@@ -93,11 +103,13 @@ describe('saved teams', () => {
     await press(page, 'Teams');
     await page.getByRole('button', { name: 'Delete Dock', exact: true }).waitFor();
     await saveEndState(page, 'saved-teams-list');
+    expect(await blockingFindings(page)).toEqual([]);
 
     await press(page, 'Edit Dock');
     const name = page.getByLabel('Team Name', { exact: true });
     await name.waitFor();
     await saveEndState(page, 'saved-team-edit');
+    expect(await blockingFindings(page)).toEqual([]);
     await name.fill('Dock United');
     await press(page, 'Remove Jo Dock');
     await press(page, 'Save');

@@ -42,16 +42,19 @@ function SavedTeamList({ side, threeByThree, onCopied }: SavedTeamListProps) {
         data={fitting}
         keyExtractor={(team) => team._id}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Use ${item.name}`}
-            accessibilityState={{ busy: copying === item._id }}
-            onPress={copying === undefined ? () => copy(item._id) : undefined}
-            style={styles.row}
-          >
-            <Text style={styles.name}>{item.name}</Text>
+          // The count stays outside the button, whose name says what a press does.
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Use ${item.name}`}
+              accessibilityState={{ busy: copying === item._id }}
+              onPress={copying === undefined ? () => copy(item._id) : undefined}
+              style={styles.team}
+            >
+              <Text style={styles.name}>{item.name}</Text>
+            </Pressable>
             <Text style={styles.detail}>{copying === item._id ? '...' : playersText(item)}</Text>
-          </Pressable>
+          </View>
         )}
         ListEmptyComponent={
           loading || teams === undefined ? null : (
@@ -76,6 +79,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.GREY,
   },
+  team: { flex: 1, paddingVertical: 4 },
   name: { fontSize: 16, fontWeight: 'bold', color: Colors.BLACK },
   detail: { fontSize: 14, color: Colors.GREY },
   empty: { fontSize: 16, color: Colors.GREY, marginVertical: 6 },

@@ -35,15 +35,16 @@ export function TeamsScreen() {
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Edit ${item.name}`}
-              onPress={() => navigation.navigate('SavedTeam', { teamId: item._id })}
-              style={styles.team}
-            >
-              <Text style={styles.name}>{item.name}</Text>
+            <View style={styles.team}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Edit ${item.name}`}
+                onPress={() => navigation.navigate('SavedTeam', { teamId: item._id })}
+              >
+                <Text style={styles.name}>{item.name}</Text>
+              </Pressable>
               <Text style={styles.summary}>{summaryOf(item)}</Text>
-            </Pressable>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Delete ${item.name}`}

@@ -218,6 +218,24 @@ describe.each(databaseKinds)('a saved team used for a match on %s', (kind) => {
     expect(messageOf(answer)).toBe(message);
   });
 
+  it('fills a side once when two teams are sent for it at the same time', async () => {
+    const eagles = await createTeam(service, organiser, savedTeamBody('Eagles'));
+    const owls = await createTeam(service, organiser, savedTeamBody('Owls', { players: 3 }));
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    const answers = await Promise.all([useTeam(eagles._id, matchId), useTeam(owls._id, matchId)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    const players = (await readMatch(service, matchId)).teamA.players.length;
+    expect(players).toBe(answers[0]?.statusCode === 200 ? 5 : 3);
+  });
+
+  it('refuses a team without players, which would copy nothing', async () => {
+    const team = await createTeam(service, organiser, savedTeamBody('Empty', { players: 0 }));
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    const answer = await useTeam(team._id, matchId);
+    expectStatus(answer, 400);
+    expect(messageOf(answer)).toBe('Empty has no players to copy');
+  });
+
   it("refuses another organiser's match and leaves it as it was", async () => {
     const team = await createTeam(service, organiser, savedTeamBody('Eagles'));
     const theirs = await setUpMatch(service, (await service.signUp()).token, {

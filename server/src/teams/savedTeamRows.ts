@@ -27,21 +27,12 @@ function savedTeam(row: Selectable<SavedTeamTable>): StoredTeam {
   };
 }
 
-/** Only the fields of the form are kept, in the order typed; an empty assistant is none. */
+/** The players as the form sent them (a closed schema: no other field), in the order typed. */
 function teamColumns(body: SaveTeamBody) {
-  const players: SavedPlayer[] = body.players.map((player) => ({
-    name: player.name,
-    jerseyNumber: player.jerseyNumber,
-    mobileNumber: player.mobileNumber,
-    gender: player.gender,
-    dateOfBirth: player.dateOfBirth,
-    isCaptain: player.isCaptain,
-    ...(player.licence === undefined ? {} : { licence: player.licence }),
-  }));
   return {
     name: body.name,
     three_by_three: body.threeByThree ? 1 : 0,
-    players: JSON.stringify(players),
+    players: JSON.stringify(body.players),
     head_coach: body.headCoach ?? null,
     assistant_coach:
       body.assistantCoach === undefined || body.assistantCoach === '' ? null : body.assistantCoach,

@@ -111,6 +111,7 @@ export class SavedTeams {
   /** Copies the roster and coaches into an empty side of an upcoming match, in one change. */
   async use(caller: Caller, body: UseTeamBody): Promise<{ message: string }> {
     const team = ownTeam(await teamById(this.db, body.teamId), caller);
+    if (team.players.length === 0) throw badRequest(`${team.name} has no players to copy`);
     const side = body.side === 'teamA' ? 'A' : 'B';
     await this.matches.copySide(
       caller,
