@@ -2,6 +2,7 @@ import { competitionPagePath } from '@tallivo/contract/competitionPaths';
 import { chromium, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { blockingFindings } from './harness/accessibility.js';
 import { usePhonePage } from './harness/browser.js';
 import { chromiumFlags, findChromium } from './harness/chromium.js';
 import {
@@ -17,7 +18,8 @@ import { recordBasket } from './harness/scoringSeed.js';
 import type { SeededPlayer } from './harness/seed.js';
 
 const journey = useService();
-const phone = usePhonePage(narrowPhone);
+// The page's policy would refuse the accessibility checker's script.
+const phone = usePhonePage({ ...narrowPhone, bypassCSP: true });
 
 /** The competition of four teams and six finished games, and Ants and Bulls playing again. */
 async function leagueWithALiveGame(): Promise<{
@@ -64,6 +66,7 @@ describe('the public page of a competition', () => {
     expect(await tableOrder(page)).toEqual(['Kites', 'Ants', 'Bulls', 'Owls']);
     expect(await page.locator('body').getAttribute('data-not-reloaded')).toBe('yes');
     await saveEndState(page, 'competition-page');
+    expect(await blockingFindings(page)).toEqual([]);
   });
 
   it('is whole with JavaScript off: the table in rank order and links to every match', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { blockingFindings } from './harness/accessibility.js';
 import { usePhonePage } from './harness/browser.js';
 import {
   playFixture,
@@ -14,7 +15,8 @@ import { acknowledgeAlert, press, seeText, typeInto } from './harness/person.js'
 import { openMyGames } from './harness/scoringScreens.js';
 
 const journey = useService();
-const phone = usePhonePage(narrowPhone);
+// The service's policy would refuse the accessibility checker's script.
+const phone = usePhonePage({ ...narrowPhone, bypassCSP: true });
 
 const tableOrder = (page: Page) =>
   page.getByTestId('standings').filter({ visible: true }).getByRole('rowheader').allInnerTexts();
@@ -39,6 +41,7 @@ describe('competitions in the app', () => {
     expect(await tableOrder(page)).toEqual(sixGamesOrder);
     await seeText(page, 'Bulls 9 – 6 Ants');
     await saveEndState(page, 'competition-screen');
+    expect(await blockingFindings(page)).toEqual([]);
   });
 
   it('creates a competition from saved teams and adds a fixture to it', async () => {
@@ -58,6 +61,7 @@ describe('competitions in the app', () => {
       await page.getByRole('checkbox', { name: team }).filter({ visible: true }).click();
     }
     await saveEndState(page, 'new-competition');
+    expect(await blockingFindings(page)).toEqual([]);
     await press(page, 'Create Competition');
     await page.getByTestId('standings').filter({ visible: true }).waitFor();
     await seeText(page, 'No fixtures yet');
@@ -76,10 +80,12 @@ describe('competitions in the app', () => {
       await typeInto(page, field, text);
     }
     await saveEndState(page, 'add-fixture');
+    expect(await blockingFindings(page)).toEqual([]);
     await press(page, 'Add fixture');
     await acknowledgeAlert(page, 'Fixture Added', 'Kites vs Owls');
     await seeText(page, 'Kites vs Owls');
     await seeText(page, 'Upcoming · 12/04/2027 18:30 · Harbour Hall, Riverton');
     await saveEndState(page, 'competition-with-a-fixture');
+    expect(await blockingFindings(page)).toEqual([]);
   });
 });
