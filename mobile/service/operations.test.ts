@@ -2,7 +2,7 @@ import type { AnswerOf, OperationName } from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
-import { aCompetition as competition, noLeaders } from '../test/competitionFixture';
+import { aCompetition as competition, aFixtureBody, noLeaders } from '../test/competitionFixture';
 import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import { connectApiClient } from './httpClients';
 import * as competitions from './competitionService';
@@ -65,18 +65,7 @@ const savedTeamFields = {
   headCoach: 'Hana',
 };
 const savedTeam = { _id: 't1', ...savedTeamFields };
-const fixture = {
-  competitionId: 'c1',
-  teamAId: 't1',
-  teamBId: 't2',
-  dateAndTime: 5,
-  venue: 'Court',
-  city: 'Pune',
-  tableReferee: 'Tara',
-  floorReferee1: 'Finn',
-  floorReferee2: '',
-  floorReferee3: '',
-};
+const fixture = aFixtureBody(5);
 
 type Case = {
   call: () => Promise<ServiceResult<unknown>>;

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
 
-import { aCompetition as competition } from '../../test/competitionFixture';
+import { aCompetition as competition, aFixtureBody } from '../../test/competitionFixture';
 import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
 import { renderCompetitionStack } from './testing/renderCompetitionStack';
@@ -200,18 +200,7 @@ describe('adding a fixture', () => {
     const readsBefore = reads.count;
     await press('Add fixture');
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toEqual({
-      competitionId: 'c1',
-      teamAId: 't1',
-      teamBId: 't2',
-      dateAndTime: new Date(2026, 3, 12, 18, 30).getTime(),
-      venue: 'Court',
-      city: 'Pune',
-      tableReferee: 'Tara',
-      floorReferee1: 'Finn',
-      floorReferee2: '',
-      floorReferee3: '',
-    });
+    expect(sent[0]).toEqual(aFixtureBody(new Date(2026, 3, 12, 18, 30).getTime()));
     await waitFor(() => expect(alertsShown()).toEqual([['Fixture Added', 'Hoopers vs Dunkers']]));
     expect(await screen.findByTestId('standings')).toBeOnTheScreen();
     await waitFor(() => expect(reads.count).toBeGreaterThan(readsBefore));
