@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const mobile = (folder) => `./mobile/${folder}`;
-const screenAreas = ['signin', 'browse', 'setup', 'scoring', 'profile'];
+const screenAreas = ['signin', 'browse', 'setup', 'scoring', 'profile', 'competition'];
 // Test helpers of the app, which only tests take.
 const mobileTestHelpers = [
   'test',

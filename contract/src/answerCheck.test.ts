@@ -46,6 +46,23 @@ describe('the answer checks compiled ahead of time', () => {
     expect(isAnswerOf(name, candidate)).toBe(Value.Check(schema!, candidate));
   });
 
+  it('takes a saved team with its players and refuses one whose player lacks a field', () => {
+    const player = {
+      name: 'Ann',
+      jerseyNumber: '7',
+      mobileNumber: '9876543210',
+      gender: 'FEMALE',
+      dateOfBirth: 0,
+      isCaptain: true,
+    };
+    const team = { _id: 't1', name: 'Eagles', threeByThree: false, players: [player] };
+    expect(isAnswerOf('createTeam', { team: { ...team, headCoach: 'Hana' } })).toBe(true);
+    const withoutNumber = { ...player, mobileNumber: undefined };
+    expect(isAnswerOf('getMyTeams', { teams: [{ ...team, players: [withoutNumber] }] })).toBe(
+      false,
+    );
+  });
+
   it('takes a match with its summary and refuses a summary with a period that is not a number', () => {
     const side = {
       points: 2,

@@ -15,6 +15,25 @@ import {
   SearchAnswer,
 } from './answers.js';
 import {
+  CompetitionAnswer,
+  CompetitionDetailsAnswer,
+  CompetitionsAnswer,
+  FixtureAnswer,
+  TeamAnswer,
+  TeamsAnswer,
+} from './leagueAnswers.js';
+import {
+  AddFixtureBody,
+  CompetitionIdQuery,
+  CreateCompetitionBody,
+  DeleteCompetitionBody,
+  DeleteTeamBody,
+  SaveMatchTeamBody,
+  SaveTeamBody,
+  UpdateTeamBody,
+  UseTeamBody,
+} from './leagueRequests.js';
+import {
   AddBenchFoulBody,
   AddCoachesBody,
   AddFoulBody,
@@ -97,6 +116,17 @@ const schemas = {
   addBenchFoul: { body: AddBenchFoulBody, headers: RecordingHeaders, answer: MessageAnswer },
   record: { body: RecordBody, answer: RecordAnswer },
   logout: { body: LogoutBody, headers: LogoutHeaders, answer: MessageAnswer },
+  createTeam: { body: SaveTeamBody, answer: TeamAnswer },
+  getMyTeams: { answer: TeamsAnswer },
+  updateTeam: { body: UpdateTeamBody, answer: TeamAnswer },
+  deleteTeam: { body: DeleteTeamBody, answer: MessageAnswer },
+  useTeam: { body: UseTeamBody, answer: MessageAnswer },
+  saveMatchTeam: { body: SaveMatchTeamBody, answer: TeamAnswer },
+  createCompetition: { body: CreateCompetitionBody, answer: CompetitionAnswer },
+  addFixture: { body: AddFixtureBody, answer: FixtureAnswer },
+  getMyCompetitions: { answer: CompetitionsAnswer },
+  deleteCompetition: { body: DeleteCompetitionBody, answer: MessageAnswer },
+  getCompetition: { query: CompetitionIdQuery, answer: CompetitionDetailsAnswer },
 } as const satisfies Record<OperationName, Schemas>;
 
 type OperationOf<N extends OperationName> = { name: N } & (typeof routes)[N] & (typeof schemas)[N];

@@ -20,6 +20,35 @@ const newMatch = {
   dateAndTime: 5,
 };
 
+const savedTeam = {
+  name: 'Eagles',
+  threeByThree: false,
+  players: [
+    {
+      name: 'P',
+      jerseyNumber: '7',
+      mobileNumber: '98',
+      gender: 'MALE',
+      dateOfBirth: 0,
+      isCaptain: true,
+    },
+  ],
+  headCoach: 'K',
+  assistantCoach: '',
+};
+const fixture = {
+  competitionId: 'c1',
+  teamAId: 't1',
+  teamBId: 't2',
+  dateAndTime: 5,
+  venue: 'V',
+  city: 'C',
+  tableReferee: 'T',
+  floorReferee1: 'F',
+  floorReferee2: '',
+  floorReferee3: '',
+};
+
 // Keyed by name, so that a new operation does not compile until it has its case.
 const built: { [N in OperationName]: OperationRequest } = {
   login: requestFor('login', { body: { mobileNumber: '98' } }),
@@ -90,6 +119,19 @@ const built: { [N in OperationName]: OperationRequest } = {
     },
   }),
   logout: requestFor('logout', { body: {} }),
+  createTeam: requestFor('createTeam', { body: savedTeam }),
+  getMyTeams: requestFor('getMyTeams'),
+  updateTeam: requestFor('updateTeam', { body: { teamId: 't1', ...savedTeam } }),
+  deleteTeam: requestFor('deleteTeam', { body: { teamId: 't1' } }),
+  useTeam: requestFor('useTeam', { body: { teamId: 't1', ...match, side: 'teamA' } }),
+  saveMatchTeam: requestFor('saveMatchTeam', { body: { ...match, side: 'teamB' } }),
+  createCompetition: requestFor('createCompetition', {
+    body: { name: 'Spring League', threeByThree: false, teamIds: ['t1', 't2'] },
+  }),
+  addFixture: requestFor('addFixture', { body: fixture }),
+  getMyCompetitions: requestFor('getMyCompetitions'),
+  deleteCompetition: requestFor('deleteCompetition', { body: { competitionId: 'c1' } }),
+  getCompetition: requestFor('getCompetition', { query: { _id: 'c1' } }),
 };
 
 const urls: { [N in OperationName]: string } = {
@@ -126,6 +168,17 @@ const urls: { [N in OperationName]: string } = {
   addBenchFoul: '/match/addBenchFoul',
   record: '/match/record',
   logout: '/player/logout',
+  createTeam: '/team/create',
+  getMyTeams: '/team/getMyTeams',
+  updateTeam: '/team/update',
+  deleteTeam: '/team/delete',
+  useTeam: '/team/useTeam',
+  saveMatchTeam: '/team/saveFromMatch',
+  createCompetition: '/competition/create',
+  addFixture: '/competition/addFixture',
+  getMyCompetitions: '/competition/getMine',
+  deleteCompetition: '/competition/delete',
+  getCompetition: '/competition/get?_id=c1',
 };
 
 describe('requestFor', () => {

@@ -6,7 +6,7 @@ export const API_PREFIX = '/v1';
 
 /**
  * Who may call an operation: anyone (a bearer, if sent, is never refused), any signed-in
- * player, or only the organiser of the match it changes.
+ * player, or only the organiser of the match, saved team or competition it changes.
  */
 export type Access = 'public' | 'signedIn' | 'organiser';
 
@@ -130,6 +130,42 @@ export const routes = {
     client: 'plain',
   },
   record: { method: 'POST', path: '/match/record', access: 'organiser', client: 'plain' },
+  createTeam: { method: 'POST', path: '/team/create', access: 'signedIn', client: 'session' },
+  getMyTeams: { method: 'GET', path: '/team/getMyTeams', access: 'signedIn', client: 'session' },
+  updateTeam: { method: 'POST', path: '/team/update', access: 'organiser', client: 'session' },
+  deleteTeam: { method: 'POST', path: '/team/delete', access: 'organiser', client: 'session' },
+  useTeam: { method: 'POST', path: '/team/useTeam', access: 'organiser', client: 'session' },
+  saveMatchTeam: {
+    method: 'POST',
+    path: '/team/saveFromMatch',
+    access: 'organiser',
+    client: 'session',
+  },
+  createCompetition: {
+    method: 'POST',
+    path: '/competition/create',
+    access: 'organiser',
+    client: 'session',
+  },
+  addFixture: {
+    method: 'POST',
+    path: '/competition/addFixture',
+    access: 'organiser',
+    client: 'session',
+  },
+  getMyCompetitions: {
+    method: 'GET',
+    path: '/competition/getMine',
+    access: 'signedIn',
+    client: 'session',
+  },
+  deleteCompetition: {
+    method: 'POST',
+    path: '/competition/delete',
+    access: 'organiser',
+    client: 'session',
+  },
+  getCompetition: { method: 'GET', path: '/competition/get', access: 'public', client: 'plain' },
   // Last, so that walking the operations in order ends the caller's session only at the end.
   logout: { method: 'POST', path: '/player/logout', access: 'signedIn', client: 'plain' },
 } as const satisfies Record<string, Route>;

@@ -37,7 +37,27 @@ export type SetupRoutes = TeamDetailsRoutes &
 
 export type GamesStackParamList = { Home: undefined };
 
-export type MyGamesStackParamList = { Home: undefined } & SetupRoutes;
+/**
+ * The organiser's saved teams and the editing of one, and their competitions, all reached from
+ * My Games.
+ */
+export type LeagueRoutes = {
+  Teams: undefined;
+  SavedTeam: { teamId: string };
+  Competitions: undefined;
+};
+
+/** A competition's screens, each on the competition they show. */
+export type CompetitionRoutes = {
+  Competitions: undefined;
+  NewCompetition: undefined;
+  Competition: { competitionId: string };
+  AddFixture: { competitionId: string };
+};
+
+export type MyGamesStackParamList = { Home: undefined } & SetupRoutes &
+  LeagueRoutes &
+  CompetitionRoutes;
 
 export type ProfileStackParamList = { Home: undefined; Add: undefined };
 

@@ -12,6 +12,9 @@ export const readKeys = {
   myProfile: () => ['myProfile'] as const,
   quarterScores: (matchId: string | undefined) => ['quarterScores', matchId] as const,
   boxScore: (matchId: string) => ['boxScore', matchId] as const,
+  savedTeams: () => ['savedTeams'] as const,
+  myCompetitions: () => ['myCompetitions'] as const,
+  competition: (competitionId: string) => ['competition', competitionId] as const,
 };
 
 export type ReadKey = ReturnType<(typeof readKeys)[keyof typeof readKeys]>;

@@ -1,5 +1,6 @@
 import { documentPath, documents, type DocumentName } from '@tallivo/contract/documents';
 import { API_PREFIX } from '@tallivo/contract/routes';
+import { competitionPagePath } from '@tallivo/contract/competitionPaths';
 import { livePagePath } from '@tallivo/contract/streamPaths';
 
 import { BASE_URL } from './baseUrl';
@@ -18,6 +19,11 @@ export function serviceRootOf(baseUrl: string): string {
 /** The spectators' page of a match, the link that sharing hands on. */
 export function liveLink(matchId: string): string {
   return serviceRootOf(BASE_URL) + livePagePath(matchId);
+}
+
+/** The public page of a competition, the link that its share control hands on. */
+export function competitionLink(competitionId: string): string {
+  return serviceRootOf(BASE_URL) + competitionPagePath(competitionId);
 }
 
 /** A match's document, for a browser of the phone to open. */

@@ -2,10 +2,13 @@ import type { AnswerOf, OperationName } from '@tallivo/contract';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { fakeService, serviceUrl, withFakeService } from '../test/fakeService';
+import { aCompetition as competition, aFixtureBody, noLeaders } from '../test/competitionFixture';
 import { aMatch, aNewMatchBody } from '../test/matchFixture';
 import { connectApiClient } from './httpClients';
+import * as competitions from './competitionService';
 import * as match from './matchService';
 import * as player from './playerService';
+import * as teams from './teamService';
 import type { ServiceResult } from './serviceResult';
 
 withFakeService();
@@ -45,6 +48,24 @@ const boxScore = {
   teamA: boxSide('A'),
   teamB: boxSide('B'),
 };
+
+const savedTeamFields = {
+  name: 'Eagles',
+  threeByThree: false,
+  players: [
+    {
+      name: 'Ann',
+      jerseyNumber: '7',
+      mobileNumber: '9876543210',
+      gender: 'FEMALE',
+      dateOfBirth: 0,
+      isCaptain: true,
+    },
+  ],
+  headCoach: 'Hana',
+};
+const savedTeam = { _id: 't1', ...savedTeamFields };
+const fixture = aFixtureBody(5);
 
 type Case = {
   call: () => Promise<ServiceResult<unknown>>;
@@ -471,6 +492,122 @@ const cases: Cases = {
           matchId: 'm1',
           entries: [{ key: press, operation: 'addScoreWithoutAssist', body: score, recordedAt: 5 }],
         },
+      },
+    },
+  },
+  createTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      createTeam: {
+        call: () => teams.createTeam(savedTeamFields),
+        sent: { method: 'POST', path: '/team/create', authorization: SESSION },
+        body: savedTeamFields,
+      },
+    },
+  },
+  getMyTeams: {
+    answer: { teams: [savedTeam] },
+    requests: {
+      getMyTeams: {
+        call: () => teams.getMyTeams(),
+        sent: { method: 'GET', path: '/team/getMyTeams', authorization: SESSION },
+        body: null,
+      },
+    },
+  },
+  updateTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      updateTeam: {
+        call: () => teams.updateTeam({ teamId: 't1', ...savedTeamFields }),
+        sent: { method: 'POST', path: '/team/update', authorization: SESSION },
+        body: { teamId: 't1', ...savedTeamFields },
+      },
+    },
+  },
+  deleteTeam: {
+    answer: message,
+    requests: {
+      deleteTeam: {
+        call: () => teams.deleteTeam('t1'),
+        sent: { method: 'POST', path: '/team/delete', authorization: SESSION },
+        body: { teamId: 't1' },
+      },
+    },
+  },
+  useTeam: {
+    answer: message,
+    requests: {
+      copySavedTeam: {
+        call: () => teams.copySavedTeam({ teamId: 't1', matchId: 'm1', side: 'teamA' }),
+        sent: { method: 'POST', path: '/team/useTeam', authorization: SESSION },
+        body: { teamId: 't1', matchId: 'm1', side: 'teamA' },
+      },
+    },
+  },
+  saveMatchTeam: {
+    answer: { team: savedTeam },
+    requests: {
+      saveMatchTeam: {
+        call: () => teams.saveMatchTeam({ matchId: 'm1', side: 'teamB' }),
+        sent: { method: 'POST', path: '/team/saveFromMatch', authorization: SESSION },
+        body: { matchId: 'm1', side: 'teamB' },
+      },
+    },
+  },
+  createCompetition: {
+    answer: { competition },
+    requests: {
+      createCompetition: {
+        call: () =>
+          competitions.createCompetition({
+            name: 'Spring League',
+            threeByThree: false,
+            teamIds: ['t1', 't2'],
+          }),
+        sent: { method: 'POST', path: '/competition/create', authorization: SESSION },
+        body: { name: 'Spring League', threeByThree: false, teamIds: ['t1', 't2'] },
+      },
+    },
+  },
+  addFixture: {
+    answer: { match: record },
+    requests: {
+      addFixture: {
+        call: () => competitions.addFixture(fixture),
+        sent: { method: 'POST', path: '/competition/addFixture', authorization: SESSION },
+        body: fixture,
+      },
+    },
+  },
+  getMyCompetitions: {
+    answer: { competitions: [competition] },
+    requests: {
+      getMyCompetitions: {
+        call: () => competitions.getMyCompetitions(),
+        sent: { method: 'GET', path: '/competition/getMine', authorization: SESSION },
+        body: null,
+      },
+    },
+  },
+  deleteCompetition: {
+    answer: message,
+    requests: {
+      deleteCompetition: {
+        call: () => competitions.deleteCompetition('c1'),
+        sent: { method: 'POST', path: '/competition/delete', authorization: SESSION },
+        body: { competitionId: 'c1' },
+      },
+    },
+  },
+  getCompetition: {
+    answer: { competition, fixtures: [], standings: [], leaders: noLeaders },
+    requests: {
+      // Public: nothing but the identifier goes out, whoever asks.
+      getCompetition: {
+        call: () => competitions.getCompetition('c1&x=1'),
+        sent: { method: 'GET', path: '/competition/get?_id=c1%26x%3D1', authorization: null },
+        body: null,
       },
     },
   },

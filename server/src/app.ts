@@ -15,6 +15,9 @@ import { dataFolderOf, otpSecretOf } from './auth/otpSecret.js';
 import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Config, TrustProxy } from './config.js';
+import { withCompetitionPrefixFolded } from './competitions/competitionPrefix.js';
+import { KeptCompetitions } from './competitions/keptCompetitions.js';
+import { registerCompetitionPages } from './competitions/pageRoutes.js';
 import { openStorage, type Storage } from './db/database.js';
 import { OutageLog } from './db/outageLog.js';
 import { registerDocuments } from './documents/documentRoutes.js';
@@ -37,13 +40,17 @@ import { BoxScoreAnswers } from './kept/boxScoreAnswers.js';
 import { MatchJsonCache } from './kept/matchJsonCache.js';
 import { withLivePrefixFolded } from './live/livePrefix.js';
 import { registerLivePages } from './live/liveRoutes.js';
+import { MatchChanges } from './matches/matchChanges.js';
 import { measureService } from './metrics/serviceMetrics.js';
 import { registerRetention } from './retention/registerRetention.js';
 import { boxScoreHandlers } from './routes/boxScore.js';
+import { competitionHandlers } from './routes/competition.js';
+import { getCompetitionHandlers } from './routes/getCompetition.js';
 import { registerHealth } from './routes/health.js';
 import { matchHandlers } from './routes/match.js';
 import { registerOperations } from './routes/operationRoute.js';
 import { playerHandlers } from './routes/player.js';
+import { teamHandlers, type LeagueServices } from './routes/team.js';
 import { boundByDescriptors, openFileLimit } from './streams/descriptorBudget.js';
 import { DocumentRates } from './security/documentRates.js';
 import { registerFollowing } from './streams/following.js';
@@ -141,7 +148,7 @@ export async function buildApp(
     return503OnClosing: false,
     clientErrorHandler: connectionErrorHandler(alwaysSent),
     http: serverOptions,
-    rewriteUrl: (request) => withLivePrefixFolded(request.url ?? '/'),
+    rewriteUrl: (request) => withCompetitionPrefixFolded(withLivePrefixFolded(request.url ?? '/')),
     ...(config.tls === undefined
       ? {}
       : {
@@ -235,6 +242,14 @@ export async function buildApp(
     keptBytes: config.kept.livePageBytes,
     compressMinBytes: config.compressMinBytes,
   });
+  // Worked out once for each state of a competition's matches, for its read and its page.
+  const competitions = new KeptCompetitions(db, config.keptCompetitionBytes);
+  registerCompetitionPages(app, {
+    competitions,
+    publicUrl: config.publicUrl,
+    rates: documentRates,
+    keptBytes: config.keptCompetitionBytes,
+  });
   const knownTokens = new KnownTokens(db, clock);
   const callerOf: CallerOf = async (request) => {
     const token = bearerToken(request.headers.authorization);
@@ -249,6 +264,16 @@ export async function buildApp(
     config,
     otpSecret,
   );
+  // Saved teams copy into matches through the match changes, told to the same listener.
+  const league: LeagueServices = {
+    db,
+    transact,
+    clock,
+    config,
+    matches: new MatchChanges(transact, clock, config, (matchId, version) =>
+      notices.publish(matchId, version),
+    ),
+  };
   registerOperations(
     app,
     {
@@ -269,6 +294,9 @@ export async function buildApp(
         },
       }),
       ...boxScoreHandlers(boxScores),
+      ...teamHandlers(league),
+      ...competitionHandlers(league),
+      ...getCompetitionHandlers(competitions),
     },
     callerOf,
     config.compressMinBytes,

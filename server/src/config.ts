@@ -42,6 +42,10 @@ export interface Config {
   maxEventsPerMatch: number;
   /** Matches one organiser may create in any 24 hours. */
   newMatchesPerDay: number;
+  /** Bounds far above any league, so that one account cannot grow its lists without end. */
+  savedTeamsPerOrganiser: number;
+  competitionsPerOrganiser: number;
+  fixturesPerCompetition: number;
   corsOrigins: string[];
   /**
    * Behind a load balancer the caller's address comes from X-Forwarded-For: the number of
@@ -97,6 +101,8 @@ export interface Config {
   kept: { matchJsonBytes: number; csvBytes: number; livePageBytes: number; boxScoreBytes: number };
   /** How often ended tokens, codes, counters and keys are deleted. */
   retentionSweepMs: number;
+  /** Bytes kept of competitions' reads, and as much again of their pages. */
+  keptCompetitionBytes: number;
 }
 
 /** A setting that cannot be used; start-up stops with its one-line message. */
@@ -125,6 +131,9 @@ export const settingDefaults = {
   MAX_PLAYERS_PER_TEAM: 15,
   MAX_EVENTS_PER_MATCH: 3000,
   NEW_MATCHES_PER_DAY: 50,
+  SAVED_TEAMS_PER_ORGANISER: 200,
+  COMPETITIONS_PER_ORGANISER: 200,
+  FIXTURES_PER_COMPETITION: 1000,
   REQUEST_TIMEOUT_MS: 30000,
   HEADERS_TIMEOUT_MS: 10000,
   CONNECTION_TIMEOUT_MS: 10000,
@@ -150,6 +159,7 @@ export const settingDefaults = {
   KEPT_LIVE_PAGES_MB: 64,
   KEPT_BOX_SCORES_MB: 4,
   RETENTION_SWEEP_MS: 600000,
+  KEPT_COMPETITIONS_MB: 8,
 } as const;
 
 /**
@@ -391,6 +401,9 @@ export function loadConfig(env: Env = process.env): Config {
     maxPlayersPerTeam: whole(env, 'MAX_PLAYERS_PER_TEAM', 1, 1000),
     maxEventsPerMatch: whole(env, 'MAX_EVENTS_PER_MATCH', 1, 1000000),
     newMatchesPerDay: whole(env, 'NEW_MATCHES_PER_DAY', 1, 1000000),
+    savedTeamsPerOrganiser: whole(env, 'SAVED_TEAMS_PER_ORGANISER', 1, 100000),
+    competitionsPerOrganiser: whole(env, 'COMPETITIONS_PER_ORGANISER', 1, 100000),
+    fixturesPerCompetition: whole(env, 'FIXTURES_PER_COMPETITION', 1, 100000),
     corsOrigins: readOrigins(env),
     trustProxy: readTrustProxy(env),
     ...readTimeouts(env),
@@ -416,5 +429,6 @@ export function loadConfig(env: Env = process.env): Config {
     documentsPerIpPerMin: whole(env, 'DOCUMENTS_PER_IP_PER_MIN', 1, 1000000),
     kept: readKept(env),
     retentionSweepMs: whole(env, 'RETENTION_SWEEP_MS', 1000, 86400000),
+    keptCompetitionBytes: whole(env, 'KEPT_COMPETITIONS_MB', 1, 100000) * mebibyte,
   };
 }

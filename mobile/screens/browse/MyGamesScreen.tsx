@@ -8,6 +8,7 @@ import { Colors } from '../../theme/Colors';
 import { Header } from '../../widgets/Header';
 import { topTabOptions } from '../../theme/topTabOptions';
 import { MyFinishedCardsContainer, MyLiveCardsContainer } from './MyCardsLists';
+import { LeagueEntries } from './LeagueEntries';
 import { NewMatchAction } from './NewMatchAction';
 import { SignInPrompt } from '../shared/SignInPrompt';
 
@@ -24,12 +25,15 @@ export function MyGamesScreen() {
       {guest ? (
         <SignInPrompt text="Log in to view your matches" />
       ) : (
-        <ReadScope>
-          <MyGamesTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
-            <MyGamesTabs.Screen name="Organised" component={MyFinishedCardsContainer} />
-            <MyGamesTabs.Screen name="Participated" component={MyLiveCardsContainer} />
-          </MyGamesTabs.Navigator>
-        </ReadScope>
+        <>
+          <LeagueEntries />
+          <ReadScope>
+            <MyGamesTabs.Navigator screenOptions={topTabOptions} initialLayout={{ width }}>
+              <MyGamesTabs.Screen name="Organised" component={MyFinishedCardsContainer} />
+              <MyGamesTabs.Screen name="Participated" component={MyLiveCardsContainer} />
+            </MyGamesTabs.Navigator>
+          </ReadScope>
+        </>
       )}
       <NewMatchAction />
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { ControlIcon } from '../scoring/ControlIcon';
+import { ControlIcon } from '../shared/ControlIcon';
 import type { BoardSide, PadBoard as PadBoardFigures } from './padBoard';
 
 const BAND = '#FFDF3B';

@@ -12,7 +12,7 @@ import { SetupHeader } from '../../widgets/SetupHeader';
 import { BoxScoreHeadline } from './BoxScoreHeadline';
 import { BoxScorePeriods } from './BoxScorePeriods';
 import { BoxScoreTeamSection } from './BoxScoreTeamSection';
-import { ControlIcon } from './ControlIcon';
+import { ControlIcon } from '../shared/ControlIcon';
 import { currentQuarterOf } from './quarters';
 import { useScoringSession } from './useScoringSession';
 

@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { getCurrentMatch, setStackMode } from '../../state/sessionActions';
 import { Colors } from '../../theme/Colors';
 import { FieldMessage } from '../../widgets/FieldMessage';
-import { ControlIcon } from './ControlIcon';
+import { ControlIcon } from '../shared/ControlIcon';
 import { nextQuarterOf } from './quarters';
 import { ScoreTable } from './ScoreTable';
 import { ShareControl } from './ShareControl';

@@ -2,10 +2,10 @@ import type { MatchRecord } from '@tallivo/contract';
 import { useState } from 'react';
 
 import { liveLink } from '../../service/matchLinks';
-import { ControlIcon } from './ControlIcon';
+import { ControlIcon } from '../shared/ControlIcon';
 import { exportDocument } from './exportDocument';
 import { ShareChoices } from './ShareChoices';
-import { shareLiveLink } from './shareLiveLink';
+import { shareLiveLink } from '../shared/shareLiveLink';
 
 type ShareControlProps = { match: MatchRecord; isPublic: boolean };
 

@@ -32,6 +32,10 @@ async function expectTab(side: 'A' | 'B', { texts, addButtons }: TabContent) {
   expect(tab.queryAllByRole('button', { name: 'Add' })).toHaveLength(addButtons);
 }
 
+// An upcoming side in add mode offers a saved team while empty, and to save itself once filled.
+const USE_SAVED = 'Use a saved team';
+const SAVE_AS = 'Save as a team';
+
 const withCoaches = {
   teamA: team('Rays', {
     coach: 'Vikram',
@@ -48,10 +52,21 @@ describe('AddTeamDetails tabs', () => {
       upcomingMatch(),
       false,
       {
-        texts: ['Add Coaches', 'Add', ' Add  Players', 'Add', 'Paste roster', 'No Players Added!'],
+        texts: [
+          USE_SAVED,
+          'Add Coaches',
+          'Add',
+          ' Add  Players',
+          'Add',
+          'Paste roster',
+          'No Players Added!',
+        ],
         addButtons: 2,
       },
-      { texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster'], addButtons: 2 },
+      {
+        texts: [USE_SAVED, 'Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster'],
+        addButtons: 2,
+      },
     ],
     [
       '5x5, view mode, nothing registered',
@@ -66,6 +81,7 @@ describe('AddTeamDetails tabs', () => {
       false,
       {
         texts: [
+          SAVE_AS,
           'Coach : Vikram',
           'Assistant :Lata',
           ' Add  Players',
@@ -75,7 +91,10 @@ describe('AddTeamDetails tabs', () => {
         ],
         addButtons: 1,
       },
-      { texts: ['Coach : Noor', 'Add  Players', 'Add', 'Paste roster', 'Dev'], addButtons: 1 },
+      {
+        texts: [SAVE_AS, 'Coach : Noor', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
+        addButtons: 1,
+      },
     ],
     [
       '5x5, view mode, coaches and players',
@@ -88,8 +107,11 @@ describe('AddTeamDetails tabs', () => {
       '3x3, add mode',
       upcomingMatch({ threeByThree: true }),
       false,
-      { texts: [' Add  Players', 'Add', 'Paste roster', 'No Players Added!'], addButtons: 1 },
-      { texts: ['Add  Players', 'Add', 'Paste roster'], addButtons: 1 },
+      {
+        texts: [USE_SAVED, ' Add  Players', 'Add', 'Paste roster', 'No Players Added!'],
+        addButtons: 1,
+      },
+      { texts: [USE_SAVED, 'Add  Players', 'Add', 'Paste roster'], addButtons: 1 },
     ],
     [
       '3x3, view mode, with players',
@@ -116,11 +138,11 @@ describe('AddTeamDetails tabs', () => {
     );
     expect(screen.getAllByRole('tab', { name: /Rays/ })).toHaveLength(2);
     await expectTab('A', {
-      texts: ['Add Coaches', 'Add', ' Add  Players', 'Add', 'Paste roster', 'Asha'],
+      texts: [SAVE_AS, 'Add Coaches', 'Add', ' Add  Players', 'Add', 'Paste roster', 'Asha'],
       addButtons: 2,
     });
     await expectTab('B', {
-      texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
+      texts: [SAVE_AS, 'Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
       addButtons: 2,
     });
   });
@@ -129,7 +151,7 @@ describe('AddTeamDetails tabs', () => {
     const withoutPlayers: Omit<TeamRecord, 'players'> = { name: 'Hawks', fouls: 0 };
     openDetails(upcomingMatch({ teamB: withoutPlayers as TeamRecord }));
     await expectTab('B', {
-      texts: ['Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster'],
+      texts: [USE_SAVED, 'Add Coaches', 'Add', 'Add  Players', 'Add', 'Paste roster'],
       addButtons: 2,
     });
   });
@@ -140,11 +162,19 @@ describe('AddTeamDetails tabs', () => {
       store.dispatch(SET_MATCH_ID(upcomingMatch(withCoaches)));
     });
     await expectTab('A', {
-      texts: ['Coach : Vikram', 'Assistant :Lata', ' Add  Players', 'Add', 'Paste roster', 'Asha'],
+      texts: [
+        SAVE_AS,
+        'Coach : Vikram',
+        'Assistant :Lata',
+        ' Add  Players',
+        'Add',
+        'Paste roster',
+        'Asha',
+      ],
       addButtons: 1,
     });
     await expectTab('B', {
-      texts: ['Coach : Noor', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
+      texts: [SAVE_AS, 'Coach : Noor', 'Add  Players', 'Add', 'Paste roster', 'Dev'],
       addButtons: 1,
     });
   });

@@ -11,6 +11,8 @@ import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { FormScreen } from './FormScreen';
 import { newGameSchema, newGameStart, officialFields, type NewGameForm } from './newGameForm';
 import { SetupHeader } from '../../widgets/SetupHeader';
+import { placeFields, refereeFields } from '../shared/matchFields';
+import { StartFields } from '../shared/StartFields';
 import { textFormResolver } from './textFormResolver';
 import { useSaveNewMatch } from './useSaveNewMatch';
 
@@ -56,23 +58,16 @@ export function NewGameDetail() {
         />
         <Input name="teamAName" placeholder="Enter First Team Name" />
         <Input name="teamBName" placeholder="Enter Second Team Name" />
-        <Input name="tableReferee" placeholder="Table Referee" />
-        <Input name="floorReferee1" placeholder="Floor Referee 1" />
-        <Input name="floorReferee2" placeholder="Floor Referee 2" />
-        <Input name="floorReferee3" placeholder="Floor Referee 3" />
+        {refereeFields.map(({ name, placeholder }) => (
+          <Input key={name} name={name} placeholder={placeholder} />
+        ))}
         {officialFields.map(({ name, placeholder }) => (
           <Input key={name} name={name} placeholder={placeholder} />
         ))}
-        <Input name="venue" placeholder="Venue" />
-        <Input name="city" placeholder="City" />
-        <View style={styles.dateTimeRow}>
-          <View style={styles.half}>
-            <Input name="date" placeholder="Date : DD/MM/YYYY" />
-          </View>
-          <View style={styles.half}>
-            <Input name="time" placeholder="Time : HH:MM" returnKeyType="done" />
-          </View>
-        </View>
+        {placeFields.map(({ name, placeholder }) => (
+          <Input key={name} name={name} placeholder={placeholder} />
+        ))}
+        <StartFields />
       </FormProvider>
       <ZelvoButton title="Next" isDisabled={saving} onPress={save} />
       <ZelvoButton title="Back to Home" highlighted onPress={goHome} />
@@ -88,6 +83,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   formatText: { flex: 1, fontSize: 16, color: Colors.BLACK },
-  dateTimeRow: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import type { SetupRoutes } from '../../navigation/routeParams';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
 import { AddButton } from './AddButton';
+import { SavedTeamControls } from './SavedTeamControls';
 
 type Side = 'A' | 'B';
 
@@ -37,6 +38,7 @@ function TeamTab({ side }: { side: Side }) {
       keyExtractor={(player, index) => `${player._id}-${index}`}
       ListHeaderComponent={
         <>
+          {isView ? null : <SavedTeamControls side={side} />}
           {match.threeByThree ? null : (
             <CoachSection
               team={team}

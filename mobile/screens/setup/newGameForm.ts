@@ -1,7 +1,8 @@
 import type { CreateMatchBody, MatchOfficialsBody } from '@tallivo/contract';
 import * as yup from 'yup';
 
-import { dateIsValid, stringToDateTimeToMilliSeconds, timeIsValid } from '../../lib/dateTime';
+import { stringToDateTimeToMilliSeconds } from '../../lib/dateTime';
+import { matchPlaceRules, required } from '../shared/matchFields';
 
 /** The competition, the game's number and the table officials: optional texts of the form. */
 export type MatchOfficial = keyof typeof MatchOfficialsBody;
@@ -56,20 +57,11 @@ export function newGameStart(isThreeByThree: boolean | undefined): NewGameForm {
   };
 }
 
-const required = () => yup.string().required('Required');
-
 export const newGameSchema = yup.object({
   threeByThree: yup.boolean(),
   teamAName: required(),
   teamBName: required(),
-  tableReferee: required(),
-  floorReferee1: required(),
-  floorReferee2: yup.string(),
-  floorReferee3: yup.string(),
-  venue: required(),
-  city: required(),
-  date: required().test('date', 'Date is not valid', (date) => dateIsValid(date)),
-  time: required().test('time', '${path} is not valid', (time) => timeIsValid(time)),
+  ...matchPlaceRules,
   dateAndTime: yup.string(),
 });
 

@@ -35,7 +35,7 @@ const noCoaches = {
 };
 
 /** How many rows of a query there are; PostgreSQL counts in a type that arrives as text. */
-async function countOf(query: {
+export async function countOf(query: {
   executeTakeFirstOrThrow(): Promise<{ count: number | string | bigint }>;
 }): Promise<number> {
   return Number((await query.executeTakeFirstOrThrow()).count);

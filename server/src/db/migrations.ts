@@ -8,6 +8,7 @@ import { rulesOfTheGame } from './migrations/0007_rules_of_the_game.js';
 import { recordedAt } from './migrations/0008_recorded_at.js';
 import { scoresheetFields } from './migrations/0009_scoresheet_fields.js';
 import { listPagesAndSearch } from './migrations/0010_list_pages_and_search.js';
+import { savedTeamsAndCompetitions } from './migrations/0011_saved_teams_and_competitions.js';
 import { sweepIndexes } from './migrations/0012_sweep_indexes.js';
 
 // Written with the portable subset of the schema builder, so that one set serves both dialects.
@@ -151,6 +152,7 @@ const migrations: Record<string, Migration> = {
   '0008_recorded_at': recordedAt,
   '0009_scoresheet_fields': scoresheetFields,
   '0010_list_pages_and_search': listPagesAndSearch,
+  '0011_saved_teams_and_competitions': savedTeamsAndCompetitions,
   '0012_sweep_indexes': sweepIndexes,
 };
 

@@ -189,6 +189,44 @@ export interface RevocationCountTable {
   latest: number;
 }
 
+/** A team its organiser keeps; `players` is the roster as JSON, in the order it was typed. */
+export interface SavedTeamTable {
+  id: string;
+  organiser_id: string;
+  name: string;
+  three_by_three: number;
+  players: string;
+  head_coach: string | null;
+  assistant_coach: string | null;
+  created_at: number;
+}
+
+export interface CompetitionTable {
+  id: string;
+  organiser_id: string;
+  name: string;
+  three_by_three: number;
+  created_at: number;
+  /** Raised by every fixture added. */
+  version: number;
+}
+
+/** A saved team of a competition, in the order the organiser picked them. */
+export interface CompetitionTeamTable {
+  competition_id: string;
+  team_id: string;
+  position: number;
+}
+
+/** A match that is a competition's fixture, with the saved team each side was copied from. */
+export interface CompetitionMatchTable {
+  match_id: string;
+  competition_id: string;
+  team_a_id: string;
+  team_b_id: string;
+  created_at: number;
+}
+
 export interface Database {
   account: AccountTable;
   access_token: AccessTokenTable;
@@ -203,4 +241,8 @@ export interface Database {
   disowned_match: DisownedMatchTable;
   revoked_token: RevokedTokenTable;
   revocation_count: RevocationCountTable;
+  saved_team: SavedTeamTable;
+  competition: CompetitionTable;
+  competition_team: CompetitionTeamTable;
+  competition_match: CompetitionMatchTable;
 }

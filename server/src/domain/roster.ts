@@ -18,6 +18,8 @@ export interface RosterTeam {
   players: TeamPlace[];
   /** The service's own bound on a team, which applies when it is the smaller. */
   settingBound: number;
+  /** How refusals name the team: a saved team by its own name, a match's side as Team A or B. */
+  name?: string;
 }
 
 /** 0, 00 and 1 to 99, written without leading zeros. */
@@ -60,7 +62,7 @@ export function checkFormatFits(
 
 /** A new player of the team: room on it, a jersey that may be worn and is free, one captain. */
 export function checkNewPlayer(team: RosterTeam, player: TeamPlace): void {
-  const name = `Team ${team.side.toUpperCase()}`;
+  const name = team.name ?? `Team ${team.side.toUpperCase()}`;
   const bound = formatBound(team.threeByThree, team.settingBound);
   if (bound !== undefined && team.players.length >= bound) {
     throw badRequest(`A ${team.threeByThree ? '3x3' : '5x5'} team has at most ${bound} players`);

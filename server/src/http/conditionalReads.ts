@@ -9,6 +9,7 @@ export const conditionalReads: Partial<Record<OperationName, string>> = {
   getMatchDetails: 'no-cache',
   getQuarterScore: 'no-cache',
   getBoxScore: 'no-cache',
+  getCompetition: 'no-cache',
   getMyMatches: 'no-store',
   getMyParticipatedMatches: 'no-store',
 };

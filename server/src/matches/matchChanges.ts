@@ -147,6 +147,39 @@ const stateOf = (match: MatchRow): MatchState => ({
 /** The setup forms name the sides in capitals; the match stores the letters recordings send. */
 const sideOf = (team: SetupSide): EventSide => (team === 'A' ? 'a' : 'b');
 
+/** A saved team's roster and coaches, as the player and coach forms send them. */
+export interface SideCopy {
+  players: Omit<AddPlayerBody, 'team' | 'matchId'>[];
+  coaches?: Pick<AddCoachesBody, 'coach' | 'assistant'>;
+}
+
+/**
+ * Locks the match for a change by `caller` (any caller when undefined: a lock taken again in
+ * the same change). Once the record is closed, only closing it (again) gets past the lock.
+ */
+async function lockOwnedMatch(
+  trx: Transaction<Database>,
+  caller: Caller | undefined,
+  matchId: string,
+  purpose: 'changing' | 'closing',
+): Promise<MatchRow> {
+  const match = await lockMatch(trx, matchId);
+  if (match === undefined) throw notFound('Match not found');
+  if (caller !== undefined && match.organiser_id !== caller.id) throw forbidden();
+  if (purpose === 'changing') checkRecordOpen(match.closed_at);
+  return match;
+}
+
+async function placeCoaches(
+  trx: Transaction<Database>,
+  match: MatchRow,
+  body: AddCoachesBody,
+): Promise<void> {
+  checkCoaches(stateOf(match));
+  const assistant = body.assistant === '' ? null : body.assistant;
+  await saveCoaches(trx, match.id, sideOf(body.team), body.coach, assistant);
+}
+
 /**
  * Every change of a match by its organiser: creating it, setting it up, playing it and
  * recording what happens. Each change is one transaction of its own.
@@ -272,45 +305,124 @@ export class MatchChanges {
 
   async addCoaches(caller: Caller, body: AddCoachesBody): Promise<Answer> {
     await this.change(caller, body.matchId, async (trx, match) => {
-      checkCoaches(stateOf(match));
-      const assistant = body.assistant === '' ? null : body.assistant;
-      await saveCoaches(trx, match.id, sideOf(body.team), body.coach, assistant);
+      await placeCoaches(trx, match, body);
       return 'change';
     });
     return { message: 'Coaches added' };
   }
 
   async addPlayer(caller: Caller, body: AddPlayerBody): Promise<Answer> {
-    const number = readMobileNumber(body.mobileNumber, this.settings.defaultRegion);
-    const side = sideOf(body.team);
+    // Read before the lock: a number that cannot be one is refused without taking it.
+    readMobileNumber(body.mobileNumber, this.settings.defaultRegion);
     await this.change(caller, body.matchId, async (trx, match) => {
-      checkSetup(stateOf(match));
-      if (await isOnRoster(trx, match.id, number.e164)) throw conflict(alreadyOnRoster);
-      const state = stateOf(match);
-      const players = await placesOnSide(trx, match.id, side);
-      checkRosterRoom(side, players.length, this.limits);
-      checkNewPlayer(
-        {
-          threeByThree: state.threeByThree,
-          side,
-          players,
-          settingBound: this.limits.playersPerTeam,
-        },
-        { jerseyNumber: body.jerseyNumber, isCaptain: body.isCaptain },
-      );
-      await insertRosterEntry(trx, match, {
-        team: side,
-        name: body.name,
-        jerseyNumber: body.jerseyNumber,
-        gender: body.gender,
-        dateOfBirth: body.dateOfBirth,
-        mobileNumber: number.e164,
-        isCaptain: body.isCaptain,
-        licence: body.licence,
-      });
+      await this.placePlayer(trx, match, body);
       return 'change';
     });
     return { message: 'Player added' };
+  }
+
+  /**
+   * A side's whole roster and coaches in one transaction, each player and the coaches checked
+   * as their own requests are; `check` may refuse the copy first. Undone whole when any is
+   * refused.
+   */
+  async copySide(
+    caller: Caller,
+    matchId: string,
+    team: SetupSide,
+    copy: SideCopy,
+    check: Change,
+  ): Promise<void> {
+    const now = this.clock();
+    const version = await this.transact(async (trx) => {
+      const match = await lockOwnedMatch(trx, caller, matchId, 'changing');
+      await check(trx, match, now);
+      return (await this.placeSide(trx, match, team, copy)).version;
+    });
+    this.onCommitted(matchId, version);
+  }
+
+  /**
+   * A new match with both sides' rosters and coaches, in one transaction, counted against the
+   * organiser's new matches of the day; `link` records in the same transaction what the match
+   * belongs to.
+   */
+  async createWithSides(
+    caller: Caller,
+    body: CreateMatchBody,
+    sides: Record<SetupSide, SideCopy>,
+    link: (trx: Transaction<Database>, matchId: string) => Promise<void>,
+  ): Promise<string> {
+    const now = this.clock();
+    const { id, version } = await this.transact(async (trx) => {
+      await lockOrganiser(trx, caller.id);
+      checkNewMatchRoom(await matchesCreatedSince(trx, caller.id, now - dayMs), this.limits);
+      const created = await insertMatch(trx, caller.id, body, now);
+      let match = await lockOwnedMatch(trx, caller, created._id, 'changing');
+      match = await this.placeSide(trx, match, 'A', sides.A);
+      match = await lockOwnedMatch(trx, caller, created._id, 'changing');
+      match = await this.placeSide(trx, match, 'B', sides.B);
+      await link(trx, match.id);
+      return match;
+    });
+    this.onCommitted(id, version);
+    return id;
+  }
+
+  /** Each player takes a version of its own, as its own request would, to keep the order. */
+  private async placeSide(
+    trx: Transaction<Database>,
+    locked: MatchRow,
+    team: SetupSide,
+    copy: SideCopy,
+  ): Promise<MatchRow> {
+    let match = locked;
+    for (const [index, player] of copy.players.entries()) {
+      if (index > 0) match = await lockOwnedMatch(trx, undefined, match.id, 'changing');
+      await this.placePlayer(trx, match, { ...player, team, matchId: match.id });
+    }
+    if (copy.coaches !== undefined) {
+      await placeCoaches(trx, match, {
+        ...copy.coaches,
+        team,
+        matchId: match.id,
+        threeByThree: false,
+      });
+    }
+    return match;
+  }
+
+  private async placePlayer(
+    trx: Transaction<Database>,
+    match: MatchRow,
+    body: AddPlayerBody,
+  ): Promise<void> {
+    const number = readMobileNumber(body.mobileNumber, this.settings.defaultRegion);
+    const side = sideOf(body.team);
+    checkSetup(stateOf(match));
+    if (await isOnRoster(trx, match.id, number.e164)) throw conflict(alreadyOnRoster);
+    const state = stateOf(match);
+    const players = await placesOnSide(trx, match.id, side);
+    checkRosterRoom(side, players.length, this.limits);
+    checkNewPlayer(
+      {
+        threeByThree: state.threeByThree,
+        side,
+        players,
+        settingBound: this.limits.playersPerTeam,
+      },
+      { jerseyNumber: body.jerseyNumber, isCaptain: body.isCaptain },
+    );
+    await insertRosterEntry(trx, match, {
+      team: side,
+      name: body.name,
+      jerseyNumber: body.jerseyNumber,
+      gender: body.gender,
+      dateOfBirth: body.dateOfBirth,
+      mobileNumber: number.e164,
+      isCaptain: body.isCaptain,
+      licence: body.licence,
+    });
   }
 
   // Each recording takes `recordedAt`, the device's time of the press, for an entry kept on the
@@ -650,10 +762,7 @@ export class MatchChanges {
     let version: number;
     try {
       version = await this.transact(async (trx) => {
-        const match = await lockMatch(trx, matchId);
-        if (match === undefined) throw notFound('Match not found');
-        if (match.organiser_id !== caller.id) throw forbidden();
-        if (purpose === 'changing') checkRecordOpen(match.closed_at);
+        const match = await lockOwnedMatch(trx, caller, matchId, purpose);
         if (key !== undefined) {
           const remembered = await rememberedMessage(trx, matchId, key, now);
           if (remembered !== undefined) throw new AlreadyRecorded(remembered);

@@ -8,6 +8,13 @@ import {
   setUpMatch,
   type MatchFixture,
 } from './matchFixture.js';
+import {
+  createCompetition,
+  createTeam,
+  fixtureBody,
+  pairOf,
+  savedTeamBody,
+} from './leagueFixture.js';
 import { expectStatus, freshNumber, type TestService } from './testService.js';
 
 export interface SampleRequest {
@@ -189,4 +196,43 @@ export const sampleRequests: Record<OperationName, Sample> = {
     }),
   // Ends the caller's token: the tests that walk every operation reach it last.
   logout: () => sample('logout', { body: {} }),
+  createTeam: () => sample('createTeam', { body: savedTeamBody('Eagles') }),
+  getMyTeams: () => sample('getMyTeams'),
+  updateTeam: async ({ service, organiser }) => {
+    const team = await createTeam(service, organiser, savedTeamBody('Eagles'));
+    return sample('updateTeam', { body: { teamId: team._id, ...savedTeamBody('Owls') } });
+  },
+  deleteTeam: async ({ service, organiser }) => {
+    const team = await createTeam(service, organiser, savedTeamBody('Eagles'));
+    return sample('deleteTeam', { body: { teamId: team._id } });
+  },
+  useTeam: async ({ service, organiser }) => {
+    const team = await createTeam(service, organiser, savedTeamBody('Eagles'));
+    const { matchId } = await setUpMatch(service, organiser, { start: false, perSide: 0 });
+    return sample('useTeam', { body: { teamId: team._id, matchId, side: 'teamA' } });
+  },
+  saveMatchTeam: ({ live }) =>
+    sample('saveMatchTeam', { body: { matchId: live.matchId, side: 'teamB' } }),
+  createCompetition: async ({ service, organiser }) => {
+    const teamIds = [];
+    for (const name of ['Eagles', 'Hawks']) {
+      teamIds.push((await createTeam(service, organiser, savedTeamBody(name)))._id);
+    }
+    return sample('createCompetition', {
+      body: { name: 'Spring League', threeByThree: false, teamIds },
+    });
+  },
+  addFixture: async ({ service, organiser }) => {
+    const competition = await createCompetition(service, organiser);
+    return sample('addFixture', { body: fixtureBody(competition._id, ...pairOf(competition)) });
+  },
+  getMyCompetitions: () => sample('getMyCompetitions'),
+  deleteCompetition: async ({ service, organiser }) => {
+    const competition = await createCompetition(service, organiser);
+    return sample('deleteCompetition', { body: { competitionId: competition._id } });
+  },
+  getCompetition: async ({ service, organiser }) => {
+    const competition = await createCompetition(service, organiser);
+    return sample('getCompetition', { query: { _id: competition._id } });
+  },
 };
