@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { gunzipSync } from 'node:zlib';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { describe, expect, it, vi } from 'vitest';
 
@@ -56,5 +57,24 @@ describe('a compressed answer', () => {
     parts.add([randomBytes(100_000)]);
     parts.end();
     expect(gunzipSync(await read).equals(Buffer.concat(parts.soFar()))).toBe(true);
+  });
+
+  it('gives out what it holds when the rest of its answer is slow to come', async () => {
+    const parts = new GrowingParts();
+    const plays = Buffer.from('{"team":"Eagles","points":2},'.repeat(4000));
+    parts.add([plays]);
+    const reader = PartedAnswer.of({ parts, tag: 't' }).compressedChunks('br');
+    const first = reader.next();
+    await sleep(1100);
+    parts.add([plays]);
+    const seen = await Promise.race([first.then(() => 'bytes'), sleep(500).then(() => 'none')]);
+    expect(seen).toBe('bytes');
+    parts.end();
+    const head = await first;
+    const rest = await readAll(reader);
+    const whole = brotliDecompressSync(
+      Buffer.concat([head.done === true ? Buffer.alloc(0) : head.value, rest]),
+    );
+    expect(whole.equals(Buffer.concat(parts.soFar()))).toBe(true);
   });
 });

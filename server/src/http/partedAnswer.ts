@@ -13,6 +13,13 @@ const brotliOptions: BrotliOptions = {
 };
 
 /**
+ * How long the compressor may hold what it was given without giving anything out before it is
+ * flushed: over an answer whose parts are still being read, it would otherwise hold back
+ * several seconds' worth, and its readers' connections would fall silent meanwhile.
+ */
+const flushAfterMs = 1000;
+
+/**
  * Compressed bytes as they come out of the compressor, kept for every reader of the same
  * answer: the first reader starts the compression, and each reads what is ready while the rest
  * is made. Once no reader is left and the answer is no longer the one new readers get, the
@@ -25,14 +32,20 @@ function sharedCompression(
 ): GrowingParts {
   const output = new GrowingParts();
   const compressor = encoding === 'br' ? createBrotliCompress(brotliOptions) : createGzip();
+  let lastOutputAt = performance.now();
   async function* whileWanted(): AsyncGenerator<Buffer> {
     for await (const chunk of source) {
       if (output.readers === 0 && !stillWanted()) throw new Error('compression left unread');
+      if (performance.now() - lastOutputAt > flushAfterMs) {
+        lastOutputAt = performance.now();
+        compressor.flush();
+      }
       yield chunk;
     }
   }
   const keep = new Writable({
     write: (chunk: Buffer, _, next) => {
+      lastOutputAt = performance.now();
       output.add([chunk]);
       next();
     },

@@ -13,8 +13,8 @@ import {
   type Versioned,
 } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
-import { CoalescedRuns, type RunOutcome } from './coalescedRuns.js';
 import { GrowingParts } from '../http/growingParts.js';
+import { CoalescedRuns, type RunOutcome } from './coalescedRuns.js';
 import { KeptByVersion } from './keptByVersion.js';
 
 export type MatchWriter = (match: MatchRecord) => string;
@@ -318,6 +318,8 @@ export class MatchJsonCache {
     ready: (VersionedJson | undefined)[],
     write: MatchWriter,
   ): Promise<(VersionedJson | undefined)[]> {
+    // The common case of a list or a match read again unchanged costs no more than a look-up.
+    if (ready.every((json) => json !== undefined)) return ready;
     const underWay = batch.map((match, index) => {
       if (ready[index] !== undefined) return undefined;
       const reading = this.reading.get(match.id);
