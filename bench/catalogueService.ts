@@ -2,10 +2,10 @@
 // finished, with rosters and entries), by an earlier version of the service (BEFORE_REV, main by
 // default) and by this one, each run alone on a copy of the same database: the first reads after
 // the start (one plain and one in brotli at once, under the service's own connection time-out),
-// to their first and last byte and whether they came whole; a read after one match changed, and
-// the same in brotli (and its first byte); the bytes; the peak memory of the service over those
-// reads and 20 clients that never read; whether both versions wrote the same bytes; and, for
-// this one, the first page of 20 of each list.
+// to their first and last byte and whether they came whole, and reads of one match meanwhile; a
+// read after one match changed, and the same in brotli (and its first byte); the bytes; the peak
+// memory of the service over those reads and 20 clients that never read; whether both versions
+// wrote the same bytes; and, for this one, the first page of 20 of each list.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -185,6 +185,42 @@ function changeOneMatch(databaseFile: string): void {
   db.close();
 }
 
+/** A finished match's id, for reads of one match beside the lists. */
+function finishedMatchId(databaseFile: string): string {
+  const db = new Database(databaseFile, { readonly: true });
+  const row = db.prepare(`select id from match where status = 'finished' limit 1`).get() as {
+    id: string;
+  };
+  db.close();
+  return row.id;
+}
+
+/** Reads of the url one after another, 50 ms apart, until stopped: how long each took. */
+function keepReading(url: string): { stop(): Promise<number[]> } {
+  let reading = true;
+  const times: number[] = [];
+  const loop = (async () => {
+    while (reading) {
+      const startedAt = performance.now();
+      await (await fetch(url)).arrayBuffer();
+      times.push(performance.now() - startedAt);
+      await sleep(50);
+    }
+  })();
+  return {
+    stop: async () => {
+      reading = false;
+      await loop;
+      return times;
+    },
+  };
+}
+
+const percentile = (times: number[], share: number) =>
+  Math.round(
+    [...times].sort((one, other) => one - other)[Math.floor(share * (times.length - 1))] ?? 0,
+  );
+
 interface Read {
   ms: number;
   firstByteMs: number;
@@ -248,7 +284,10 @@ async function measure(label: string, size: number, service: Service): Promise<s
   const pid = service.child.pid ?? 0;
   const watch = watchProcess(pid, 100);
   const catalogue = `${service.url}/v1/match/getAllMatches`;
+  const details = `${service.url}/v1/match/getMatchDetails?_id=${finishedMatchId(databaseFileOf(service))}`;
+  const beside = keepReading(details);
   const [cold, coldBr] = await Promise.all([read(catalogue), read(catalogue, 'br')]);
+  const besideMs = await beside.stop();
   const whole = await read(catalogue);
   const wholeBr = await read(catalogue, 'br');
   changeOneMatch(databaseFileOf(service));
@@ -265,6 +304,9 @@ async function measure(label: string, size: number, service: Service): Promise<s
   print('first_read_br_first_byte_ms', coldBr.firstByteMs);
   const cameWhole = cold.digest === whole.digest && coldBr.digest === wholeBr.digest;
   print('first_reads_whole', cameWhole ? 'yes' : 'no');
+  print('match_read_during_first_p50_ms', percentile(besideMs, 0.5));
+  print('match_read_during_first_p95_ms', percentile(besideMs, 0.95));
+  print('match_read_during_first_max_ms', percentile(besideMs, 1));
   print('second_read_ms', whole.ms);
   print('second_read_br_ms', wholeBr.ms);
   print('after_one_change_ms', changed.ms);
