@@ -102,9 +102,9 @@ const serverZones = [
   {
     target: './server/src/kept/**/!(*.test).ts',
     from: './server/src',
-    except: ['./kept', './db', './domain'],
+    except: ['./kept', './db', './domain', './http/growingParts.ts'],
     message:
-      'The kept copies are made of db/ and domain/ only; what renders or draws them is handed in.',
+      'The kept copies are made of db/ and domain/ only, and grow their answers as http/ reads them; what renders or draws them is handed in.',
   },
   {
     target: server('http'),

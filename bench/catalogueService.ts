@@ -1,10 +1,11 @@
 // The whole catalogue as the service answers it, at 4,000 and 20,000 stored matches (mostly
 // finished, with rosters and entries), by an earlier version of the service (BEFORE_REV, main by
-// default) and by this one, each run alone on a copy of the same database: the time to the last
-// byte of the first read, of a read after one match changed, and of the same in brotli (and its
-// first byte); the
-// bytes; the peak memory of the service over those reads and 20 clients that never read; whether
-// both versions wrote the same bytes; and, for this one, the first page of 20 of each list.
+// default) and by this one, each run alone on a copy of the same database: the first reads after
+// the start (one plain and one in brotli at once, under the service's own connection time-out),
+// to their first and last byte and whether they came whole, and reads of one match meanwhile; a
+// read after one match changed, and the same in brotli (and its first byte); the bytes; the peak
+// memory of the service over those reads and 20 clients that never read; whether both versions
+// wrote the same bytes; and, for this one, the first page of 20 of each list.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -64,8 +65,8 @@ async function started(checkout: string, databaseFile: string): Promise<Service>
       SMS_PROVIDER: 'file',
       SMS_OUTBOX: join(tmpdir(), `tallivo-outbox-${port}.jsonl`),
       LOG_LEVEL: 'warn',
-      // The lists are read whole here, however long they take.
-      CONNECTION_TIMEOUT_MS: '600000',
+      // The lists are read whole here, however long they take; the connection time-out is the
+      // service's own, which a first read must beat.
       SLOW_READER_TIMEOUT_MS: '600000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -184,17 +185,57 @@ function changeOneMatch(databaseFile: string): void {
   db.close();
 }
 
+/** A finished match's id, for reads of one match beside the lists. */
+function finishedMatchId(databaseFile: string): string {
+  const db = new Database(databaseFile, { readonly: true });
+  const row = db.prepare(`select id from match where status = 'finished' limit 1`).get() as {
+    id: string;
+  };
+  db.close();
+  return row.id;
+}
+
+/** Reads of the url one after another, 50 ms apart, until stopped: how long each took. */
+function keepReading(url: string): { stop(): Promise<number[]> } {
+  let reading = true;
+  const times: number[] = [];
+  const loop = (async () => {
+    while (reading) {
+      const startedAt = performance.now();
+      await (await fetch(url)).arrayBuffer();
+      times.push(performance.now() - startedAt);
+      await sleep(50);
+    }
+  })();
+  return {
+    stop: async () => {
+      reading = false;
+      await loop;
+      return times;
+    },
+  };
+}
+
+const percentile = (times: number[], share: number) =>
+  Math.round(
+    [...times].sort((one, other) => one - other)[Math.floor(share * (times.length - 1))] ?? 0,
+  );
+
 interface Read {
   ms: number;
   firstByteMs: number;
   bytes: number;
   digest: string;
+  /** Closed before its end. */
+  cut: boolean;
 }
 
 /** One whole answer, its times to the first and last byte, its size on the wire and its digest. */
 function read(url: string, encoding?: string): Promise<Read> {
   const startedAt = performance.now();
-  return new Promise((resolve, reject) => {
+  const since = () => Math.round(performance.now() - startedAt);
+  const cutRead = (): Read => ({ ms: since(), firstByteMs: 0, bytes: 0, digest: '', cut: true });
+  return new Promise((resolve) => {
     const outgoing = request(
       url,
       { headers: encoding ? { 'accept-encoding': encoding } : {} },
@@ -203,22 +244,17 @@ function read(url: string, encoding?: string): Promise<Read> {
         let bytes = 0;
         let firstByteMs = 0;
         answer.on('data', (chunk: Buffer) => {
-          if (bytes === 0) firstByteMs = Math.round(performance.now() - startedAt);
+          if (bytes === 0) firstByteMs = since();
           bytes += chunk.length;
           digest.update(chunk);
         });
         answer.once('end', () =>
-          resolve({
-            ms: Math.round(performance.now() - startedAt),
-            firstByteMs,
-            bytes,
-            digest: digest.digest('hex'),
-          }),
+          resolve({ ms: since(), firstByteMs, bytes, digest: digest.digest('hex'), cut: false }),
         );
-        answer.once('error', reject);
+        answer.once('error', () => resolve({ ...cutRead(), firstByteMs, bytes }));
       },
     );
-    outgoing.once('error', reject);
+    outgoing.once('error', () => resolve(cutRead()));
     outgoing.end();
   });
 }
@@ -248,8 +284,12 @@ async function measure(label: string, size: number, service: Service): Promise<s
   const pid = service.child.pid ?? 0;
   const watch = watchProcess(pid, 100);
   const catalogue = `${service.url}/v1/match/getAllMatches`;
-  const cold = await read(catalogue);
-  const coldBr = await read(catalogue, 'br');
+  const details = `${service.url}/v1/match/getMatchDetails?_id=${finishedMatchId(databaseFileOf(service))}`;
+  const beside = keepReading(details);
+  const [cold, coldBr] = await Promise.all([read(catalogue), read(catalogue, 'br')]);
+  const besideMs = await beside.stop();
+  const whole = await read(catalogue);
+  const wholeBr = await read(catalogue, 'br');
   changeOneMatch(databaseFileOf(service));
   const changed = await read(catalogue);
   changeOneMatch(databaseFileOf(service));
@@ -259,19 +299,28 @@ async function measure(label: string, size: number, service: Service): Promise<s
   const print = (name: string, value: number | string) =>
     console.log(`catalogue_service_${name}_${label}_${size}: ${value}`);
   print('first_read_ms', cold.ms);
+  print('first_read_first_byte_ms', cold.firstByteMs);
   print('first_read_br_ms', coldBr.ms);
+  print('first_read_br_first_byte_ms', coldBr.firstByteMs);
+  const cameWhole = cold.digest === whole.digest && coldBr.digest === wholeBr.digest;
+  print('first_reads_whole', cameWhole ? 'yes' : 'no');
+  print('match_read_during_first_p50_ms', percentile(besideMs, 0.5));
+  print('match_read_during_first_p95_ms', percentile(besideMs, 0.95));
+  print('match_read_during_first_max_ms', percentile(besideMs, 1));
+  print('second_read_ms', whole.ms);
+  print('second_read_br_ms', wholeBr.ms);
   print('after_one_change_ms', changed.ms);
   print('after_one_change_br_ms', changedBr.ms);
   print('after_one_change_br_first_byte_ms', changedBr.firstByteMs);
-  print('plain_mb', (cold.bytes / 1e6).toFixed(1));
-  print('br_mb', (coldBr.bytes / 1e6).toFixed(1));
+  print('plain_mb', (whole.bytes / 1e6).toFixed(1));
+  print('br_mb', (wholeBr.bytes / 1e6).toFixed(1));
   print('peak_rss_mb', peaks.rssMb);
   if (label === 'after') {
     const page = await read(`${catalogue}?limit=20`, 'br');
     print('page_ms', page.ms);
     print('page_br_kb', (page.bytes / 1024).toFixed(1));
   }
-  return `${cold.digest} ${changed.digest}`;
+  return `${whole.digest} ${changed.digest}`;
 }
 
 const databaseFiles = new Map<Service, string>();

@@ -228,6 +228,11 @@ export async function buildApp(
     overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
     config.listRebuildIntervalMs,
   );
+  // An organiser's own list is assembled afresh whenever its matches change.
+  const organiserAnswers = new MatchJsonCache(
+    db,
+    overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
+  );
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
   const fileLimit = overrides.openFileLimit ?? openFileLimit();
   const streamLimit = boundByDescriptors(app, config, fileLimit);
@@ -283,15 +288,12 @@ export async function buildApp(
         transact,
         clock,
         config,
-        onCommitted: (matchId, version) => notices.publish(matchId, version),
-        answers: {
-          public: publicAnswers,
-          // An organiser's own list is assembled afresh whenever its matches change.
-          organiser: new MatchJsonCache(
-            db,
-            overrides.matchCacheCapacity ?? config.kept.matchJsonBytes,
-          ),
+        onCommitted: (matchId, version) => {
+          notices.publish(matchId, version);
+          publicAnswers.matchChanged(matchId);
+          organiserAnswers.matchChanged(matchId);
         },
+        answers: { public: publicAnswers, organiser: organiserAnswers },
       }),
       ...boxScoreHandlers(boxScores),
       ...teamHandlers(league),

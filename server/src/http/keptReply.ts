@@ -44,8 +44,9 @@ export async function sendKept(
 
 /**
  * Sends an answer kept in parts, as the socket takes it: a chunk at a time, or the compressed
- * copy shared by every reader of the answer as it is made. With `caching`, it carries its tag
- * and is answered 304 when the client holds it already.
+ * copy shared by every reader of the answer as it is made. An answer still in the making goes
+ * as its parts come, without a length. With `caching`, it carries its tag and is answered 304
+ * when the client holds it already.
  */
 export function sendParted(
   request: FastifyRequest,
@@ -60,14 +61,18 @@ export function sendParted(
   varyByEncoding(reply);
   if (isStillCurrent(request.headers['if-none-match'], answer.tag)) return reply.code(304).send();
   const encoding = chosenEncoding(request.headers['accept-encoding']);
-  if (encoding === undefined || answer.length < compressMinBytes) return sendWhole(reply, answer);
+  const length = answer.length;
+  if (encoding === undefined || (length !== undefined && length < compressMinBytes)) {
+    return sendWhole(reply, answer);
+  }
   return reply
     .header('content-encoding', encoding)
     .send(Readable.from(answer.compressedChunks(encoding), { objectMode: false }));
 }
 
 function sendWhole(reply: FastifyReply, answer: PartedAnswer): FastifyReply {
-  if (answer.length <= chunkBytes) return reply.send(answer.joined());
-  reply.header('content-length', answer.length);
+  const length = answer.length;
+  if (length !== undefined && length <= chunkBytes) return reply.send(answer.joined());
+  if (length !== undefined) reply.header('content-length', length);
   return reply.send(Readable.from(answer.chunks(), { objectMode: false }));
 }

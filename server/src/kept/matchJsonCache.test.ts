@@ -11,10 +11,17 @@ import type { OperationName } from '@tallivo/contract/routes';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { loadMatches } from '../db/matchReads.js';
 import { playerBody, readMatch, setUpMatch } from '../testing/matchFixture.js';
-import { moveMatches } from '../testing/storedMatches.js';
+import {
+  accountIdOf,
+  moveMatches,
+  storedMatchBody,
+  storeMatches,
+} from '../testing/storedMatches.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, freshKey, TestService } from '../testing/testService.js';
+import type { GrowingParts } from '../http/growingParts.js';
 import { MatchJsonCache } from './matchJsonCache.js';
 
 describe.each(databaseKinds)('kept match answers on %s', (kind) => {
@@ -229,8 +236,98 @@ describe.each(databaseKinds)('the whole lists kept in parts on %s', (kind) => {
     await moveMatches(db, 'live', [{ id: upcoming.id, at: service.clock.now + 1000 }]);
     const after = await cache.matchLists(write, 'catalogue', 0);
     expect(written.slice(all)).toEqual([upcoming.id]);
-    const shared = after.parts.filter((part) => before.parts.includes(part) && part.length > 1);
+    const kept = before.parts.soFar();
+    const shared = after.parts.soFar().filter((part) => kept.includes(part) && part.length > 1);
     expect(shared).toHaveLength(4);
     expect(after.tag).not.toBe(before.tag);
+  });
+});
+
+async function wholeOf(parts: GrowingParts): Promise<string> {
+  const read: Buffer[] = [];
+  for await (const batch of parts.batches()) read.push(...batch);
+  return Buffer.concat(read).toString();
+}
+
+describe.each(databaseKinds)('a long list read for the first time on %s', (kind) => {
+  const count = 120;
+  let service: TestService;
+  let ids: string[];
+  /** The upcoming list as joined from each record written alone. */
+  let expected: string;
+  beforeAll(async () => {
+    service = await TestService.start(kind);
+    const { mobileNumber } = await service.signUp();
+    const db = await service.db();
+    const bodies = Array.from({ length: count }, (_, index) =>
+      storedMatchBody({ dateAndTime: service.clock.now + (index + 1) * 60_000 }),
+    );
+    ids = await storeMatches(db, await accountIdOf(db, mobileNumber), bodies, service.clock.now);
+    const records = new Map((await loadMatches(db, ids)).map((match) => [match._id, match]));
+    const upcoming = ids.map((id) => JSON.stringify(records.get(id)));
+    expected = `{"live":[],"upcoming":[${upcoming.join(',')}],"finished":[]}`;
+  });
+  afterAll(() => service.close());
+
+  /** A cache that keeps nothing but its lists, and the ids it wrote, in order. */
+  async function coldCache() {
+    const written: string[] = [];
+    const write = (match: MatchRecord) => {
+      written.push(match._id);
+      return JSON.stringify(match);
+    };
+    return { cache: new MatchJsonCache(await service.db(), 1), written, write };
+  }
+
+  it('is answered from its first batch, once for concurrent reads, with the same bytes', async () => {
+    const { cache, written, write } = await coldCache();
+    const [first, second] = await Promise.all([
+      cache.matchLists(write, 'catalogue', 0),
+      cache.matchLists(write, 'catalogue', 0),
+    ]);
+    expect(second).toBe(first);
+    expect(first.parts.length).toBeUndefined();
+    expect(written.length).toBeLessThan(count);
+    expect(await wholeOf(first.parts)).toBe(expected);
+    expect(written.sort()).toEqual([...ids].sort());
+    expect(first.parts.length).toBe(Buffer.byteLength(expected));
+  });
+
+  it('answers a read after a change made while it is read with that change', async () => {
+    const { cache, written, write } = await coldCache();
+    const first = await cache.matchLists(write, 'catalogue', 0);
+    const changed = ids[count - 1] ?? '';
+    await moveMatches(await service.db(), 'live', [{ id: changed, at: service.clock.now }]);
+    cache.matchChanged(changed);
+    expect(first.isCurrent?.()).toBe(false);
+    const after = await cache.matchLists(write, 'catalogue', 0);
+    const lists = JSON.parse(await wholeOf(after.parts)) as MatchListsAnswer;
+    expect(lists.live.map((match) => match._id)).toEqual([changed]);
+    expect(lists.upcoming).toHaveLength(count - 1);
+    // Listed before the change, the first may hold the changed match as read after it.
+    const before = JSON.parse(await wholeOf(first.parts)) as MatchListsAnswer;
+    expect(before.upcoming.map((match) => match._id)).toEqual(ids);
+    // Read while the first was, the second shares its reads: only the changed match may have
+    // been read twice, before and after its change.
+    expect(written.filter((id) => id !== changed).sort()).toEqual(ids.slice(0, -1).sort());
+  });
+
+  it('gives the first reads of the service the same bytes plain and compressed', async () => {
+    const reads = await Promise.all(
+      [undefined, 'br', 'gzip'].map((encoding) =>
+        service.callWith(
+          'getAllMatches',
+          undefined,
+          encoding === undefined ? {} : { 'accept-encoding': encoding },
+        ),
+      ),
+    );
+    const again = await service.call('getAllMatches', undefined);
+    const [plain, br, gzip] = reads;
+    expect(plain?.body).toBe(again.body);
+    expect(brotliDecompressSync(br?.rawPayload ?? Buffer.alloc(0)).toString()).toBe(again.body);
+    expect(gunzipSync(gzip?.rawPayload ?? Buffer.alloc(0)).toString()).toBe(again.body);
+    expect(reads.map((read) => read.headers.etag)).toEqual([0, 1, 2].map(() => again.headers.etag));
+    expect(listed(again.body)).toBe(count);
   });
 });

@@ -13,6 +13,7 @@ import {
   type Versioned,
 } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
+import { GrowingParts } from '../http/growingParts.js';
 import { CoalescedRuns, type RunOutcome } from './coalescedRuns.js';
 import { KeptByVersion } from './keptByVersion.js';
 
@@ -35,51 +36,54 @@ const weightOf = (kept: KeptRecord) => kept.json.length + (kept.details?.length 
 /**
  * An answer kept as the ordered parts it is made of (the JSON of each match and the text between
  * them), never joined into one buffer, with its entity tag. The same object stands for the same
- * version of a list, and a new version shares every part that did not change.
+ * version of a list, and a new version shares every part that did not change. A long list is
+ * handed out while its parts are still being read, and they follow as they come.
  */
 export interface KeptParts {
-  parts: readonly Buffer[];
+  parts: GrowingParts;
   tag: string;
+  /** Whether a new read of the list would still get this answer, as far as is known here. */
+  isCurrent?: () => boolean;
 }
 
 interface KeptList {
   /** Runs of this list's assembly, shared by the requests that come meanwhile. */
   runs: CoalescedRuns<KeptParts>;
-  last?: { versions: string; answer: KeptParts };
+  last?: {
+    versions: string;
+    answer: KeptParts;
+    /** A match of it has changed in this process since. */
+    changed: boolean;
+  };
   /**
-   * The JSON of each match of the list as last assembled, whatever the kept records can hold:
-   * the next assembly writes only the matches that changed.
+   * The JSON of each match of the list as last written, whatever the kept records can hold:
+   * the next assembly writes only the matches that changed. Filled as each batch is written.
    */
   fragments: Map<string, VersionedJson>;
+}
+
+/** A read of matches under way, which another list that needs them waits for. */
+interface Reading {
+  version: number;
+  read: Promise<Map<string, VersionedJson>>;
 }
 
 /** How many assembled lists are kept: the catalogue and the latest organisers' own lists. */
 const keptLists = 64;
 
 /**
- * Matches are read and written in slices of about this many bytes of JSON, with a pause for
- * other requests between slices: rebuilding a list of many long matches must not hold up
+ * Matches are read and written in batches of about this many bytes of JSON, with a pause for
+ * other requests between batches: reading a list of many long matches must not hold up
  * everyone else for the whole of it.
  */
-const sliceBytes = 128 * 1024;
-/** What a match never written before is taken to weigh when slicing. */
+const batchBytes = 128 * 1024;
+/** What a match never written before is taken to weigh when batching. */
 const unknownMatchBytes = 4 * 1024;
 
 const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const text = (value: string) => Buffer.from(value);
 const comma = text(',');
-
-/** The parts with commas between them, between `open` and `close`. */
-function joined(parts: Buffer[], open: string, close: string): Buffer[] {
-  const all: Buffer[] = [text(open)];
-  parts.forEach((part, index) => {
-    if (index > 0) all.push(comma);
-    all.push(part);
-  });
-  all.push(text(close));
-  return all;
-}
 
 const versionsOf = (matches: Versioned[]) =>
   matches.map((match) => `${match.id}:${match.version}`).join(',');
@@ -90,6 +94,9 @@ const versionsOf = (matches: Versioned[]) =>
  */
 const tagOf = (label: string, versions: string) =>
   `W/"${createHash('sha256').update(label).update('\n').update(versions).digest('base64url').slice(0, 32)}"`;
+
+/** Told of each batch of matches as it is written: the matches and their JSON, in order. */
+type EachBatch = (matches: Versioned[], json: (VersionedJson | undefined)[]) => void;
 
 /**
  * Keeps the written JSON of match records, each under the version it was read at. Every change
@@ -102,6 +109,8 @@ const tagOf = (label: string, versions: string) =>
 export class MatchJsonCache {
   private readonly kept: KeptByVersion<KeptRecord>;
   private readonly lists = new Map<string, KeptList>();
+  /** Matches being read, by id: lists assembled together read each match once. */
+  private readonly reading = new Map<string, Reading>();
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -134,6 +143,19 @@ export class MatchJsonCache {
       this.kept.keep(matchId, record.version, { json: kept.json, details });
     }
     return { version: record.version, json: details };
+  }
+
+  /**
+   * Told of a change committed here, so that the lists that hold the match, or may come to
+   * while they are written, no longer count as current: work for them that nobody waits for
+   * may stop.
+   */
+  matchChanged(matchId: string): void {
+    for (const { last, fragments } of this.lists.values()) {
+      if (last === undefined) continue;
+      const beingWritten = last.answer.parts.length === undefined;
+      if (beingWritten || fragments.has(matchId)) last.changed = true;
+    }
   }
 
   /**
@@ -173,87 +195,206 @@ export class MatchJsonCache {
     const versions = `${lists.live.length},${lists.upcoming.length};${versionsOf(named)}`;
     if (list.last?.versions === versions) return { value: list.last.answer, rebuilt: false };
 
-    const all = await this.jsonOf(named, write, list.fragments);
-    list.fragments = new Map();
-    named.forEach((match, index) => {
-      const json = all[index];
-      if (json !== undefined) list.fragments.set(match.id, json);
-    });
-    const upcomingEnd = lists.live.length + lists.upcoming.length;
-    const present = (from: number, to: number) =>
-      all.slice(from, to).flatMap((record) => (record === undefined ? [] : [record.json]));
+    const parts = new GrowingParts();
     const answer: KeptParts = {
-      parts: [
-        ...joined(present(0, lists.live.length), '{"live":[', ']'),
-        ...joined(present(lists.live.length, upcomingEnd), ',"upcoming":[', ']'),
-        ...joined(present(upcomingEnd, all.length), ',"finished":[', ']}'),
-      ],
+      parts,
       tag: tagOf(label, versions),
+      isCurrent: () => list.last?.answer === answer && !list.last.changed,
     };
-    list.last = { versions, answer };
+    list.last = { versions, answer, changed: false };
+    const long = this.unreadBytes(named, list.fragments) > batchBytes;
+    const written = this.writeLists(list, lists, write, parts).then(
+      () => {
+        parts.end();
+        if (list.last?.answer === answer) keepOnly(list.fragments, named);
+      },
+      (error: unknown) => {
+        if (list.last?.answer === answer) delete list.last;
+        parts.end(error instanceof Error ? error : new Error('the list could not be read'));
+      },
+    );
+    // A short list is handed out whole, with its length; a long one from its first batch, so
+    // that its answer begins at once however long the rest takes to read.
+    await (long ? parts.started() : written);
+    if (parts.failed !== undefined) throw parts.failed;
     return { value: answer, rebuilt: true };
+  }
+
+  /** The three lists' parts in order, added a batch at a time as their matches are read. */
+  private async writeLists(
+    list: KeptList,
+    lists: Lists<Versioned>,
+    write: MatchWriter,
+    parts: GrowingParts,
+  ): Promise<void> {
+    const sections = [
+      ['{"live":[', lists.live, ']'],
+      [',"upcoming":[', lists.upcoming, ']'],
+      [',"finished":[', lists.finished, ']}'],
+    ] as const;
+    // Texts between the matches go out with the next batch.
+    let waiting: Buffer[] = [];
+    for (const [open, matches, close] of sections) {
+      waiting.push(text(open));
+      let first = true;
+      await this.writeInBatches(matches, write, list.fragments, (batch, json) => {
+        json.forEach((written, index) => {
+          const match = batch[index];
+          if (written === undefined || match === undefined) return;
+          if (!first) waiting.push(comma);
+          first = false;
+          waiting.push(written.json);
+          list.fragments.set(match.id, written);
+        });
+        parts.add(waiting);
+        waiting = [];
+      });
+      waiting.push(text(close));
+    }
+    parts.add(waiting);
   }
 
   /** `{"result":[…]}` of the matches on whose rosters the number stands. */
   async participated(mobileNumber: string, write: MatchWriter): Promise<KeptParts> {
     const matches = await participatedMatches(this.db, mobileNumber);
     const all = await this.jsonOf(matches, write);
+    const parts: Buffer[] = [text('{"result":[')];
+    all.forEach((record) => {
+      if (record === undefined) return;
+      if (parts.length > 1) parts.push(comma);
+      parts.push(record.json);
+    });
+    parts.push(text(']}'));
     return {
-      parts: joined(
-        all.flatMap((record) => (record === undefined ? [] : [record.json])),
-        '{"result":[',
-        ']}',
-      ),
+      parts: GrowingParts.whole(parts),
       tag: tagOf(`participated:${mobileNumber}`, versionsOf(matches)),
     };
   }
 
-  /**
-   * The JSON of each match, in order, with the version it was written at; undefined for a
-   * match that no longer exists. The current kept copies are taken before the stale matches are
-   * read, since keeping what is read may push them out; what is read is used even when it
-   * cannot stay.
-   */
+  /** The JSON of each match, in order; undefined for a match that no longer exists. */
   private async jsonOf(
     matches: Versioned[],
     write: MatchWriter,
-    /** The JSON a list already holds, used when its version is current. */
-    held?: Map<string, VersionedJson>,
   ): Promise<(VersionedJson | undefined)[]> {
-    const all = matches.map((match): VersionedJson | undefined => {
-      const own = held?.get(match.id);
-      if (own?.version === match.version) return own;
-      const kept = this.kept.current(match.id, match.version);
-      return kept === undefined ? undefined : { version: match.version, json: kept.json };
+    const all: (VersionedJson | undefined)[] = [];
+    await this.writeInBatches(matches, write, undefined, (_, json) => all.push(...json));
+    return all;
+  }
+
+  /**
+   * The JSON of each match with the version it was written at, in order, a batch of about
+   * `batchBytes` of unread JSON at a time. The current kept copies are all taken before any
+   * match is read, since keeping what is read may push them out; what is read is used even
+   * when it cannot stay.
+   */
+  private async writeInBatches(
+    matches: Versioned[],
+    write: MatchWriter,
+    /** The JSON a list already holds, used when its version is current. */
+    held: Map<string, VersionedJson> | undefined,
+    each: EachBatch,
+  ): Promise<void> {
+    const ready = matches.map((match) => this.heldOrKept(match, held));
+    let start = 0;
+    let unread = 0;
+    for (let end = 1; end <= matches.length; end++) {
+      if (ready[end - 1] === undefined) unread += this.weighed(matches[end - 1]);
+      if (end < matches.length && unread < batchBytes) continue;
+      if (start > 0 && unread > 0) await yieldToOthers();
+      const batch = matches.slice(start, end);
+      // Another list may have read some of them since.
+      const found = batch.map(
+        (match, index) => ready[start + index] ?? this.heldOrKept(match, held),
+      );
+      each(batch, await this.batchJson(batch, found, write));
+      start = end;
+      unread = 0;
+    }
+  }
+
+  /** The batch's JSON: what is ready, what another list is reading, and the rest read here. */
+  private async batchJson(
+    batch: Versioned[],
+    ready: (VersionedJson | undefined)[],
+    write: MatchWriter,
+  ): Promise<(VersionedJson | undefined)[]> {
+    // The common case of a list or a match read again unchanged costs no more than a look-up.
+    if (ready.every((json) => json !== undefined)) return ready;
+    const underWay = batch.map((match, index) => {
+      if (ready[index] !== undefined) return undefined;
+      const reading = this.reading.get(match.id);
+      return reading?.version === match.version ? reading.read : undefined;
     });
-    const stale = matches.filter((_, index) => all[index] === undefined);
-    const fresh = new Map<string, VersionedJson>();
-    for (const [index, slice] of this.slicesOf(stale).entries()) {
-      if (index > 0) await yieldToOthers();
-      for (const record of await loadMatches(this.db, slice)) {
+    const unread = batch.filter(
+      (_, index) => ready[index] === undefined && underWay[index] === undefined,
+    );
+    const read = unread.length === 0 ? undefined : this.read(unread, write);
+    return Promise.all(
+      batch.map(async (match, index) => {
+        const found = ready[index];
+        if (found !== undefined) return found;
+        return (await (underWay[index] ?? read))?.get(match.id);
+      }),
+    );
+  }
+
+  /** Reads the matches, noted as being read until the read ends. */
+  private read(matches: Versioned[], write: MatchWriter): Promise<Map<string, VersionedJson>> {
+    const read = (async () => {
+      const fresh = new Map<string, VersionedJson>();
+      for (const record of await loadMatches(
+        this.db,
+        matches.map((match) => match.id),
+      )) {
         const json = text(write(record));
         fresh.set(record._id, { version: record.version, json });
         this.kept.keep(record._id, record.version, { json });
       }
-    }
-    return matches.map((match, index) => all[index] ?? fresh.get(match.id));
+      return fresh;
+    })();
+    const noted = matches.map((match) => {
+      const reading = { version: match.version, read };
+      this.reading.set(match.id, reading);
+      return [match.id, reading] as const;
+    });
+    const forget = () => {
+      for (const [id, reading] of noted) {
+        if (this.reading.get(id) === reading) this.reading.delete(id);
+      }
+    };
+    read.then(forget, forget);
+    return read;
   }
 
-  /** The ids in slices of about `sliceBytes`, each match weighed by its last written JSON. */
-  private slicesOf(matches: Versioned[]): string[][] {
-    const slices: string[][] = [];
-    let slice: string[] = [];
-    let bytes = 0;
-    for (const { id } of matches) {
-      if (slice.length > 0 && bytes >= sliceBytes) {
-        slices.push(slice);
-        slice = [];
-        bytes = 0;
-      }
-      slice.push(id);
-      bytes += this.kept.peek(id)?.value.json.length ?? unknownMatchBytes;
-    }
-    if (slice.length > 0) slices.push(slice);
-    return slices;
+  private heldOrKept(
+    match: Versioned,
+    held: Map<string, VersionedJson> | undefined,
+  ): VersionedJson | undefined {
+    const own = held?.get(match.id);
+    if (own?.version === match.version) return own;
+    const kept = this.kept.current(match.id, match.version);
+    return kept === undefined ? undefined : { version: match.version, json: kept.json };
   }
+
+  /** What a match's JSON weighs: its last written, or a guess for one never written. */
+  private weighed(match: Versioned | undefined): number {
+    if (match === undefined) return 0;
+    return this.kept.peek(match.id)?.value.json.length ?? unknownMatchBytes;
+  }
+
+  /** The JSON of the matches that neither the list nor the kept records hold, weighed. */
+  private unreadBytes(matches: Versioned[], held: Map<string, VersionedJson>): number {
+    let bytes = 0;
+    for (const match of matches) {
+      if (this.heldOrKept(match, held) === undefined) bytes += this.weighed(match);
+      if (bytes > batchBytes) break;
+    }
+    return bytes;
+  }
+}
+
+/** Leaves in the fragments only those of the matches. */
+function keepOnly(fragments: Map<string, VersionedJson>, matches: Versioned[]): void {
+  const named = new Set(matches.map((match) => match.id));
+  for (const id of fragments.keys()) if (!named.has(id)) fragments.delete(id);
 }
