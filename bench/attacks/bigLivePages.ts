@@ -4,7 +4,8 @@ import { livePagePath } from '@tallivo/contract/streamPaths';
 
 import type { SeededPlayer } from '../../e2e/harness/seed.js';
 import type { AttackPhase } from '../lib/attackPhase.js';
-import { bigMatch } from '../lib/bigMatch.js';
+import { bigMatch, bigMatchWithoutEntries } from '../lib/bigMatch.js';
+import { copyEntries } from '../lib/bigMatchCopies.js';
 import { loopbackAddresses } from '../lib/loopback.js';
 import { readersAttack } from '../lib/loopingReaders.js';
 import { inParallel } from '../lib/parallel.js';
@@ -24,12 +25,16 @@ function bigLivePagesPhase(): AttackPhase {
       while (accounts.length * matchesPerAccount < matchCount) {
         accounts.push(await seed.signUp({ name: `Attacker ${accounts.length}` }));
       }
-      const ids = await inParallel(
-        Array.from({ length: matchCount }, (_, n) => n),
+      const organiserOf = (n: number) => accounts[Math.floor(n / matchesPerAccount)] ?? attacker;
+      // One recorded as the service records it, the rest given copies of its entries.
+      const template = await bigMatch(seed, attacker, 0);
+      const copies = await inParallel(
+        Array.from({ length: matchCount - 1 }, (_, n) => n + 1),
         matchesMadeAtOnce,
-        (n) => bigMatch(seed, accounts[Math.floor(n / matchesPerAccount)] ?? attacker, n),
+        (n) => bigMatchWithoutEntries(seed, organiserOf(n), n),
       );
-      pageUrls = ids.map((id) => `${service.origin}${livePagePath(id)}`);
+      await copyEntries(service.databaseUrl, template, copies);
+      pageUrls = [template, ...copies].map((id) => `${service.origin}${livePagePath(id)}`);
     },
     start({ addressBlock }) {
       return readersAttack('bigLivePages', pageUrls, loopbackAddresses(addressBlock, readers));
