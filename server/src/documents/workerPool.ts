@@ -1,0 +1,139 @@
+import { Worker, type ResourceLimits } from 'node:worker_threads';
+
+import type { ServiceError } from '../domain/errors.js';
+
+export interface WorkerPoolSettings {
+  /** Threads that work at once. */
+  workers: number;
+  /** Orders that may wait for a thread; past them an order is refused. */
+  queue: number;
+}
+
+/** What a thread posts back for each order: what it made, or why it could not. */
+export type WorkerAnswer<Made> = { made: Made } | { failure: string };
+
+/** A thread's file: the bundle's compiled one, and the source beside this file. */
+export interface WorkerFile {
+  /** The bundle's entry, e.g. `sheetWorker.js`. */
+  compiled: string;
+  /** The source under `src/`, relative to this file, e.g. `./sheetWorker.ts`. */
+  source: string;
+}
+
+export interface WorkerPoolOptions {
+  file: WorkerFile;
+  resourceLimits: ResourceLimits;
+  /** Handed to every thread as it starts. */
+  workerData?: unknown;
+  /** The refusal of an order past the queue. */
+  busy: () => ServiceError;
+}
+
+interface Waiting<Order, Made> {
+  order: Order;
+  resolve(made: Made): void;
+  reject(error: Error): void;
+}
+
+interface Thread<Order, Made> {
+  worker: Worker;
+  current: Waiting<Order, Made> | undefined;
+}
+
+const closing = () => new Error('the worker threads are closed');
+
+/** The bundle has each thread's compiled file beside it; the sources load theirs through tsx. */
+function startedWorker(file: WorkerFile, resourceLimits: ResourceLimits, workerData: unknown) {
+  const options = { resourceLimits, workerData };
+  if (!import.meta.url.endsWith('.ts')) {
+    return new Worker(new URL(`./${file.compiled}`, import.meta.url), options);
+  }
+  const loader = import.meta.resolve('tsx/esm/api');
+  const source = new URL(file.source, import.meta.url).href;
+  const boot = `import(${JSON.stringify(loader)}).then((tsx) => tsx.tsImport(${JSON.stringify(source)}, ${JSON.stringify(import.meta.url)}))`;
+  return new Worker(boot, { ...options, eval: true });
+}
+
+/**
+ * Work done on a few threads of its own, so that it never holds the thread that answers
+ * requests. Orders wait in a bounded line for a free thread; past it an order is refused at
+ * once rather than queued without end. A thread that dies is replaced, and the order it held
+ * fails.
+ */
+export class WorkerPool<Order, Made> {
+  private readonly threads: Thread<Order, Made>[] = [];
+  private readonly waiting: Waiting<Order, Made>[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly settings: WorkerPoolSettings,
+    private readonly options: WorkerPoolOptions,
+  ) {
+    for (let count = 0; count < settings.workers; count++) this.threads.push(this.started());
+  }
+
+  /** What a thread made of `order`; refused with the pool's 503 when the line is full. */
+  run(order: Order): Promise<Made> {
+    if (this.closed) return Promise.reject(closing());
+    const idle = this.threads.find((thread) => thread.current === undefined);
+    if (idle === undefined && this.waiting.length >= this.settings.queue) {
+      return Promise.reject(this.options.busy());
+    }
+    return new Promise<Made>((resolve, reject) => {
+      const waiting = { order, resolve, reject };
+      if (idle === undefined) this.waiting.push(waiting);
+      else this.hand(idle, waiting);
+    });
+  }
+
+  /** Orders under way and waiting. */
+  get load(): { working: number; waiting: number } {
+    const working = this.threads.filter((thread) => thread.current !== undefined).length;
+    return { working, waiting: this.waiting.length };
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const waiting of this.waiting.splice(0)) waiting.reject(closing());
+    await Promise.all(this.threads.map((thread) => thread.worker.terminate()));
+  }
+
+  private started(): Thread<Order, Made> {
+    const { file, resourceLimits, workerData } = this.options;
+    const worker = startedWorker(file, resourceLimits, workerData);
+    // Idle threads must not keep a finished process alive.
+    worker.unref();
+    const thread: Thread<Order, Made> = { worker, current: undefined };
+    worker.on('message', (answer: WorkerAnswer<Made>) => {
+      const waiting = thread.current;
+      thread.current = undefined;
+      if ('made' in answer) waiting?.resolve(answer.made);
+      else waiting?.reject(new Error(answer.failure));
+      this.next(thread);
+    });
+    worker.on('error', (error) => {
+      thread.current?.reject(error);
+      thread.current = undefined;
+    });
+    worker.on('exit', () => {
+      thread.current?.reject(new Error('a worker thread stopped'));
+      thread.current = undefined;
+      if (this.closed) return;
+      const index = this.threads.indexOf(thread);
+      const replacement = this.started();
+      this.threads[index] = replacement;
+      this.next(replacement);
+    });
+    return thread;
+  }
+
+  private hand(thread: Thread<Order, Made>, waiting: Waiting<Order, Made>): void {
+    thread.current = waiting;
+    thread.worker.postMessage(waiting.order);
+  }
+
+  private next(thread: Thread<Order, Made>): void {
+    const waiting = this.waiting.shift();
+    if (waiting !== undefined) this.hand(thread, waiting);
+  }
+}
