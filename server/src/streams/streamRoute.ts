@@ -1,4 +1,4 @@
-import type { OutgoingHttpHeaders } from 'node:http';
+import type { OutgoingHttpHeader } from 'node:http';
 
 import { MatchIdParams, PublicMatchRecord } from '@tallivo/contract';
 import { API_PREFIX } from '@tallivo/contract/routes';
@@ -40,7 +40,22 @@ const streamHeaders = {
   'content-type': 'text/event-stream; charset=utf-8',
   'cache-control': 'no-store',
   'x-accel-buffering': 'no',
+  // The stream's end is the connection's: no chunk framing on every frame, nothing to reuse.
+  connection: 'close',
 };
+
+/**
+ * The status line and headers, written once as bytes straight to the socket: the framework's
+ * answer would keep its head as text beside every stream for as long as it stays open.
+ */
+function headOf(headers: Record<string, OutgoingHttpHeader | undefined>): Buffer {
+  let head = 'HTTP/1.1 200 OK\r\n';
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    for (const one of [value].flat()) head += `${name}: ${String(one)}\r\n`;
+  }
+  return Buffer.from(`${head}\r\n`, 'latin1');
+}
 
 /** A version the client says it holds; anything else is no version at all. */
 function heldVersion(lastEventId: string | string[] | undefined): number | undefined {
@@ -87,19 +102,15 @@ export function registerMatchStream(
       const begin = () => {
         keepOpen(request, reply);
         reply.hijack();
-        // The headers every answer gets, set as the request came, go out with these; given to
-        // writeHead whole, they are written without a copy kept on the answer.
-        const headers: OutgoingHttpHeaders = {};
-        for (const [name, value] of Object.entries({ ...reply.getHeaders(), ...streamHeaders })) {
-          if (value !== undefined) headers[name] = value;
-        }
-        reply.raw.writeHead(200, headers);
-        // The framework writes no line for an answer it does not send itself.
-        reply.raw.on('close', () => {
-          release();
-          logAnswered(request, reply);
-        });
-        return reply.raw;
+        const { socket } = request.raw;
+        // The headers every answer gets, set as the request came, go out with these.
+        if (!socket.destroyed) socket.write(headOf({ ...reply.getHeaders(), ...streamHeaders }));
+        return socket;
+      };
+      // The framework writes no line for an answer it does not send itself.
+      const ended = () => {
+        release();
+        logAnswered(request, reply);
       };
       let begun = false;
       try {
@@ -108,10 +119,10 @@ export function registerMatchStream(
           heldVersion(request.headers['last-event-id']),
           write,
           begin,
+          ended,
         );
       } finally {
-        // A client gone while its match was read was closed before `close` was listened to.
-        if (!begun || reply.raw.destroyed) release();
+        if (!begun) release();
       }
       if (!begun) throw notFound('Match not found');
       return reply;
