@@ -23,6 +23,9 @@ const sheetsBusy = () =>
  */
 const memoryLimits = { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 64 };
 
+/** Past a burst of drawings the threads end and give back the heap it grew. */
+const idleThreadMs = 30_000;
+
 /**
  * Draws scoresheets on a few threads of their own, so that a drawing never holds the thread
  * that answers requests; past the threads and their line a drawing is refused with a 503.
@@ -35,6 +38,7 @@ export class SheetWorkers {
       file: { compiled: 'sheetWorker.js', source: './sheetWorker.ts' },
       resourceLimits: memoryLimits,
       busy: sheetsBusy,
+      idleMs: idleThreadMs,
     });
   }
 

@@ -27,6 +27,11 @@ export interface WorkerPoolOptions {
   workerData?: unknown;
   /** The refusal of an order past the queue. */
   busy: () => ServiceError;
+  /**
+   * A thread idle this long ends, and gives back its memory; the next order starts one again.
+   * A thread's heap grows with its biggest piece of work and is seldom given back while it runs.
+   */
+  idleMs: number;
 }
 
 interface Waiting<Order, Made> {
@@ -38,6 +43,8 @@ interface Waiting<Order, Made> {
 interface Thread<Order, Made> {
   worker: Worker;
   current: Waiting<Order, Made> | undefined;
+  /** Ends the thread once it has been idle for the pool's idle time. */
+  idleTimer: NodeJS.Timeout | undefined;
 }
 
 const closing = () => new Error('the worker threads are closed');
@@ -57,8 +64,8 @@ function startedWorker(file: WorkerFile, resourceLimits: ResourceLimits, workerD
 /**
  * Work done on a few threads of its own, so that it never holds the thread that answers
  * requests. Orders wait in a bounded line for a free thread; past it an order is refused at
- * once rather than queued without end. A thread that dies is replaced, and the order it held
- * fails.
+ * once rather than queued without end. Threads start as orders come, up to the pool's number,
+ * and end when idle. A thread that dies is replaced, and the order it held fails.
  */
 export class WorkerPool<Order, Made> {
   private readonly threads: Thread<Order, Made>[] = [];
@@ -68,22 +75,25 @@ export class WorkerPool<Order, Made> {
   constructor(
     private readonly settings: WorkerPoolSettings,
     private readonly options: WorkerPoolOptions,
-  ) {
-    for (let count = 0; count < settings.workers; count++) this.threads.push(this.started());
-  }
+  ) {}
 
   /** What a thread made of `order`; refused with the pool's 503 when the line is full. */
   run(order: Order): Promise<Made> {
     if (this.closed) return Promise.reject(closing());
-    const idle = this.threads.find((thread) => thread.current === undefined);
-    if (idle === undefined && this.waiting.length >= this.settings.queue) {
+    const free = this.freeThread();
+    if (free === undefined && this.waiting.length >= this.settings.queue) {
       return Promise.reject(this.options.busy());
     }
     return new Promise<Made>((resolve, reject) => {
       const waiting = { order, resolve, reject };
-      if (idle === undefined) this.waiting.push(waiting);
-      else this.hand(idle, waiting);
+      if (free === undefined) this.waiting.push(waiting);
+      else this.hand(free, waiting);
     });
+  }
+
+  /** Threads running now, busy or idle. */
+  get threadCount(): number {
+    return this.threads.length;
   }
 
   /** Orders under way and waiting. */
@@ -98,12 +108,21 @@ export class WorkerPool<Order, Made> {
     await Promise.all(this.threads.map((thread) => thread.worker.terminate()));
   }
 
+  /** An idle thread, or a new one while the pool has fewer than its number. */
+  private freeThread(): Thread<Order, Made> | undefined {
+    const idle = this.threads.find((thread) => thread.current === undefined);
+    if (idle !== undefined || this.threads.length >= this.settings.workers) return idle;
+    const started = this.started();
+    this.threads.push(started);
+    return started;
+  }
+
   private started(): Thread<Order, Made> {
     const { file, resourceLimits, workerData } = this.options;
     const worker = startedWorker(file, resourceLimits, workerData);
     // Idle threads must not keep a finished process alive.
     worker.unref();
-    const thread: Thread<Order, Made> = { worker, current: undefined };
+    const thread: Thread<Order, Made> = { worker, current: undefined, idleTimer: undefined };
     worker.on('message', (answer: WorkerAnswer<Made>) => {
       const waiting = thread.current;
       thread.current = undefined;
@@ -116,24 +135,41 @@ export class WorkerPool<Order, Made> {
       thread.current = undefined;
     });
     worker.on('exit', () => {
+      clearTimeout(thread.idleTimer);
       thread.current?.reject(new Error('a worker thread stopped'));
       thread.current = undefined;
-      if (this.closed) return;
-      const index = this.threads.indexOf(thread);
+      this.forget(thread);
+      // Those waiting get a thread in its place; otherwise the next order starts one.
+      if (this.closed || this.waiting.length === 0) return;
       const replacement = this.started();
-      this.threads[index] = replacement;
+      this.threads.push(replacement);
       this.next(replacement);
     });
     return thread;
   }
 
   private hand(thread: Thread<Order, Made>, waiting: Waiting<Order, Made>): void {
+    clearTimeout(thread.idleTimer);
     thread.current = waiting;
     thread.worker.postMessage(waiting.order);
   }
 
   private next(thread: Thread<Order, Made>): void {
     const waiting = this.waiting.shift();
-    if (waiting !== undefined) this.hand(thread, waiting);
+    if (waiting !== undefined) {
+      this.hand(thread, waiting);
+      return;
+    }
+    thread.idleTimer = setTimeout(() => {
+      // Out of the pool before it ends, so that no order is handed to it meanwhile.
+      this.forget(thread);
+      void thread.worker.terminate();
+    }, this.options.idleMs);
+    thread.idleTimer.unref();
+  }
+
+  private forget(thread: Thread<Order, Made>): void {
+    const index = this.threads.indexOf(thread);
+    if (index >= 0) this.threads.splice(index, 1);
   }
 }

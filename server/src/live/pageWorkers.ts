@@ -17,6 +17,9 @@ const pagesBusy = () =>
 /** The biggest match's rows and page are read and rendered well within these. */
 const memoryLimits = { maxYoungGenerationSizeMb: 16, maxOldGenerationSizeMb: 96 };
 
+/** Past a burst of renderings the threads end and give back the heap it grew. */
+const idleThreadMs = 30_000;
+
 /** A page as the service keeps it: its two parts as bytes, and the version they show. */
 export interface PageParts {
   version: number;
@@ -39,6 +42,7 @@ export class PageWorkers {
       resourceLimits: memoryLimits,
       workerData,
       busy: pagesBusy,
+      idleMs: idleThreadMs,
     });
   }
 
