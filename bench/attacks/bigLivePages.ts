@@ -20,14 +20,19 @@ function bigLivePagesPhase(): AttackPhase {
   let pageUrls: string[] = [];
   return {
     name: 'bigLivePages',
-    async prepare({ seed, attacker, service }) {
-      const accounts: SeededPlayer[] = [attacker];
+    async prepare({ seed, service }) {
+      // Accounts of its own: the other attacks make matches with the attacker's.
+      const accounts: SeededPlayer[] = [];
       while (accounts.length * matchesPerAccount < matchCount) {
-        accounts.push(await seed.signUp({ name: `Attacker ${accounts.length}` }));
+        accounts.push(await seed.signUp({ name: `Big pages attacker ${accounts.length}` }));
       }
-      const organiserOf = (n: number) => accounts[Math.floor(n / matchesPerAccount)] ?? attacker;
+      const organiserOf = (n: number) => {
+        const organiser = accounts[Math.floor(n / matchesPerAccount)];
+        if (organiser === undefined) throw new Error(`no account for big match ${String(n)}`);
+        return organiser;
+      };
       // One recorded as the service records it, the rest given copies of its entries.
-      const template = await bigMatch(seed, attacker, 0);
+      const template = await bigMatch(seed, organiserOf(0), 0);
       const copies = await inParallel(
         Array.from({ length: matchCount - 1 }, (_, n) => n + 1),
         matchesMadeAtOnce,
