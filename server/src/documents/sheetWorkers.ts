@@ -1,30 +1,14 @@
-import { ServiceError } from '../domain/errors.js';
 import type { SheetMatch, SheetMoments } from './scoresheetData.js';
 import type { SheetOrder } from './sheetWorker.js';
 import { WorkerPool, type WorkerPoolSettings } from './workerPool.js';
 
 export type SheetWorkerSettings = WorkerPoolSettings;
 
-/** A drawing is a fraction of a second: a client refused for a full queue tries again soon. */
-const retryAfterSeconds = 2;
-
-const sheetsBusy = () =>
-  new ServiceError(
-    503,
-    'Too many scoresheets are being drawn, try again shortly',
-    undefined,
-    undefined,
-    retryAfterSeconds,
-  );
-
 /**
  * Left to itself a drawing thread's heap grows by a hundred MB and more before it is collected;
  * the sheet of the biggest match is drawn well within these.
  */
 const memoryLimits = { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 64 };
-
-/** Past a burst of drawings the threads end and give back the heap it grew. */
-const idleThreadMs = 30_000;
 
 /**
  * Draws scoresheets on a few threads of their own, so that a drawing never holds the thread
@@ -37,8 +21,7 @@ export class SheetWorkers {
     this.pool = new WorkerPool(settings, {
       file: { compiled: 'sheetWorker.js', source: './sheetWorker.ts' },
       resourceLimits: memoryLimits,
-      busy: sheetsBusy,
-      idleMs: idleThreadMs,
+      busyMessage: 'Too many scoresheets are being drawn, try again shortly',
     });
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { ServiceError } from '../domain/errors.js';
 import type { FixtureOrder } from './workerPool.fixture.js';
 import { WorkerPool } from './workerPool.js';
 
@@ -10,7 +9,7 @@ const poolOf = (workers: number, queue: number, idleMs = 60_000) =>
     {
       file: { compiled: 'workerPool.fixture.js', source: './workerPool.fixture.ts' },
       resourceLimits: { maxOldGenerationSizeMb: 32 },
-      busy: () => new ServiceError(503, 'busy'),
+      busyMessage: 'busy',
       idleMs,
     },
   );

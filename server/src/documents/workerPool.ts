@@ -1,6 +1,6 @@
 import { Worker, type ResourceLimits } from 'node:worker_threads';
 
-import type { ServiceError } from '../domain/errors.js';
+import { ServiceError } from '../domain/errors.js';
 
 export interface WorkerPoolSettings {
   /** Threads that work at once. */
@@ -25,14 +25,20 @@ export interface WorkerPoolOptions {
   resourceLimits: ResourceLimits;
   /** Handed to every thread as it starts. */
   workerData?: unknown;
-  /** The refusal of an order past the queue. */
-  busy: () => ServiceError;
+  /** The message of the 503 that refuses an order past the queue. */
+  busyMessage: string;
   /**
    * A thread idle this long ends, and gives back its memory; the next order starts one again.
    * A thread's heap grows with its biggest piece of work and is seldom given back while it runs.
    */
-  idleMs: number;
+  idleMs?: number;
 }
+
+/** Past a burst of work the threads end and give back the heap it grew. */
+const idleThreadMs = 30_000;
+
+/** Each piece of work is a fraction of a second: a client refused for a full queue tries again soon. */
+const retryAfterSeconds = 2;
 
 interface Waiting<Order, Made> {
   order: Order;
@@ -82,7 +88,9 @@ export class WorkerPool<Order, Made> {
     if (this.closed) return Promise.reject(closing());
     const free = this.freeThread();
     if (free === undefined && this.waiting.length >= this.settings.queue) {
-      return Promise.reject(this.options.busy());
+      return Promise.reject(
+        new ServiceError(503, this.options.busyMessage, undefined, undefined, retryAfterSeconds),
+      );
     }
     return new Promise<Made>((resolve, reject) => {
       const waiting = { order, resolve, reject };
@@ -164,7 +172,7 @@ export class WorkerPool<Order, Made> {
       // Out of the pool before it ends, so that no order is handed to it meanwhile.
       this.forget(thread);
       void thread.worker.terminate();
-    }, this.options.idleMs);
+    }, this.options.idleMs ?? idleThreadMs);
     thread.idleTimer.unref();
   }
 

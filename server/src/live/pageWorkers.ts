@@ -1,24 +1,8 @@
-import { ServiceError } from '../domain/errors.js';
 import { WorkerPool, type WorkerPoolSettings } from '../documents/workerPool.js';
 import type { PageOrder, PageWorkerData, RenderedPage } from './pageWorker.js';
 
-/** A rendering is a tenth of a second or so: a client refused for a full queue tries again soon. */
-const retryAfterSeconds = 2;
-
-const pagesBusy = () =>
-  new ServiceError(
-    503,
-    'Too many live pages are being made, try again shortly',
-    undefined,
-    undefined,
-    retryAfterSeconds,
-  );
-
 /** The biggest match's rows and page are read and rendered well within these. */
 const memoryLimits = { maxYoungGenerationSizeMb: 16, maxOldGenerationSizeMb: 96 };
-
-/** Past a burst of renderings the threads end and give back the heap it grew. */
-const idleThreadMs = 30_000;
 
 /** A page as the service keeps it: its two parts as bytes, and the version they show. */
 export interface PageParts {
@@ -41,8 +25,7 @@ export class PageWorkers {
       file: { compiled: 'pageWorker.js', source: '../live/pageWorker.ts' },
       resourceLimits: memoryLimits,
       workerData,
-      busy: pagesBusy,
-      idleMs: idleThreadMs,
+      busyMessage: 'Too many live pages are being made, try again shortly',
     });
   }
 
