@@ -30,6 +30,8 @@ export interface KeptDocumentsOptions {
 export class KeptDocuments {
   private readonly kept: KeptByVersion<KeptDocument>;
   private readonly building = new Map<string, Promise<KeptDocument | undefined>>();
+  /** How many builds of each key are under way, whatever their version. */
+  private readonly buildsOf = new Map<string, number>();
   private readonly queue: BuildQueue | undefined;
   private readonly rebuildMs: number;
   private readonly clock: () => number;
@@ -46,8 +48,8 @@ export class KeptDocuments {
 
   /**
    * The document of `key` at `version` (read from the database just before), or one newer that
-   * the build found, or an older one made less than `rebuildMs` ago; undefined when the build
-   * finds nothing, the match gone meanwhile.
+   * the build found, or an older one made less than `rebuildMs` ago or while a newer one is
+   * being made; undefined when the build finds nothing, the match gone meanwhile.
    */
   documentOf(
     key: string,
@@ -60,9 +62,13 @@ export class KeptDocuments {
     const underWay = this.building.get(buildKey);
     if (underWay !== undefined) return underWay;
     const making = () => this.made(key, version, build);
-    const made = (this.queue === undefined ? making() : this.queue.run(making)).finally(() =>
-      this.building.delete(buildKey),
-    );
+    this.buildsOf.set(key, (this.buildsOf.get(key) ?? 0) + 1);
+    const made = (this.queue === undefined ? making() : this.queue.run(making)).finally(() => {
+      this.building.delete(buildKey);
+      const left = (this.buildsOf.get(key) ?? 1) - 1;
+      if (left === 0) this.buildsOf.delete(key);
+      else this.buildsOf.set(key, left);
+    });
     this.building.set(buildKey, made);
     return made;
   }
@@ -82,11 +88,16 @@ export class KeptDocuments {
     return document;
   }
 
-  /** The older document of `key`, while it is too recent to be made anew. */
+  /**
+   * The older document of `key`, while it is too recent to be made anew or a newer one is being
+   * made: a match that keeps changing while it is built is not built once more per version.
+   */
   private heldBack(key: string, version: number): KeptDocument | undefined {
+    if (this.rebuildMs === 0) return undefined;
     const kept = this.kept.peek(key)?.value;
     if (kept === undefined || kept.version > version) return undefined;
-    if (kept.madeAt + this.rebuildMs <= this.clock()) return undefined;
+    const recent = kept.madeAt + this.rebuildMs > this.clock();
+    if (!recent && !this.buildsOf.has(key)) return undefined;
     return this.kept.current(key, kept.version);
   }
 
