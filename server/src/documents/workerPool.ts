@@ -37,7 +37,7 @@ export interface WorkerPoolOptions {
 /** Past a burst of work the threads end and give back the heap it grew. */
 const idleThreadMs = 30_000;
 
-/** Each piece of work is a fraction of a second: a client refused for a full queue tries again soon. */
+/** Work takes a fraction of a second: a client refused for a full queue tries again soon. */
 const retryAfterSeconds = 2;
 
 interface Waiting<Order, Made> {

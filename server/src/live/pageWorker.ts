@@ -26,6 +26,8 @@ export type RenderedPage =
 const { database, publicUrl, links } = workerData as PageWorkerData;
 // A connection of its own, so that reading the rows is not done on the service's thread either.
 const storage = openStorage(database, 1);
+// A database that cannot be opened fails each order, rather than the thread.
+storage.catch(() => undefined);
 
 const encoder = new TextEncoder();
 /** A memory of its own to hand over: a Buffer may share Node's pool with others. */
