@@ -10,31 +10,14 @@ import { notFound } from '../domain/errors.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import { logAnswered } from '../http/requestLog.js';
 import type { MatchStreams } from './matchStreams.js';
-import type { SlotRefusal, StreamSlots } from './streamSlots.js';
+import { streamRefusals } from './streamRefusals.js';
+import type { StreamSlots } from './streamSlots.js';
 
 const StreamParams = Type.Object(
   { matchId: MatchIdParams.properties.id },
   { additionalProperties: false },
 );
 type StreamParams = { matchId: string };
-
-const refusals: Record<SlotRefusal, { status: 429 | 503; retryAfterS: number; message: string }> = {
-  'address full': {
-    status: 429,
-    retryAfterS: 30,
-    message: 'Too many live streams from this address',
-  },
-  'network full': {
-    status: 429,
-    retryAfterS: 30,
-    message: 'Too many live streams from this network',
-  },
-  'process full': {
-    status: 503,
-    retryAfterS: 10,
-    message: 'The service holds as many live streams as it can; try again later',
-  },
-};
 
 const streamHeaders = {
   'content-type': 'text/event-stream; charset=utf-8',
@@ -89,7 +72,7 @@ export function registerMatchStream(
     async (request, reply) => {
       const release = slots.take(request.ip);
       if (typeof release === 'string') {
-        const { status, retryAfterS, message } = refusals[release];
+        const { status, retryAfterS, message } = streamRefusals[release];
         // Closed at once: a refused client must not keep holding a descriptor.
         return reply
           .code(status)
