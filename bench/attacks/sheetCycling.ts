@@ -1,6 +1,7 @@
 import type { SeededPlayer } from '../../e2e/harness/seed.js';
 import type { AttackPhase, AttackTarget } from '../lib/attackPhase.js';
-import { loopbackAddresses, spreadOver } from '../lib/loopback.js';
+import { phoneAgent } from '../lib/http.js';
+import { loopbackAddresses } from '../lib/loopback.js';
 import { inParallel } from '../lib/parallel.js';
 import { loopingRequests, playedMatch, sheetRequest } from '../lib/sheetAttacks.js';
 
@@ -9,12 +10,16 @@ const finishedMatches = 800;
 const matchesPerOrganiser = 50;
 const basketsPerMatch = 20;
 const connections = 10;
+// Each connection's requests come from this many addresses in turn: the per-address bound on
+// documents would otherwise answer most of them, and the drawings would go unmeasured.
+const addressesPerConnection = 100;
 
 const matchIds: string[] = [];
 
 /**
- * One address reads the public sheets of 800 finished matches in turn, more than any memory of
- * drawn sheets holds, so that each request would be a drawing if they were not kept on disk.
+ * Readers spread over many addresses read the public sheets of 800 finished matches in turn,
+ * more than any memory of drawn sheets holds, so that each request would be a drawing if they
+ * were not kept on disk.
  */
 export const sheetCycling: AttackPhase = {
   name: 'sheetCycling',
@@ -34,15 +39,30 @@ export const sheetCycling: AttackPhase = {
     );
     matchIds.push(...made.map((match) => match._id));
   },
-  start({ service, addressBlock }: AttackTarget) {
-    const [address = ''] = loopbackAddresses(addressBlock, 1);
+  async start({ service, addressBlock }: AttackTarget) {
+    const addresses = loopbackAddresses(addressBlock, connections * addressesPerConnection);
+    const agents = addresses.map((address) => phoneAgent(address));
     const turns = new Array<number>(connections).fill(0);
-    return loopingRequests('sheetCycling', spreadOver([address], connections), (agent, n) => {
-      // Each connection walks its own share of the matches, round and round.
-      const turn = turns[n] ?? 0;
-      turns[n] = turn + 1;
-      const matchId = matchIds[(n + turn * connections) % matchIds.length] ?? '';
-      return sheetRequest(service.api, matchId, agent);
-    });
+    const running = await loopingRequests(
+      'sheetCycling',
+      addresses.slice(0, connections),
+      (_, n) => {
+        // Each connection walks its own share of the matches, round and round, and its own
+        // addresses the same way.
+        const turn = turns[n] ?? 0;
+        turns[n] = turn + 1;
+        const matchId = matchIds[(n + turn * connections) % matchIds.length] ?? '';
+        const agent = agents[n + (turn % addressesPerConnection) * connections];
+        if (agent === undefined) throw new Error('sheet cycling ran out of addresses');
+        return sheetRequest(service.api, matchId, agent);
+      },
+    );
+    return {
+      async stop() {
+        const tally = await running.stop();
+        for (const agent of agents) agent.destroy();
+        return tally;
+      },
+    };
   },
 };

@@ -11,11 +11,8 @@ const backlogsAtOnce = 4;
 
 const longName = (label: string) => label.padEnd(longestName, ' ·').slice(0, longestName);
 
-/**
- * A match at the service's bounds, as any account can make one: the longest names, and as
- * many baskets as a match may hold, so that each of its documents is as big as one can be.
- */
-export async function bigMatch(
+/** A started match with the longest names and ten players, as yet without an entry. */
+export async function bigMatchWithoutEntries(
   seed: Seed,
   organiser: SeededPlayer,
   index: number,
@@ -35,6 +32,19 @@ export async function bigMatch(
     }
   }
   await seed.startMatch(organiser, matchId);
+  return matchId;
+}
+
+/**
+ * A match at the service's bounds, as any account can make one: the longest names, and as
+ * many baskets as a match may hold, so that each of its documents is as big as one can be.
+ */
+export async function bigMatch(
+  seed: Seed,
+  organiser: SeededPlayer,
+  index: number,
+): Promise<string> {
+  const matchId = await bigMatchWithoutEntries(seed, organiser, index);
   const match = await seed.match(matchId);
   const scorers = [...match.teamA.players, ...match.teamB.players];
   // Sent as a phone sends a backlog, a full one at a time, so that seeding takes seconds.

@@ -45,10 +45,12 @@ const npmPackagesExternal = {
 export async function build() {
   const esbuild = await import('esbuild');
   await esbuild.build({
-    // The scoresheets' drawing threads run a bundle of their own beside the service's.
+    // The scoresheets' drawing threads and the live pages' threads run bundles of their own
+    // beside the service's.
     entryPoints: {
       main: join(serverRoot, 'src', 'main.ts'),
       sheetWorker: join(serverRoot, 'src', 'documents', 'sheetWorker.ts'),
+      pageWorker: join(serverRoot, 'src', 'live', 'pageWorker.ts'),
     },
     outdir: dirname(bundle),
     bundle: true,

@@ -241,7 +241,8 @@ export async function buildApp(
   const documentRates = new DocumentRates(config.documentsPerIpPerMin, clock);
   registerLivePages(app, {
     db,
-    publicAnswers,
+    database: config.database,
+    workers: { workers: config.pageWorkers, queue: config.pageQueue },
     publicUrl: config.publicUrl,
     rates: documentRates,
     keptBytes: config.kept.livePageBytes,
@@ -316,6 +317,8 @@ export async function buildApp(
     },
     rates: documentRates,
     keptCsvBytes: config.kept.csvBytes,
+    csvRebuildMs: config.documentRebuildMs,
+    clock,
     compressMinBytes: config.compressMinBytes,
   });
   // Last, so that nothing after it can fail and leave its thread running.

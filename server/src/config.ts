@@ -97,6 +97,11 @@ export interface Config {
   sheetFolder: string | undefined;
   /** Requests for documents and live pages from one client address in a minute. */
   documentsPerIpPerMin: number;
+  /** Threads that read and render live pages, and renderings that may wait for one before a 503. */
+  pageWorkers: number;
+  pageQueue: number;
+  /** A match's CSV is made anew at most this often; the previous one is served meanwhile. */
+  documentRebuildMs: number;
   /** Bytes kept of each kind of document, their compressed copies counted. */
   kept: { matchJsonBytes: number; csvBytes: number; livePageBytes: number; boxScoreBytes: number };
   /** How often ended tokens, codes, counters and keys are deleted. */
@@ -152,6 +157,9 @@ export const settingDefaults = {
   SHEET_QUEUE: 32,
   SHEET_REDRAW_MS: 5000,
   SHEET_FILES_MB: 256,
+  PAGE_WORKERS: 1,
+  PAGE_QUEUE: 32,
+  DOCUMENT_REBUILD_MS: 5000,
   LOG_LEVEL: 'info',
   DOCUMENTS_PER_IP_PER_MIN: 120,
   KEPT_MATCH_JSON_MB: 16,
@@ -427,6 +435,9 @@ export function loadConfig(env: Env = process.env): Config {
     sheetFilesBytes: whole(env, 'SHEET_FILES_MB', 1, 1000000) * 1024 * 1024,
     sheetFolder: resolvedOrUnset(text(env, 'SHEET_FOLDER')),
     documentsPerIpPerMin: whole(env, 'DOCUMENTS_PER_IP_PER_MIN', 1, 1000000),
+    pageWorkers: whole(env, 'PAGE_WORKERS', 1, 64),
+    pageQueue: whole(env, 'PAGE_QUEUE', 0, 100000),
+    documentRebuildMs: whole(env, 'DOCUMENT_REBUILD_MS', 0, 3600000),
     kept: readKept(env),
     retentionSweepMs: whole(env, 'RETENTION_SWEEP_MS', 1000, 86400000),
     keptCompetitionBytes: whole(env, 'KEPT_COMPETITIONS_MB', 1, 100000) * mebibyte,

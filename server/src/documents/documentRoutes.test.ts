@@ -6,8 +6,10 @@ import {
 } from '@tallivo/contract';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { settingDefaults } from '../config.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
 import { expectStatus, TestService } from '../testing/testService.js';
@@ -140,7 +142,7 @@ describe.each(databaseKinds)('the exports of a match on %s', (kind) => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ])(
-    'sends the CSV as %s, the same text, and anew once an entry is added',
+    'sends the CSV as %s, the same text, and anew after an entry, at most once a period',
     async (encoding, decode) => {
       const { matchId: other, teamA } = await setUpMatch(service, organiser, { perSide: 1 });
       const [a1] = teamA as [string];
@@ -161,9 +163,22 @@ describe.each(databaseKinds)('the exports of a match on %s', (kind) => {
       expect(compressed.headers.vary).toMatch(/accept-encoding/i);
       expect(decode(compressed.rawPayload).toString('utf8')).toBe(plain.body);
 
+      const madeAt = Number(compressed.headers['x-match-version']);
+      const rowsOf = (answer: LightMyRequestResponse) =>
+        csvRows(decode(answer.rawPayload).toString('utf8'));
+
+      // Until the period since it was made is over, the CSV made before, named by its version.
       expectStatus(await basket(), 200);
-      const after = csvRows(decode((await asked()).rawPayload).toString('utf8'));
-      expect(after).toHaveLength(csvRows(plain.body).length + 1);
+      service.clock.advance(settingDefaults.DOCUMENT_REBUILD_MS - 1);
+      const meanwhile = await asked();
+      expect(Number(meanwhile.headers['x-match-version'])).toBe(madeAt);
+      expect(rowsOf(meanwhile)).toEqual(csvRows(plain.body));
+
+      expectStatus(await basket(), 200);
+      service.clock.advance(1);
+      const after = await asked();
+      expect(Number(after.headers['x-match-version'])).toBe(madeAt + 2);
+      expect(rowsOf(after)).toHaveLength(csvRows(plain.body).length + 2);
     },
   );
 

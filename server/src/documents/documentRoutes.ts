@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { CallerOf } from '../auth/caller.js';
+import type { Clock } from '../clock.js';
 import { loadMatches, matchVersion } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import { sheetAccessOf } from '../db/sheetAccess.js';
@@ -39,13 +40,19 @@ export interface DocumentServices {
   callerOf: CallerOf;
   sheets: SheetSettings;
   rates: DocumentRates;
-  /** Bytes of CSV kept, and the size from which answers go compressed. */
+  /** Bytes of CSV kept, how often a changing match's is made anew, and its clock. */
   keptCsvBytes: number;
+  csvRebuildMs: number;
+  clock: Clock;
+  /** The size from which answers go compressed. */
   compressMinBytes: number;
 }
 
-/** The version of the match a sheet shows, which is older than the match's while it is redrawn. */
-export const sheetVersionHeader = 'x-match-version';
+/**
+ * The version of the match a sheet or export shows, which is older than the match's while it is
+ * made anew.
+ */
+export const documentVersionHeader = 'x-match-version';
 
 type DocumentRequest = FastifyRequest<{ Params: MatchIdParams }>;
 
@@ -81,7 +88,10 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
     new StoredSheets(services.sheets.folder, services.sheets.capacityBytes),
     services.sheets.redrawMs,
   );
-  const csvs = new KeptDocuments(services.keptCsvBytes);
+  const csvs = new KeptDocuments(services.keptCsvBytes, {
+    rebuildMs: services.csvRebuildMs,
+    clock: services.clock,
+  });
   const schema = { params: MatchIdParams };
   const options = { schema, onRequest: rates.limit };
   const url = (name: DocumentName) => `${API_PREFIX}${documentRoute(name)}`;
@@ -103,7 +113,7 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
     if (sheet === undefined) throw matchNotFound();
     const { pdf } = sheet;
     const tag = entityTagOf(pdf);
-    reply.header('etag', tag).header(sheetVersionHeader, String(sheet.version));
+    reply.header('etag', tag).header(documentVersionHeader, String(sheet.version));
     if (isStillCurrent(request.headers['if-none-match'], tag)) return reply.code(304).send();
     return sent(reply, 'scoresheet', id, pdf);
   });
@@ -121,7 +131,7 @@ export function registerDocuments(app: FastifyInstance, services: DocumentServic
         return record && { version: record.version, bytes: Buffer.from(eventsCsvOf(record)) };
       });
       if (document === undefined) throw matchNotFound();
-      described(reply, 'eventsCsv', id);
+      described(reply, 'eventsCsv', id).header(documentVersionHeader, String(document.version));
       return sendKept(request, reply, document, services.compressMinBytes);
     },
   );

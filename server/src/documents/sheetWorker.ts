@@ -2,6 +2,7 @@ import { parentPort } from 'node:worker_threads';
 
 import { scoresheetPdf } from './scoresheet.js';
 import type { SheetMatch, SheetMoments } from './scoresheetData.js';
+import type { WorkerAnswer } from './workerPool.js';
 
 /** One drawing asked of a worker thread. */
 export interface SheetOrder {
@@ -9,18 +10,16 @@ export interface SheetOrder {
   moments: SheetMoments;
 }
 
-export type SheetAnswer = { pdf: Uint8Array } | { failure: string };
-
 // Draws one sheet at a time and hands its bytes over to the service's thread.
 parentPort?.on('message', (order: SheetOrder) => {
   scoresheetPdf(order.match, order.moments).then(
     (pdf) => {
       // A memory of its own to hand over: a Buffer may share Node's pool with others.
       const bytes = new Uint8Array(pdf);
-      parentPort?.postMessage({ pdf: bytes } satisfies SheetAnswer, [bytes.buffer]);
+      parentPort?.postMessage({ made: bytes } satisfies WorkerAnswer<Uint8Array>, [bytes.buffer]);
     },
     (error: unknown) => {
-      parentPort?.postMessage({ failure: String(error) } satisfies SheetAnswer);
+      parentPort?.postMessage({ failure: String(error) } satisfies WorkerAnswer<Uint8Array>);
     },
   );
 });

@@ -12,6 +12,8 @@ export class KeptDocument {
   constructor(
     readonly version: number,
     readonly bytes: Buffer,
+    /** When it was made, by the clock of the store that keeps it. */
+    readonly madeAt: number,
     /** Told when a copy is made, since it adds to the weight. */
     private readonly weighed: (document: KeptDocument) => void,
   ) {}

@@ -108,4 +108,34 @@ describe('kept documents', () => {
     expect(await store.documentOf('m1', 1, () => Promise.resolve(undefined))).toBeUndefined();
     expect(store.weight).toBe(0);
   });
+
+  it('builds a changing match once a period, the one made before answering meanwhile', async () => {
+    let now = 0;
+    const store = new KeptDocuments(1000, { rebuildMs: 5000, clock: () => now });
+    await store.documentOf('m1', 1, counted(10, 1).run);
+
+    // Within the period every newer version is answered with version 1, and nothing is built.
+    now = 4999;
+    const early = counted(10, 2);
+    expect((await store.documentOf('m1', 2, early.run))?.version).toBe(1);
+    expect(early.runs).toBe(0);
+
+    // Past it one build; versions asked for while it runs get the one made before.
+    now = 5000;
+    let finish = () => undefined as void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const slow = async (): Promise<Built> => {
+      await held;
+      return { version: 3, bytes: bytes(10) };
+    };
+    const building = store.documentOf('m1', 2, slow);
+    await new Promise((resolve) => setImmediate(resolve));
+    const meanwhile = counted(10, 4);
+    expect((await store.documentOf('m1', 4, meanwhile.run))?.version).toBe(1);
+    expect(meanwhile.runs).toBe(0);
+    finish();
+    expect((await building)?.version).toBe(3);
+    expect((await store.documentOf('m1', 4, meanwhile.run))?.version).toBe(3);
+    expect(meanwhile.runs).toBe(0);
+  });
 });

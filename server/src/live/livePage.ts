@@ -16,7 +16,10 @@ export const livePagePolicy = [
   "form-action 'none'",
 ].join('; ');
 
-function document(title: string, head: SafeHtml, body: SafeHtml, assets: LiveAssets): string {
+/** The script and stylesheet as a page links them. */
+export type PageLinks = Pick<LiveAssets, 'script' | 'stylesheet'>;
+
+function document(title: string, head: SafeHtml, body: SafeHtml, assets: PageLinks): string {
   return html`<!doctype html>
     <html lang="en">
       <head>
@@ -37,7 +40,7 @@ export function livePage(
   match: PublicMatchRecord,
   content: SafeHtml,
   publicUrl: string,
-  assets: LiveAssets,
+  assets: PageLinks,
 ): string {
   const title = `${match.teamA.name} vs ${match.teamB.name}`;
   const canonical = `${publicUrl}${livePagePath(match._id)}`;
@@ -59,7 +62,7 @@ export function livePage(
 }
 
 /** An unknown match: a plain page, without the script. */
-export function missingPage(assets: LiveAssets): string {
+export function missingPage(assets: PageLinks): string {
   return document(
     'Match not found',
     html``,

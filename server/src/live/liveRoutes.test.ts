@@ -138,3 +138,37 @@ describe.each(databaseKinds)('live page on %s', (kind) => {
     expect(answer.body).not.toContain('the app');
   });
 });
+
+describe('live pages of many matches at once', () => {
+  it('are rendered one thread at a time, and refused with a 503 past the line', async () => {
+    const service = await TestService.start('sqlite', { pageWorkers: 1, pageQueue: 0 });
+    try {
+      const organiser = (await service.signUp()).token;
+      const ids: string[] = [];
+      for (const teamAName of ['Owls', 'Larks']) {
+        const created = await service.call('createMatch', organiser, {
+          body: { ...newMatchBody(), teamAName },
+        });
+        ids.push(created.json<{ result: { _id: string } }>().result._id);
+      }
+      const asked = await Promise.all(
+        ids.map((id) => service.app.inject({ url: livePagePath(id), headers: asBrowser })),
+      );
+      const [rendered, refused] = [...asked].sort((a, b) => a.statusCode - b.statusCode);
+      expect(rendered?.statusCode).toBe(200);
+      expect(refused?.statusCode).toBe(503);
+      expect(refused?.headers['retry-after']).toBe('2');
+      expect(refused?.json()).toEqual({
+        message: 'Too many live pages are being made, try again shortly',
+      });
+      // Once the thread is free the other page is made.
+      const later = await service.app.inject({
+        url: livePagePath(ids[1] ?? ''),
+        headers: asBrowser,
+      });
+      expect(later.statusCode).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+});

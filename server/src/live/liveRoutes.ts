@@ -1,22 +1,23 @@
-import { PublicMatchRecord } from '@tallivo/contract';
 import { isId } from '@tallivo/contract/ids';
 import { LIVE_CONTENT_ROUTE, LIVE_PAGE_ROUTE } from '@tallivo/contract/streamPaths';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { DatabaseSetting } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { jsonWriterOf } from '../http/jsonWriter.js';
+import type { WorkerPoolSettings } from '../documents/workerPool.js';
 import { KeptPages } from '../kept/keptPages.js';
 import { sendKept } from '../http/keptReply.js';
-import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import type { DocumentRates } from '../security/documentRates.js';
 import { loadLiveAssets, type LiveAsset } from './liveAssets.js';
-import { liveContent } from './liveContent.js';
-import { livePage, livePagePolicy, missingPage } from './livePage.js';
+import { livePagePolicy, missingPage } from './livePage.js';
+import { PageWorkers } from './pageWorkers.js';
 
 export interface LivePageServices {
   db: Kysely<Database>;
-  publicAnswers: MatchJsonCache;
+  /** What the page threads read the matches from, each on a connection of its own. */
+  database: DatabaseSetting;
+  workers: WorkerPoolSettings;
   publicUrl: string;
   rates: DocumentRates;
   /** Bytes of pages kept, and the size from which answers go compressed. */
@@ -40,20 +41,21 @@ const pageHeaders = {
  * other path under `/live` is a plain 404 page, never the app's.
  */
 export function registerLivePages(app: FastifyInstance, services: LivePageServices): void {
-  const { db, publicAnswers, publicUrl, rates, compressMinBytes } = services;
+  const { db, publicUrl, rates, compressMinBytes } = services;
   const assets = loadLiveAssets();
-  const pages = new KeptPages(db, publicAnswers, services.keptBytes, (record) => {
-    const match = (JSON.parse(record.json.toString('utf8')) as { match: PublicMatchRecord }).match;
-    const content = liveContent(match);
-    return { page: livePage(match, content, publicUrl, assets), content: content.markup };
+  const links = { script: assets.script, stylesheet: assets.stylesheet };
+  const workers = new PageWorkers(services.workers, {
+    database: services.database,
+    publicUrl,
+    links,
   });
+  app.addHook('onClose', () => workers.close());
+  const pages = new KeptPages(db, services.keptBytes, (matchId) => workers.render(matchId));
 
   /** The part of the match's page, kept, sent compressed where the browser takes it. */
   const send = async (part: 'page' | 'content', request: PageRequest, reply: FastifyReply) => {
     const { matchId } = request.params;
-    const kept = isId(matchId)
-      ? await pages.pageOf(matchId, part, jsonWriterOf(reply, PublicMatchRecord))
-      : undefined;
+    const kept = isId(matchId) ? await pages.pageOf(matchId, part) : undefined;
     if (kept === undefined) return missing(reply);
     return sendKept(request, reply.headers(pageHeaders), kept, compressMinBytes);
   };

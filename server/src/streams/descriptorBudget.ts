@@ -61,12 +61,14 @@ export function descriptorBudget(
  */
 export function boundByDescriptors(
   app: FastifyInstance,
-  config: Pick<Config, 'streamLimit' | 'database' | 'databasePoolSize'>,
+  config: Pick<Config, 'streamLimit' | 'database' | 'databasePoolSize' | 'pageWorkers'>,
   limit: number | undefined,
 ): number {
   const budget = descriptorBudget(limit, {
     streamLimit: config.streamLimit,
-    databaseConnections: config.database.kind === 'postgres' ? config.databasePoolSize + 1 : 0,
+    // The pool, its listening connection and each page thread's own.
+    databaseConnections:
+      config.database.kind === 'postgres' ? config.databasePoolSize + 1 + config.pageWorkers : 0,
   });
   if (budget.connections !== undefined) app.server.maxConnections = budget.connections;
   app.log.info(

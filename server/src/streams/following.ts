@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import type { MatchNotices } from './matchNotices.js';
+import { refuseStreamsEarly } from './earlyRefusals.js';
 import { MatchStreams } from './matchStreams.js';
 import { registerMatchStream } from './streamRoute.js';
 import { StreamSlots } from './streamSlots.js';
@@ -15,7 +16,10 @@ export function registerFollowing(
   app: FastifyInstance,
   notices: MatchNotices,
   publicAnswers: MatchJsonCache,
-  config: Pick<Config, 'streamHeartbeatMs' | 'streamLimitPerIp' | 'streamLimitPerNetwork'>,
+  config: Pick<
+    Config,
+    'streamHeartbeatMs' | 'streamLimitPerIp' | 'streamLimitPerNetwork' | 'tls' | 'trustProxy'
+  >,
   /** Open streams of the process, as the descriptors allow. */
   streamLimit: number,
 ): void {
@@ -27,13 +31,14 @@ export function registerFollowing(
     done();
   });
   app.addHook('onClose', () => notices.close());
-  registerMatchStream(
-    app,
-    streams,
-    new StreamSlots({
-      perAddress: config.streamLimitPerIp,
-      perNetwork: config.streamLimitPerNetwork,
-      most: streamLimit,
-    }),
-  );
+  const slots = new StreamSlots({
+    perAddress: config.streamLimitPerIp,
+    perNetwork: config.streamLimitPerNetwork,
+    most: streamLimit,
+  });
+  registerMatchStream(app, streams, slots);
+  // Where the framework would add nothing of its own to a refusal: no proxy, no encryption.
+  if (config.tls === undefined && config.trustProxy === false) {
+    refuseStreamsEarly(app.server, slots, app.log);
+  }
 }

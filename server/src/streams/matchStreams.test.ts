@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { API_PREFIX } from '@tallivo/contract/routes';
@@ -223,6 +224,30 @@ describe('match stream connection', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const again = await follow(service.app, match.matchId, from('203.0.113.1'));
     expect(again.status).toBe(200);
+  });
+
+  it('refuses a stream past its bounds before the framework reads it, as the route would', async () => {
+    const lines: string[] = [];
+    const service = await started(
+      'sqlite',
+      { streamLimitPerIp: 1, logLevel: 'info' },
+      { logStream: { write: (line: string) => lines.push(line) } },
+    );
+    const { match } = await liveMatch(service);
+    expect((await follow(service.app, match.matchId)).status).toBe(200);
+
+    const early = await follow(service.app, match.matchId);
+    // A named origin is left to the route, whose answer to it is the one to match.
+    const routed = await follow(service.app, match.matchId, {
+      origin: 'https://elsewhere.example',
+    });
+    await Promise.all([early.ended, routed.ended]);
+    const undated = (headers: IncomingHttpHeaders) => ({ ...headers, date: undefined });
+    expect([early.status, early.body]).toEqual([429, routed.body]);
+    expect(undated(early.headers)).toEqual(undated(routed.headers));
+    const refusals = lines.filter((line) => line.includes('"status":429'));
+    expect(refusals).toHaveLength(2);
+    expect(refusals[0]).toMatch(/"path":"\/v1\/match\/[^"]+\/stream".*"ip":"127\.0\.0\.1"/);
   });
 
   it('writes its one log line when it ends', async () => {

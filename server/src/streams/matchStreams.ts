@@ -7,7 +7,7 @@ export interface StreamSink {
   readonly writableEnded: boolean;
   readonly destroyed: boolean;
   write(chunk: Buffer): unknown;
-  end(chunk?: Buffer): unknown;
+  end(): unknown;
   destroy(): unknown;
   on(event: 'close', listener: () => void): unknown;
 }
@@ -22,6 +22,8 @@ interface Follower {
   lastSent: number | undefined;
   /** The version the client said it holds (`Last-Event-ID`), not sent again. */
   holds: number | undefined;
+  /** Told once the stream has closed. */
+  ended: () => void;
 }
 
 /** A match's record as last read, with the frame that carries it. */
@@ -67,14 +69,15 @@ export class MatchStreams {
 
   /**
    * Follows a match: once its current record is read, `begin` starts the answer, which gets
-   * the record first, unless `holds` is its current version. False for an unknown match, whose
-   * answer is not begun.
+   * the record first, unless `holds` is its current version, and `ended` is told when it
+   * closes. False for an unknown match, whose answer is not begun.
    */
   async open(
     matchId: string,
     holds: number | undefined,
     write: MatchWriter,
     begin: () => StreamSink,
+    ended: () => void,
   ): Promise<boolean> {
     const match = this.follow(matchId, write);
     const follower: Follower = {
@@ -83,6 +86,7 @@ export class MatchStreams {
       endsEarly: false,
       lastSent: undefined,
       holds,
+      ended,
     };
     // Followed before the first read, so that a change committed meanwhile is not missed.
     match.followers.add(follower);
@@ -96,11 +100,16 @@ export class MatchStreams {
     const sink = begin();
     follower.sink = sink;
     if (sink.destroyed) {
+      // Gone while its match was read: it closed before `close` could be listened to.
       this.leave(matchId, match, follower);
+      ended();
       return true;
     }
     // `on`, not `once`: it closes only once, and a wrapper per stream would cost memory.
-    sink.on('close', () => this.leave(matchId, match, follower));
+    sink.on('close', () => {
+      this.leave(matchId, match, follower);
+      follower.ended();
+    });
     for (const frame of follower.early) sink.write(frame);
     follower.early = [];
     if (follower.endsEarly) sink.end();

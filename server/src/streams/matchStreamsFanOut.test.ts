@@ -42,6 +42,7 @@ describe('a version sent to many streams', () => {
           undefined,
           () => '',
           () => sink,
+          () => undefined,
         ),
       ).toBe(true);
     }

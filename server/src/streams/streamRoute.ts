@@ -1,4 +1,4 @@
-import type { OutgoingHttpHeaders } from 'node:http';
+import type { OutgoingHttpHeader } from 'node:http';
 
 import { MatchIdParams, PublicMatchRecord } from '@tallivo/contract';
 import { API_PREFIX } from '@tallivo/contract/routes';
@@ -10,7 +10,8 @@ import { notFound } from '../domain/errors.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import { logAnswered } from '../http/requestLog.js';
 import type { MatchStreams } from './matchStreams.js';
-import type { SlotRefusal, StreamSlots } from './streamSlots.js';
+import { streamRefusals } from './streamRefusals.js';
+import type { StreamSlots } from './streamSlots.js';
 
 const StreamParams = Type.Object(
   { matchId: MatchIdParams.properties.id },
@@ -18,29 +19,26 @@ const StreamParams = Type.Object(
 );
 type StreamParams = { matchId: string };
 
-const refusals: Record<SlotRefusal, { status: 429 | 503; retryAfterS: number; message: string }> = {
-  'address full': {
-    status: 429,
-    retryAfterS: 30,
-    message: 'Too many live streams from this address',
-  },
-  'network full': {
-    status: 429,
-    retryAfterS: 30,
-    message: 'Too many live streams from this network',
-  },
-  'process full': {
-    status: 503,
-    retryAfterS: 10,
-    message: 'The service holds as many live streams as it can; try again later',
-  },
-};
-
 const streamHeaders = {
   'content-type': 'text/event-stream; charset=utf-8',
   'cache-control': 'no-store',
   'x-accel-buffering': 'no',
+  // The stream's end is the connection's: no chunk framing on every frame, nothing to reuse.
+  connection: 'close',
 };
+
+/**
+ * The status line and headers, written once as bytes straight to the socket: the framework's
+ * answer would keep its head as text beside every stream for as long as it stays open.
+ */
+function headOf(headers: Record<string, OutgoingHttpHeader | undefined>): Buffer {
+  let head = 'HTTP/1.1 200 OK\r\n';
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    for (const one of [value].flat()) head += `${name}: ${String(one)}\r\n`;
+  }
+  return Buffer.from(`${head}\r\n`, 'latin1');
+}
 
 /** A version the client says it holds; anything else is no version at all. */
 function heldVersion(lastEventId: string | string[] | undefined): number | undefined {
@@ -74,7 +72,7 @@ export function registerMatchStream(
     async (request, reply) => {
       const release = slots.take(request.ip);
       if (typeof release === 'string') {
-        const { status, retryAfterS, message } = refusals[release];
+        const { status, retryAfterS, message } = streamRefusals[release];
         // Closed at once: a refused client must not keep holding a descriptor.
         return reply
           .code(status)
@@ -87,19 +85,15 @@ export function registerMatchStream(
       const begin = () => {
         keepOpen(request, reply);
         reply.hijack();
-        // The headers every answer gets, set as the request came, go out with these; given to
-        // writeHead whole, they are written without a copy kept on the answer.
-        const headers: OutgoingHttpHeaders = {};
-        for (const [name, value] of Object.entries({ ...reply.getHeaders(), ...streamHeaders })) {
-          if (value !== undefined) headers[name] = value;
-        }
-        reply.raw.writeHead(200, headers);
-        // The framework writes no line for an answer it does not send itself.
-        reply.raw.on('close', () => {
-          release();
-          logAnswered(request, reply);
-        });
-        return reply.raw;
+        const { socket } = request.raw;
+        // The headers every answer gets, set as the request came, go out with these.
+        if (!socket.destroyed) socket.write(headOf({ ...reply.getHeaders(), ...streamHeaders }));
+        return socket;
+      };
+      // The framework writes no line for an answer it does not send itself.
+      const ended = () => {
+        release();
+        logAnswered(request, reply);
       };
       let begun = false;
       try {
@@ -108,10 +102,10 @@ export function registerMatchStream(
           heldVersion(request.headers['last-event-id']),
           write,
           begin,
+          ended,
         );
       } finally {
-        // A client gone while its match was read was closed before `close` was listened to.
-        if (!begun || reply.raw.destroyed) release();
+        if (!begun) release();
       }
       if (!begun) throw notFound('Match not found');
       return reply;

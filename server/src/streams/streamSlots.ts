@@ -27,12 +27,19 @@ export class StreamSlots {
 
   constructor(private readonly bounds: SlotBounds) {}
 
-  /** A slot for one stream of the address, and its release; or why there is none. */
-  take(address: string): (() => void) | SlotRefusal {
-    const network = networkPrefixOf(address);
+  /** Why a stream of the address would have no slot now; undefined when it would. */
+  refusalFor(address: string, network = networkPrefixOf(address)): SlotRefusal | undefined {
     if ((this.byAddress.get(address) ?? 0) >= this.bounds.perAddress) return 'address full';
     if ((this.byNetwork.get(network) ?? 0) >= this.bounds.perNetwork) return 'network full';
     if (this.open >= this.bounds.most) return 'process full';
+    return undefined;
+  }
+
+  /** A slot for one stream of the address, and its release; or why there is none. */
+  take(address: string): (() => void) | SlotRefusal {
+    const network = networkPrefixOf(address);
+    const refusal = this.refusalFor(address, network);
+    if (refusal !== undefined) return refusal;
     this.open++;
     const releases = [countIn(this.byAddress, address), countIn(this.byNetwork, network)];
     let released = false;
