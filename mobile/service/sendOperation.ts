@@ -17,6 +17,7 @@ const WITHOUT_BEARER: ReadonlySet<OperationName> = new Set<OperationName>([
   'otpVerify',
   'getAllMatches',
   'getBoxScore',
+  'searchMatches',
 ]);
 
 export type SendOptions = {

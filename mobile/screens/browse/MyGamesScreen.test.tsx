@@ -15,6 +15,7 @@ import {
   untilListsLoaded,
   watchAlerts,
 } from './testing/renderInSession';
+import { serveWholeMatch } from './testing/wholeMatch';
 
 withFakeService();
 const alerts = watchAlerts();
@@ -165,6 +166,7 @@ describe('MyGamesScreen: Participated', () => {
     async (status, colour) => {
       const played = match('p1', 'Team P', status);
       serveMyGames(json({}), json({ result: [played] }));
+      serveWholeMatch(played);
       const { session } = renderInSession(<MyGamesScreen />);
       await untilListsLoaded();
       await openTab('Participated');
@@ -175,7 +177,9 @@ describe('MyGamesScreen: Participated', () => {
       expect(buttons[0]).toHaveAccessibleName('View Scores');
       expect(buttons[1]).toHaveAccessibleName('Not me');
       fireEvent.press(card.getByRole('button', { name: 'View Scores' }));
-      expect(session()).toMatchObject({ matchID: played, stackMode: 'scorePublic' });
+      await waitFor(() =>
+        expect(session()).toMatchObject({ matchID: played, stackMode: 'scorePublic' }),
+      );
     },
   );
 
