@@ -1,5 +1,6 @@
-import { useRoute } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import type { MatchCard } from '@tallivo/contract';
+import { useContext } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { MorePages } from '../../reads/usePagedScreenRead';
@@ -18,7 +19,7 @@ type MatchListProps = {
   emptyText: string;
   /** Defined once outside the render, so that scrolling redraws no card needlessly. */
   renderCard: ListRenderItem<MatchCard>;
-  /** What the list's region is called; the tab's name unless given. */
+  /** What the list's region is called, for a list that is not a tab's. */
   name?: string;
   /** When the shown cards were read, while the service cannot be reached. */
   readAt?: number;
@@ -56,8 +57,8 @@ function ListBody({
   tryAgain,
   name,
 }: Omit<MatchListProps, 'readAt'>) {
-  // Each list is the page of a tab, whose name tells the lists apart.
-  const route = useRoute();
+  // A list in a tab is named by its tab; the search's list, in no tab, by its own name.
+  const route = useContext(NavigationRouteContext);
   if (loading) return <Notice text={loadingText} />;
   if (tryAgain) return <Unreachable tryAgain={tryAgain} />;
   if (!matches) return null;
@@ -66,7 +67,7 @@ function ListBody({
     <FlatList
       // A region of its own that the keyboard can scroll.
       role="region"
-      aria-label={`${name ?? route.name} matches`}
+      aria-label={`${name ?? route?.name ?? ''} matches`}
       focusable
       data={matches}
       keyExtractor={keyOf}

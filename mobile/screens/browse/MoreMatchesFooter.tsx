@@ -9,6 +9,7 @@ export function MoreMatchesFooter({ more }: { more: MorePages }) {
   if (more.state === 'reading') {
     return (
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Loading more matches"
         style={styles.footer}

@@ -9,6 +9,7 @@ import { aMatch } from '../../test/matchFixture';
 import { Colors } from '../../theme/Colors';
 import { MyGamesScreen } from './MyGamesScreen';
 import {
+  expectTeamsInOrder,
   heldBack,
   PLAYER_TOKEN,
   renderInSession,
@@ -51,12 +52,6 @@ const noMatches = json({ result: [] });
 async function openTab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));
   await screen.findByRole('tab', { name, selected: true });
-}
-
-function expectTeamsInOrder(names: string[]) {
-  const teams = screen.queryAllByText(/^Team /);
-  expect(teams).toHaveLength(names.length);
-  names.forEach((name, index) => expect(teams[index]).toHaveTextContent(name));
 }
 
 describe('MyGamesScreen in a guest session', () => {
