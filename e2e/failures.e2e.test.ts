@@ -207,7 +207,7 @@ describe('a form submission', () => {
     await seeText(page, 'Add Team Details');
     await sleep(SETTLE_MS);
     expect(create.requests).toBe(3);
-    const { upcoming } = await journey.seed.call('getMyMatches', organiser.token);
+    const { upcoming } = await journey.seed.myMatches(organiser.token);
     expect(upcoming).toHaveLength(1);
   });
 

@@ -110,7 +110,7 @@ describe('rosters in seconds', () => {
     await start.alertOk('Match Started!', 'Match Started Successfully');
     await visibleButton(page, 'End Match').waitFor();
 
-    const [match] = (await journey.seed.call('getMyMatches', organiser.token)).live;
+    const [match] = (await journey.seed.myMatches(organiser.token)).live;
     expect(
       match?.teamA.players.map(({ name, jerseyNumber, isCaptain }) => [
         name,

@@ -246,7 +246,7 @@ describe('deleting a match', () => {
 
     await page.getByTestId(`card-${mistaken._id}`).waitFor({ state: 'detached' });
     await page.getByTestId(`card-${kept._id}`).waitFor();
-    const { upcoming } = await journey.seed.call('getMyMatches', organiser.token);
+    const { upcoming } = await journey.seed.myMatches(organiser.token);
     expect(upcoming.map((each) => each._id)).toEqual([kept._id]);
     await saveEndState(page, 'match-deleted-my-games');
   });

@@ -114,7 +114,7 @@ describe('setting up a match', () => {
     for (const name of ['Rays One', 'Rays Two', 'Ravi Known']) {
       await teamA.getByText(name, { exact: true }).waitFor();
     }
-    const { upcoming } = await journey.seed.call('getMyMatches', organiser.token);
+    const { upcoming } = await journey.seed.myMatches(organiser.token);
     expect(upcoming[0]?.teamA.players).toHaveLength(3);
     expect(upcoming[0]?.teamB.players).toHaveLength(3);
   });

@@ -5,6 +5,7 @@ import { isAnswerOf } from './answerCheck.js';
 import { answerCheckSource } from './answerCheckSource.js';
 import committed from './answerChecks.generated.ts?raw';
 import { operations } from './operations.js';
+import { MatchCard, MatchRecord } from './records.js';
 
 describe('the answer checks compiled ahead of time', () => {
   it('are the ones the answer schemas give today (run `npm run generate --workspace contract`)', () => {
@@ -71,5 +72,19 @@ describe('the answer checks compiled ahead of time', () => {
       summary: { teamA: { ...side, teamFouls: { 1: 'four' } }, teamB: side },
     };
     expect(isAnswerOf('getMatchDetails', { match: broken })).toBe(false);
+  });
+
+  it('takes the whole lists and a page of cards alike, and refuses a page without its cursors', () => {
+    const card = Value.Create(MatchCard);
+    const record = Value.Create(MatchRecord);
+    expect(isAnswerOf('getAllMatches', { live: [record], upcoming: [], finished: [] })).toBe(true);
+    expect(isAnswerOf('getAllMatches', { finished: [card], nextCursor: { finished: 'x' } })).toBe(
+      true,
+    );
+    expect(isAnswerOf('getMyMatches', { live: [card], upcoming: [], finished: [] })).toBe(false);
+    expect(isAnswerOf('getMyParticipatedMatches', { result: [card], nextCursor: 'x' })).toBe(true);
+    expect(isAnswerOf('getMyParticipatedMatches', { result: [record] })).toBe(true);
+    expect(isAnswerOf('searchMatches', { matches: [card] })).toBe(true);
+    expect(isAnswerOf('searchMatches', { matches: [card], nextCursor: 7 })).toBe(false);
   });
 });

@@ -333,15 +333,17 @@ const CardSide = Type.Object({ points: Type.Integer() });
  * the points alone; `currentQuarter` is there while the match is live.
  */
 export const MatchCard = Type.Object({
-  _id: Type.String(),
+  ...Type.Pick(MatchRecord, [
+    '_id',
+    'threeByThree',
+    'dateAndTime',
+    'venue',
+    'city',
+    'status',
+    'currentQuarter',
+  ]).properties,
   teamA: CardTeam,
   teamB: CardTeam,
-  threeByThree: Type.Boolean(),
-  dateAndTime: Type.Number(),
-  venue: Type.String(),
-  city: Type.String(),
-  status: MatchStatus,
-  currentQuarter: Type.Optional(Type.Integer()),
   summary: Type.Optional(Type.Object({ teamA: CardSide, teamB: CardSide })),
 });
 export type MatchCard = Static<typeof MatchCard>;

@@ -2,6 +2,7 @@ import type {
   AddCoachesBody,
   AddPlayerBody,
   CreateMatchBody,
+  MatchListsAnswer,
   MatchRecord,
   ProfileDetailsBody,
   SignupBody,
@@ -54,6 +55,13 @@ export class Seed {
     }
     // The service writes every answer from the operation's own schema.
     return JSON.parse(text) as AnswerOf<N>;
+  }
+
+  /** The organiser's whole lists: `getMyMatches` asked for no page. */
+  async myMatches(token: string): Promise<MatchListsAnswer> {
+    const lists = await this.call('getMyMatches', token);
+    if ('nextCursor' in lists) throw new Error('getMyMatches answered a page to a whole-list read');
+    return lists;
   }
 
   /** Signs a new player up and verifies the code sent to them. */

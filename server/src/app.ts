@@ -146,13 +146,17 @@ export async function buildApp(
         }),
   });
   admitFairly(app.server, admissionPace);
-  guardConnections(app.server, {
-    perAddress: config.connectionsPerIp,
-    uncounted: Array.isArray(config.trustProxy) ? config.trustProxy : [],
-    slowReaderTimeoutMs: config.slowReaderTimeoutMs,
-    connectionTimeoutMs: config.connectionTimeoutMs,
-    keepAliveTimeoutMs: config.keepAliveTimeoutMs,
-  });
+  guardConnections(
+    app.server,
+    {
+      perAddress: config.connectionsPerIp,
+      uncounted: Array.isArray(config.trustProxy) ? config.trustProxy : [],
+      slowReaderTimeoutMs: config.slowReaderTimeoutMs,
+      connectionTimeoutMs: config.connectionTimeoutMs,
+      keepAliveTimeoutMs: config.keepAliveTimeoutMs,
+    },
+    (line) => app.log.warn(line, 'closed by a time-out'),
+  );
   app.setValidatorCompiler(exactValidator);
   app.decorateRequest('caller', undefined);
   app.addHook('onClose', () => storage.close());

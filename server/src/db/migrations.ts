@@ -7,6 +7,7 @@ import { voidedEvents } from './migrations/0006_voided_events.js';
 import { rulesOfTheGame } from './migrations/0007_rules_of_the_game.js';
 import { recordedAt } from './migrations/0008_recorded_at.js';
 import { scoresheetFields } from './migrations/0009_scoresheet_fields.js';
+import { listPagesAndSearch } from './migrations/0010_list_pages_and_search.js';
 
 // Written with the portable subset of the schema builder, so that one set serves both dialects.
 const migrations: Record<string, Migration> = {
@@ -148,6 +149,7 @@ const migrations: Record<string, Migration> = {
   '0007_rules_of_the_game': rulesOfTheGame,
   '0008_recorded_at': recordedAt,
   '0009_scoresheet_fields': scoresheetFields,
+  '0010_list_pages_and_search': listPagesAndSearch,
 };
 
 const inlineProvider: MigrationProvider = {

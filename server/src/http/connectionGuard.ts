@@ -15,15 +15,33 @@ export interface ConnectionBounds {
   keepAliveTimeoutMs: number;
 }
 
+/** Why a connection with a request under way was closed before its answer ended. */
+export type CutReason = 'slow reader' | 'connection time-out';
+
+/** Told of every request closed by a time-out: one line each, as answered requests have. */
+export type CutLog = (line: {
+  reason: CutReason;
+  method: string;
+  path: string;
+  ip: string;
+}) => void;
+
 interface Answering {
   /** Requests whose answers have not ended. */
   underWay: number;
   /** Since it opened, or since its last answer ended. */
   idleSince: number;
   answered: boolean;
-  /** Since when its answer has waited in a full send buffer. */
+  /** Since when its answer has waited in a full send buffer without the client taking any. */
   backedUpSince?: number;
+  /** The bytes the client had taken when last looked at. */
+  taken: number;
+  /** The latest request, for the line of a connection closed under it. */
+  latest?: { method: string; path: string };
 }
+
+/** Bytes handed over to the client's side of the connection, not those still buffered here. */
+const takenBy = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 
 /**
  * How often a time-out is checked: often enough that it fires close to its time, and that
@@ -52,13 +70,18 @@ function blockListOf(entries: string[]): BlockList {
  * Bounds what one client can hold: connections beyond the bound of its address are closed
  * as they open, before any byte is read; a connection whose answer stays unread in a full
  * send buffer is dropped after the time-out, so slow readers cannot pile up answers in memory.
- * While an answer waits for a reader this time-out applies instead of the idle one, so that a
- * slow but reading phone still gets a long answer. A connection without a request under way
+ * While an answer waits for a reader this time-out applies instead of the idle one, and it runs
+ * only while the client takes nothing: a slow but reading phone still gets a long answer,
+ * however long it takes. A connection without a request under way
  * is closed once its idle time-out has passed since it opened or since its last answer, even
  * when stray bytes keep arriving: blank lines between requests are allowed and reset the
  * socket's own idle timer, so a client could otherwise hold a connection for ever.
  */
-export function guardConnections(server: Server, bounds: ConnectionBounds): void {
+export function guardConnections(
+  server: Server,
+  bounds: ConnectionBounds,
+  logCut: CutLog = () => undefined,
+): void {
   boundPerAddress(server, bounds);
   const open = new Map<Socket, Answering>();
   // Requests come on the encrypting socket under TLS, whose send buffer also fills first.
@@ -66,13 +89,24 @@ export function guardConnections(server: Server, bounds: ConnectionBounds): void
   server.on(opening, (socket: Socket) => {
     // Already closed beyond the bound of its address: nothing to keep.
     if (socket.destroyed) return;
-    open.set(socket, { underWay: 0, idleSince: performance.now(), answered: false });
+    open.set(socket, { underWay: 0, idleSince: performance.now(), answered: false, taken: 0 });
     socket.once('close', () => open.delete(socket));
   });
-  server.on('request', ({ socket }: IncomingMessage, answer: ServerResponse) => {
+  const cut = (socket: Socket, reason: CutReason) => {
+    const state = open.get(socket);
+    if (state?.latest !== undefined && state.underWay > 0) {
+      logCut({ reason, ...state.latest, ip: socket.remoteAddress ?? '' });
+    }
+    socket.destroy();
+  };
+  // A request whose answer has not begun within the socket's time-out: closed as the runtime
+  // would close it, but with its line.
+  server.on('timeout', (socket: Socket) => cut(socket, 'connection time-out'));
+  server.on('request', ({ socket, method, url }: IncomingMessage, answer: ServerResponse) => {
     const state = open.get(socket);
     if (state === undefined) return;
     state.underWay++;
+    state.latest = { method: method ?? '', path: (url ?? '').split('?')[0] ?? '' };
     answer.once('close', () => {
       state.underWay--;
       state.idleSince = performance.now();
@@ -90,15 +124,20 @@ export function guardConnections(server: Server, bounds: ConnectionBounds): void
         continue;
       }
       if (!socket.writableNeedDrain) continue;
+      const taken = takenBy(socket);
       if (state.backedUpSince === undefined) {
         state.backedUpSince = now;
+        state.taken = taken;
         socket.setTimeout(0);
         socket.once('drain', () => {
           state.backedUpSince = undefined;
           socket.setTimeout(server.timeout);
         });
+      } else if (taken > state.taken) {
+        state.backedUpSince = now;
+        state.taken = taken;
       } else if (now - state.backedUpSince >= bounds.slowReaderTimeoutMs) {
-        socket.destroy();
+        cut(socket, 'slow reader');
       }
     }
   }, checkingIntervalFor(shortest));

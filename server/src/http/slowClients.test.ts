@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadConfig, type Config } from '../config.js';
+import { accountIdOf, storedMatchBody, storeMatches } from '../testing/storedMatches.js';
 import { TestService } from '../testing/testService.js';
 
 const largeAnswer = Buffer.alloc(32 * 1024 * 1024, 'x');
@@ -230,5 +231,86 @@ describe('a request completed after the service began to close', () => {
     expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({
       message: 'The service is shutting down',
     });
+  });
+});
+
+describe('the whole catalogue to slow clients', () => {
+  let service: TestService;
+  let port: number;
+  const lines: string[] = [];
+  /** Bytes of the catalogue's JSON, far more than the sockets on both sides hold. */
+  let catalogueBytes: number;
+  beforeAll(async () => {
+    service = await TestService.start(
+      'sqlite',
+      { slowReaderTimeoutMs: 400, logLevel: 'warn', newMatchesPerDay: 1000 },
+      { logStream: { write: (line: string) => lines.push(line) } },
+    );
+    service.app.get('/v1/never', () => new Promise(() => undefined));
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (service.app.server.address() as AddressInfo).port;
+    const db = await service.db();
+    const { mobileNumber } = await service.signUp();
+    // Written straight to the database, past the bounds of a request, to make a long list fast.
+    const venue = 'Court '.repeat(20_000);
+    const bodies = Array.from({ length: 300 }, (_, index) =>
+      storedMatchBody({ dateAndTime: Date.UTC(2026, 5, 1) + index, venue }),
+    );
+    await storeMatches(db, await accountIdOf(db, mobileNumber), bodies, service.clock.now);
+    catalogueBytes = (await service.call('getAllMatches', undefined)).rawPayload.length;
+  });
+  afterAll(() => service.close());
+
+  const catalogueRequest =
+    'GET /v1/match/getAllMatches HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+  const cutLines = () =>
+    lines
+      .map((line) => JSON.parse(line) as { msg?: string; reason?: string; path?: string })
+      .filter((line) => line.msg === 'closed by a time-out');
+
+  it('gives it whole to a client that reads steadily, however long past the time-out it takes', async () => {
+    expect(catalogueBytes).toBeGreaterThan(32 * 1024 * 1024);
+    const socket = await opened(port);
+    let bytes = 0;
+    const started = performance.now();
+    // About 16 MB a second, in pauses well inside the time-out.
+    socket.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+      socket.pause();
+      setTimeout(() => socket.resume(), chunk.length / 16_000);
+    });
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(catalogueRequest);
+    await closed;
+    expect(performance.now() - started).toBeGreaterThan(3 * 400);
+    expect(bytes).toBeGreaterThan(catalogueBytes);
+    expect(cutLines()).toEqual([]);
+  });
+
+  it('cuts a client that stops reading, with a line saying why', async () => {
+    const socket = await opened(port);
+    let bytes = 0;
+    socket.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > 1024 * 1024) socket.pause();
+    });
+    socket.write(catalogueRequest);
+    expect(await closedWithin(service, 3000)).toBeLessThan(3000);
+    expect(bytes).toBeLessThan(catalogueBytes);
+    expect(cutLines()).toContainEqual(
+      expect.objectContaining({ reason: 'slow reader', path: '/v1/match/getAllMatches' }),
+    );
+    socket.destroy();
+  });
+
+  it('logs a request closed unanswered by the connection time-out', async () => {
+    service.app.server.setTimeout(300);
+    const socket = await opened(port);
+    const answer = received(socket);
+    socket.write('GET /v1/never HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await answer).toBe('');
+    expect(cutLines()).toContainEqual(
+      expect.objectContaining({ reason: 'connection time-out', path: '/v1/never' }),
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { MatchRecord } from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
@@ -30,10 +32,25 @@ interface KeptRecord {
 
 const weightOf = (kept: KeptRecord) => kept.json.length + (kept.details?.length ?? 0);
 
+/**
+ * An answer kept as the ordered parts it is made of (the JSON of each match and the text between
+ * them), never joined into one buffer, with its entity tag. The same object stands for the same
+ * version of a list, and a new version shares every part that did not change.
+ */
+export interface KeptParts {
+  parts: readonly Buffer[];
+  tag: string;
+}
+
 interface KeptList {
   /** Runs of this list's assembly, shared by the requests that come meanwhile. */
-  runs: CoalescedRuns<Buffer>;
-  last?: { versions: string; answer: Buffer };
+  runs: CoalescedRuns<KeptParts>;
+  last?: { versions: string; answer: KeptParts };
+  /**
+   * The JSON of each match of the list as last assembled, whatever the kept records can hold:
+   * the next assembly writes only the matches that changed.
+   */
+  fragments: Map<string, VersionedJson>;
 }
 
 /** How many assembled lists are kept: the catalogue and the latest organisers' own lists. */
@@ -53,7 +70,7 @@ const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve)
 const text = (value: string) => Buffer.from(value);
 const comma = text(',');
 
-/** The parts joined by commas, between `open` and `close`. */
+/** The parts with commas between them, between `open` and `close`. */
 function joined(parts: Buffer[], open: string, close: string): Buffer[] {
   const all: Buffer[] = [text(open)];
   parts.forEach((part, index) => {
@@ -63,6 +80,16 @@ function joined(parts: Buffer[], open: string, close: string): Buffer[] {
   all.push(text(close));
   return all;
 }
+
+const versionsOf = (matches: Versioned[]) =>
+  matches.map((match) => `${match.id}:${match.version}`).join(',');
+
+/**
+ * A list's tag, from the matches and versions it was written from: the same list gives the same
+ * tag in every process, without reading its bytes again.
+ */
+const tagOf = (label: string, versions: string) =>
+  `W/"${createHash('sha256').update(label).update('\n').update(versions).digest('base64url').slice(0, 32)}"`;
 
 /**
  * Keeps the written JSON of match records, each under the version it was read at. Every change
@@ -119,8 +146,11 @@ export class MatchJsonCache {
     label: string,
     cap: number,
     narrow?: NarrowMatches,
-  ): Promise<Buffer> {
-    const list = this.lists.get(label) ?? { runs: new CoalescedRuns(this.listRebuildIntervalMs) };
+  ): Promise<KeptParts> {
+    const list = this.lists.get(label) ?? {
+      runs: new CoalescedRuns<KeptParts>(this.listRebuildIntervalMs),
+      fragments: new Map<string, VersionedJson>(),
+    };
     // Refresh its place; a list dropped while assembling still answers the requests it has.
     this.lists.delete(label);
     this.lists.set(label, list);
@@ -128,44 +158,54 @@ export class MatchJsonCache {
       if (this.lists.size <= keptLists) break;
       this.lists.delete(oldest);
     }
-    return list.runs.run(() => this.assemble(list, write, cap, narrow));
+    return list.runs.run(() => this.assemble(list, label, write, cap, narrow));
   }
 
   private async assemble(
     list: KeptList,
+    label: string,
     write: MatchWriter,
     cap: number,
     narrow: NarrowMatches | undefined,
-  ): Promise<RunOutcome<Buffer>> {
+  ): Promise<RunOutcome<KeptParts>> {
     const lists: Lists<Versioned> = await matchLists(this.db, cap, narrow);
     const named = [...lists.live, ...lists.upcoming, ...lists.finished];
-    const versions = `${lists.live.length},${lists.upcoming.length};${named.map((m) => `${m.id}:${m.version}`).join(',')}`;
+    const versions = `${lists.live.length},${lists.upcoming.length};${versionsOf(named)}`;
     if (list.last?.versions === versions) return { value: list.last.answer, rebuilt: false };
 
-    const all = (await this.jsonOf(named, write)).map((record) => record?.json);
+    const all = await this.jsonOf(named, write, list.fragments);
+    list.fragments = new Map();
+    named.forEach((match, index) => {
+      const json = all[index];
+      if (json !== undefined) list.fragments.set(match.id, json);
+    });
     const upcomingEnd = lists.live.length + lists.upcoming.length;
     const present = (from: number, to: number) =>
-      all.slice(from, to).filter((json) => json !== undefined);
-    const answer = Buffer.concat([
-      ...joined(present(0, lists.live.length), '{"live":[', ']'),
-      ...joined(present(lists.live.length, upcomingEnd), ',"upcoming":[', ']'),
-      ...joined(present(upcomingEnd, all.length), ',"finished":[', ']}'),
-    ]);
+      all.slice(from, to).flatMap((record) => (record === undefined ? [] : [record.json]));
+    const answer: KeptParts = {
+      parts: [
+        ...joined(present(0, lists.live.length), '{"live":[', ']'),
+        ...joined(present(lists.live.length, upcomingEnd), ',"upcoming":[', ']'),
+        ...joined(present(upcomingEnd, all.length), ',"finished":[', ']}'),
+      ],
+      tag: tagOf(label, versions),
+    };
     list.last = { versions, answer };
     return { value: answer, rebuilt: true };
   }
 
   /** `{"result":[…]}` of the matches on whose rosters the number stands. */
-  async participated(mobileNumber: string, write: MatchWriter): Promise<Buffer> {
+  async participated(mobileNumber: string, write: MatchWriter): Promise<KeptParts> {
     const matches = await participatedMatches(this.db, mobileNumber);
     const all = await this.jsonOf(matches, write);
-    return Buffer.concat(
-      joined(
+    return {
+      parts: joined(
         all.flatMap((record) => (record === undefined ? [] : [record.json])),
         '{"result":[',
         ']}',
       ),
-    );
+      tag: tagOf(`participated:${mobileNumber}`, versionsOf(matches)),
+    };
   }
 
   /**
@@ -177,8 +217,12 @@ export class MatchJsonCache {
   private async jsonOf(
     matches: Versioned[],
     write: MatchWriter,
+    /** The JSON a list already holds, used when its version is current. */
+    held?: Map<string, VersionedJson>,
   ): Promise<(VersionedJson | undefined)[]> {
     const all = matches.map((match): VersionedJson | undefined => {
+      const own = held?.get(match.id);
+      if (own?.version === match.version) return own;
       const kept = this.kept.current(match.id, match.version);
       return kept === undefined ? undefined : { version: match.version, json: kept.json };
     });

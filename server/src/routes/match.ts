@@ -1,4 +1,10 @@
-import { MatchRecord, PublicMatchRecord } from '@tallivo/contract';
+import {
+  MatchListsPage,
+  MatchRecord,
+  ParticipatedPage,
+  PublicMatchRecord,
+  SearchAnswer,
+} from '@tallivo/contract';
 import type { Kysely } from 'kysely';
 
 import type { Clock } from '../clock.js';
@@ -7,9 +13,11 @@ import { quarterScores } from '../db/matchReads.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
 import { notFound } from '../domain/errors.js';
+import { PartedAnswer } from '../http/partedAnswer.js';
 import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import { Backlog } from '../matches/backlog.js';
 import { Disowning } from '../matches/disowning.js';
+import { asksWholeLists, ListPages } from '../matches/listPages.js';
 import { MatchChanges, type CommittedListener } from '../matches/matchChanges.js';
 import { PlayerLookup } from '../matches/playerLookup.js';
 import { SerializedAnswer, type Handlers } from './operationRoute.js';
@@ -20,6 +28,7 @@ type MatchOperation =
   | 'getQuarterScore'
   | 'getMyMatches'
   | 'getMyParticipatedMatches'
+  | 'searchMatches'
   | 'createMatch'
   | 'updateMatch'
   | 'getPlayerByPhoneNumber'
@@ -75,6 +84,7 @@ export function matchHandlers({
   const lookup = new PlayerLookup(db, clock, config);
   const disowning = new Disowning(db, clock);
   const backlog = new Backlog(db, changes);
+  const pages = new ListPages(db);
 
   return {
     // Anyone may read a match, so it is read in the public form; the organiser's screens read
@@ -84,29 +94,43 @@ export function matchHandlers({
       if (record === undefined) throw notFound('Match not found');
       return new SerializedAnswer(record.json);
     },
-    getAllMatches: async ({ writerFor }) =>
-      new SerializedAnswer(
-        await answers.public.matchLists(writerFor(PublicMatchRecord), 'catalogue', config.listCap),
-      ),
+    getAllMatches: async ({ query, writerFor }) =>
+      asksWholeLists(query)
+        ? PartedAnswer.of(
+            await answers.public.matchLists(
+              writerFor(PublicMatchRecord),
+              'catalogue',
+              config.listCap,
+            ),
+          )
+        : new SerializedAnswer(writerFor(MatchListsPage)(await pages.lists(query))),
     getQuarterScore: async ({ params }) => {
       const table = await quarterScores(db, params.id);
       if (table === undefined) throw notFound('Match not found');
       return table;
     },
-    getMyMatches: async ({ caller, writerFor }) =>
-      new SerializedAnswer(
-        await answers.organiser.matchLists(
-          writerFor(MatchRecord),
-          `organiser:${caller.id}`,
-          0,
-          (query) => query.where('organiser_id', '=', caller.id),
-        ),
-      ),
-    getMyParticipatedMatches: async ({ caller, writerFor }) =>
-      // Other organisers' matches: the caller reads them as the public does.
-      new SerializedAnswer(
-        await answers.public.participated(caller.mobileNumber, writerFor(PublicMatchRecord)),
-      ),
+    getMyMatches: async ({ caller, query, writerFor }) =>
+      asksWholeLists(query)
+        ? PartedAnswer.of(
+            await answers.organiser.matchLists(
+              writerFor(MatchRecord),
+              `organiser:${caller.id}`,
+              0,
+              (matches) => matches.where('organiser_id', '=', caller.id),
+            ),
+          )
+        : new SerializedAnswer(writerFor(MatchListsPage)(await pages.lists(query, caller.id))),
+    getMyParticipatedMatches: async ({ caller, query, writerFor }) =>
+      asksWholeLists(query)
+        ? // Other organisers' matches: the caller reads them as the public does.
+          PartedAnswer.of(
+            await answers.public.participated(caller.mobileNumber, writerFor(PublicMatchRecord)),
+          )
+        : new SerializedAnswer(
+            writerFor(ParticipatedPage)(await pages.participated(caller.mobileNumber, query)),
+          ),
+    searchMatches: async ({ query, writerFor }) =>
+      new SerializedAnswer(writerFor(SearchAnswer)(await pages.search(query))),
     createMatch: ({ caller, body }) => changes.create(caller, body),
     updateMatch: ({ caller, body }) => changes.update(caller, body),
     getPlayerByPhoneNumber: ({ caller, query }) => lookup.find(caller, query),

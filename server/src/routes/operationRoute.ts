@@ -8,6 +8,8 @@ import { chosenEncoding, compressedCopy, varyByEncoding } from '../http/answerEn
 import { conditionalReads } from '../http/conditionalReads.js';
 import { entityTagOf, isStillCurrent } from '../http/entityTag.js';
 import { jsonWriterOf, type JsonWriter } from '../http/jsonWriter.js';
+import { sendParted } from '../http/keptReply.js';
+import { PartedAnswer } from '../http/partedAnswer.js';
 
 export type Operation<N extends OperationName> = Extract<(typeof operations)[number], { name: N }>;
 
@@ -35,7 +37,7 @@ export class SerializedAnswer {
 
 export type OperationHandler<N extends OperationName> = (
   call: Call<N>,
-) => Promise<AnswerOf<N> | SerializedAnswer>;
+) => Promise<AnswerOf<N> | SerializedAnswer | PartedAnswer>;
 
 export type Handlers<N extends OperationName> = { [K in N]: OperationHandler<K> };
 
@@ -89,6 +91,9 @@ export function registerOperations(
           address: request.ip,
           writerFor: (schema: TSchema) => jsonWriterOf(reply, schema),
         } as Call<OperationName>);
+        if (answer instanceof PartedAnswer) {
+          return sendParted(request, reply, answer, caching, compressMinBytes);
+        }
         if (caching === undefined) {
           if (answer instanceof SerializedAnswer) {
             return reply.type('application/json; charset=utf-8').send(answer.json);

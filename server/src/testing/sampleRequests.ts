@@ -70,6 +70,7 @@ export const sampleRequests: Record<OperationName, Sample> = {
   getQuarterScore: ({ live }) => sample('getQuarterScore', { params: { id: live.matchId } }),
   getMyMatches: () => sample('getMyMatches'),
   getMyParticipatedMatches: () => sample('getMyParticipatedMatches'),
+  searchMatches: () => sample('searchMatches', { query: { q: 'Riverton', limit: '5' } }),
   createMatch: () => sample('createMatch', { body: newMatchBody() }),
   updateMatch: async ({ service, organiser }) => {
     const upcoming = await setUpMatch(service, organiser, { start: false, perSide: 0 });
