@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { usePhonePage } from './harness/browser.js';
+import { narrowPhone, saveEndState } from './harness/endState.js';
+import { useService } from './harness/journey.js';
+import { press } from './harness/person.js';
+import { openWithStoredToken } from './harness/seed.js';
+import { storeFinishedMatches } from './harness/storedMatches.js';
+
+const journey = useService();
+const phone = usePhonePage(narrowPhone);
+
+const matchCount = 200;
+const teamOf = (n: number) => `Finished ${String(n).padStart(3, '0')}`;
+
+/** The names of the Finished tab's cards drawn now, top to bottom. */
+function drawnCards(page: Page): Promise<string[]> {
+  return page
+    .getByRole('region', { name: 'Finished matches' })
+    .getByRole('button', { name: / vs / })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+/**
+ * Scrolls the Finished tab to its end again and again, as a thumb would, noting each card as it
+ * comes into the list (the list draws only those near the screen) until no new one comes.
+ */
+async function scrollThroughFinished(page: Page): Promise<{ seen: string[]; repeats: number }> {
+  const list = page.getByRole('region', { name: 'Finished matches' });
+  const seen: string[] = [];
+  let repeats = 0;
+  let still = 0;
+  while (still < 10) {
+    const drawn = await drawnCards(page);
+    repeats += drawn.length - new Set(drawn).size;
+    const fresh = drawn.filter((card) => !seen.includes(card));
+    seen.push(...fresh);
+    still = fresh.length === 0 ? still + 1 : 0;
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await page.waitForTimeout(150);
+  }
+  return { seen, repeats };
+}
+
+describe('the catalogue of a long history', () => {
+  it('scrolling Finished reads it page by page and shows every card once, in order', async () => {
+    const { page } = phone;
+    const organiser = await journey.seed.signUp({ name: 'Lea Archivist' });
+    await storeFinishedMatches(
+      journey.service,
+      organiser,
+      Array.from({ length: matchCount }, (_, index) => ({ teamAName: teamOf(index + 1) })),
+    );
+    const whole = await journey.seed.call('getAllMatches', undefined);
+    if ('nextCursor' in whole)
+      throw new Error('getAllMatches answered a page to a whole-list read');
+    const expected = whole.finished.map((match) => `${match.teamA.name} vs ${match.teamB.name}`);
+    expect(expected).toHaveLength(matchCount);
+
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/match/getAllMatches')) pages.push(new URL(request.url()).search);
+    });
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /^Finished/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
+
+    const { seen, repeats } = await scrollThroughFinished(page);
+    expect(repeats).toBe(0);
+    expect(seen).toEqual(expected);
+    const laterPages = pages.filter((query) => query.includes('list=finished'));
+    expect(laterPages).toHaveLength(matchCount / 20 - 1);
+    expect(laterPages.every((query) => query.includes('limit=20'))).toBe(true);
+    await saveEndState(page, 'catalogue-finished-last-page');
+  });
+
+  it('a search by a venue finds its match in place of the tabs; clearing it brings them back', async () => {
+    const { page } = phone;
+    const organiser = await journey.seed.signUp({ name: 'Ravi Finder' });
+    await journey.seed.createMatch(organiser, {
+      teamAName: 'Lantern Owls',
+      teamBName: 'Quay Foxes',
+      venue: 'Saltmarsh Arena',
+      city: 'Porthaven',
+    });
+    await journey.seed.createMatch(organiser, { teamAName: 'Other Rays', teamBName: 'Hawks' });
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+
+    await page.getByLabel('Search matches', { exact: true }).pressSequentially('saltmarsh', {
+      delay: 40,
+    });
+    const found = page.getByRole('region', { name: 'Found matches' });
+    await found.getByRole('button', { name: 'Lantern Owls vs Quay Foxes', exact: true }).waitFor();
+    expect(await found.getByRole('button', { name: / vs / }).count()).toBe(1);
+    expect(await page.getByRole('tab', { name: /^Live/ }).filter({ visible: true }).count()).toBe(
+      0,
+    );
+    await saveEndState(page, 'catalogue-search-found');
+
+    await page.getByLabel('Search matches', { exact: true }).fill('no such place anywhere');
+    await page.getByText('No matches found', { exact: true }).waitFor();
+    await saveEndState(page, 'catalogue-search-none');
+
+    await press(page, 'Clear search');
+    await page
+      .getByRole('tab', { name: /^Upcoming/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Other Rays vs Hawks', exact: true }).waitFor();
+    expect(await page.getByLabel('Search matches', { exact: true }).inputValue()).toBe('');
+  });
+});
