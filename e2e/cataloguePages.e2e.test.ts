@@ -6,7 +6,7 @@ import { narrowPhone, saveEndState } from './harness/endState.js';
 import { useService } from './harness/journey.js';
 import { press } from './harness/person.js';
 import { openWithStoredToken } from './harness/seed.js';
-import { storeFinishedMatches } from './harness/storedMatches.js';
+import { storeMatchesOf } from './harness/storedMatches.js';
 
 const journey = useService();
 const phone = usePhonePage(narrowPhone);
@@ -47,7 +47,7 @@ describe('the catalogue of a long history', () => {
   it('scrolling Finished reads it page by page and shows every card once, in order', async () => {
     const { page } = phone;
     const organiser = await journey.seed.signUp({ name: 'Lea Archivist' });
-    await storeFinishedMatches(
+    await storeMatchesOf(
       journey.service,
       organiser,
       Array.from({ length: matchCount }, (_, index) => ({ teamAName: teamOf(index + 1) })),

@@ -1,6 +1,7 @@
-import type { CreateMatchBody } from '@tallivo/contract';
+import type { CreateMatchBody, MatchStatus } from '@tallivo/contract';
 
 import { openStorage } from '../../server/src/db/database.js';
+import { insertRosterEntry, lockMatch } from '../../server/src/db/matchWrites.js';
 import {
   accountIdOf,
   moveMatches,
@@ -12,43 +13,72 @@ import type { RunningService } from './service.js';
 
 const hourMs = 60 * 60 * 1000;
 
+/** A match to store: its details, and the state it is left in (finished unless told). */
+export type StoredMatch = Partial<CreateMatchBody> & { status?: MatchStatus };
+
 /**
- * Many finished matches of one organiser, written straight into the database of the stopped
- * service, which then starts again: hundreds in a second instead of a thousand requests. Each
- * match is played at its own hour, the first given the latest; their ids in the order given.
+ * Many matches of one organiser, written straight into the running service's database: tens
+ * of thousands in seconds instead of one request per change. Every change raises a match's
+ * version as a request's would, so the service's kept answers see them. The first match is
+ * played at the latest hour, each next one an hour before; `playersPerSide` puts that many on
+ * each roster. Their ids, in the order given.
  */
-export async function storeFinishedMatches(
+export async function storeMatchesOf(
   service: RunningService,
   organiser: SeededPlayer,
-  matches: Partial<CreateMatchBody>[],
+  matches: StoredMatch[],
+  playersPerSide = 0,
 ): Promise<string[]> {
-  if (!service.databaseUrl.startsWith('sqlite:')) throw new Error('journeys run on SQLite');
-  await service.stop();
-  const storage = await openStorage({
-    kind: 'sqlite',
-    path: service.databaseUrl.slice('sqlite:'.length),
-  });
+  const { databaseUrl } = service;
+  const storage = await openStorage(
+    databaseUrl.startsWith('sqlite:')
+      ? { kind: 'sqlite', path: databaseUrl.slice('sqlite:'.length) }
+      : { kind: 'postgres', url: databaseUrl },
+    2,
+  );
   try {
-    const organiserId = await accountIdOf(storage.db, organiser.mobileNumber);
+    const { db } = storage;
+    const organiserId = await accountIdOf(db, organiser.mobileNumber);
     const now = Date.now();
-    const bodies = matches.map((match, index) =>
-      storedMatchBody({ dateAndTime: now - (index + 1) * hourMs, ...match }),
-    );
-    const ids = await storeMatches(storage.db, organiserId, bodies, now);
     const playedAt = (index: number) => now - (index + 1) * hourMs;
+    const bodies = matches.map(({ status: _status, ...details }, index) =>
+      storedMatchBody({ dateAndTime: playedAt(index), ...details }),
+    );
+    const ids = await storeMatches(db, organiserId, bodies, now);
+    if (playersPerSide > 0) {
+      await db.transaction().execute(async (trx) => {
+        for (const id of ids) {
+          for (let n = 0; n < playersPerSide * 2; n++) {
+            const match = await lockMatch(trx, id);
+            if (!match) throw new Error(`no match ${id}`);
+            await insertRosterEntry(trx, match, {
+              team: n % 2 === 0 ? 'a' : 'b',
+              name: `Player ${n + 1} of ${match.team_a_name}`,
+              jerseyNumber: String(n + 4),
+              gender: 'MALE',
+              dateOfBirth: 946684800000,
+              mobileNumber: `+9170${String(n).padStart(8, '0')}`,
+              isCaptain: n < 2,
+            });
+          }
+        }
+      });
+    }
+    const statusOf = (index: number) => matches[index]?.status ?? 'finished';
+    const moved = (to: MatchStatus[]) =>
+      ids.flatMap((id, index) => (to.includes(statusOf(index)) ? [{ id, index }] : []));
     await moveMatches(
-      storage.db,
+      db,
       'live',
-      ids.map((id, index) => ({ id, at: playedAt(index) })),
+      moved(['live', 'finished']).map(({ id, index }) => ({ id, at: playedAt(index) })),
     );
     await moveMatches(
-      storage.db,
+      db,
       'finished',
-      ids.map((id, index) => ({ id, at: playedAt(index) + hourMs / 2 })),
+      moved(['finished']).map(({ id, index }) => ({ id, at: playedAt(index) + hourMs / 2 })),
     );
     return ids;
   } finally {
     await storage.close();
-    await service.start();
   }
 }
