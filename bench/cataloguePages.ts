@@ -10,7 +10,8 @@ import type { Browser } from 'playwright-core';
 
 import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
-import { storeMatchesOf, type StoredMatch } from '../e2e/harness/storedMatches.js';
+import { storeMatchesOf } from '../e2e/harness/storedMatches.js';
+import { historyPlayersPerSide, leagueHistory } from './catalogueHistory.js';
 import { printVerdict } from './lib/browser.js';
 import { median } from './lib/latency.js';
 import { emulatePhone, mobileLink } from './lib/phoneProfile.js';
@@ -19,17 +20,7 @@ import { seedingLimits } from './lib/seedingLimits.js';
 const sizes = [20, 20_000];
 const runs = Number(process.env.CATALOGUE_RUNS ?? 7);
 const serviceReads = 50;
-const playersPerSide = 5;
 const goals = { pageKb: 30, firstCardMs: 1500, scaleRatio: 1.1 };
-
-/** Mostly finished, as a league's history is: one in twenty live, one in twenty upcoming. */
-function history(count: number): StoredMatch[] {
-  return Array.from({ length: count }, (_, n) => {
-    const status = n % 20 === 0 ? 'live' : n % 20 === 1 ? 'upcoming' : 'finished';
-    const name = status === 'live' ? 'Live' : status === 'upcoming' ? 'Coming' : 'Played';
-    return { status, teamAName: `${name} ${n}`, teamBName: `Rivals ${n}` };
-  });
-}
 
 interface Wire {
   bytes: number;
@@ -99,7 +90,7 @@ async function measure(browser: Browser, size: number): Promise<Reading> {
   try {
     const organiser: SeededPlayer = await new Seed(service).signUp({ name: 'League Archivist' });
     const seededAt = performance.now();
-    await storeMatchesOf(service, organiser, history(size), playersPerSide);
+    await storeMatchesOf(service, organiser, leagueHistory(size), historyPlayersPerSide);
     console.log(
       `stored ${size} matches in ${((performance.now() - seededAt) / 1000).toFixed(1)} s`,
     );
