@@ -19,6 +19,9 @@ export const nonReaders: AttackPhase = {
   name: 'nonReaders',
   async prepare({ service, attacker }) {
     await storeMatchesOf(service, attacker, leagueHistory(matchCount), historyPlayersPerSide);
+    const whole = await fetch(`${service.api}${requestFor('getAllMatches').url}`);
+    const bytes = (await whole.arrayBuffer()).byteLength;
+    console.log(`attack_nonReaders_unread_answer_kb: ${Math.round(bytes / 1024)}`);
   },
   start({ service, addressBlock }) {
     const { hostname, port } = new URL(service.origin);
