@@ -7,11 +7,11 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { requestFor } from '@tallivo/contract/requestFor';
-import { routes } from '@tallivo/contract/routes';
 import type { Browser } from 'playwright-core';
 
 import buildWeb from '../e2e/harness/buildWeb.js';
 import { measureCataloguePages } from './cataloguePages.js';
+import { timeFirstLiveCard, type Timing } from './catalogueTiming.js';
 import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printRatioVerdict } from './lib/browser.js';
@@ -24,32 +24,6 @@ const parts = (process.env.CATALOGUE_PARTS ?? 'whole,pages').split(',');
 const runs = Number(process.env.CATALOGUE_RUNS ?? 7);
 const playersPerTeam = 3;
 const ratioTarget = 1.5;
-
-// Runs inside the page, as text, since the runner's helpers do not exist there: from the press
-// to the frame after a live card is laid out on screen, and to the end of the first catalogue
-// answer (which shows how much of the wait is the service's).
-const timeFirstLiveCard = `new Promise((resolve) => {
-  let pressedAt = 0;
-  document.addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    const card = document.querySelector('[aria-label^="Live "][aria-label*=" vs "]');
-    const box = card && card.getBoundingClientRect();
-    if (pressedAt === 0 || !box || box.height === 0 || box.top >= window.innerHeight) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const answers = performance.getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(${JSON.stringify(routes.getAllMatches.path)}))
-        .map((entry) => entry.responseEnd);
-      resolve({ firstCardMs: performance.now() - pressedAt, firstAnswerMs: Math.min(...answers) - pressedAt });
-    });
-  });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-})`;
-
-interface Timing {
-  firstCardMs: number;
-  firstAnswerMs: number;
-}
 
 interface Reading extends Timing {
   heapMb: number;

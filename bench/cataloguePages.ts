@@ -8,10 +8,13 @@ import { API_PREFIX } from '@tallivo/contract';
 import { requestFor } from '@tallivo/contract/requestFor';
 import type { Browser } from 'playwright-core';
 
+import { phone } from '../e2e/harness/browser.js';
+import { narrowPhone } from '../e2e/harness/endState.js';
 import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { storeMatchesOf } from '../e2e/harness/storedMatches.js';
 import { historyPlayersPerSide, leagueHistory } from './catalogueHistory.js';
+import { timeFirstLiveCard, type Timing } from './catalogueTiming.js';
 import { printVerdict } from './lib/browser.js';
 import { median } from './lib/latency.js';
 import { emulatePhone, mobileLink } from './lib/phoneProfile.js';
@@ -45,35 +48,16 @@ function readFirstPage(service: RunningService): Promise<Wire> {
   });
 }
 
-// Runs inside the page, as text: from the press to the frame after a live card is on screen.
-const timeFirstLiveCard = `new Promise((resolve) => {
-  let pressedAt = 0;
-  document.addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    const card = document.querySelector('[aria-label^="Live "][aria-label*=" vs "]');
-    const box = card && card.getBoundingClientRect();
-    if (pressedAt === 0 || !box || box.height === 0 || box.top >= window.innerHeight) return;
-    observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - pressedAt));
-  });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-})`;
-
 /** One fresh phone on the phone profile: restore the session, press "Continue", time the card. */
 async function firstCardOnPhone(browser: Browser, service: RunningService, token: string) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext({ ...phone, ...narrowPhone });
   try {
     const page = await context.newPage();
     await openWithStoredToken(page, service.origin, token);
     await emulatePhone(page, mobileLink);
-    const timing = page.evaluate<number>(timeFirstLiveCard);
+    const timing = page.evaluate<Timing>(timeFirstLiveCard);
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
-    return await timing;
+    return (await timing).firstCardMs;
   } finally {
     await context.close();
   }
