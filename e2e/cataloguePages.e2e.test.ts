@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { usePhonePage } from './harness/browser.js';
 import { narrowPhone, saveEndState } from './harness/endState.js';
+import { ServicePath } from './harness/faults.js';
 import { useService } from './harness/journey.js';
 import { press } from './harness/person.js';
 import { openWithStoredToken } from './harness/seed.js';
@@ -77,6 +78,54 @@ describe('the catalogue of a long history', () => {
     expect(laterPages).toHaveLength(matchCount / 20 - 1);
     expect(laterPages.every((query) => query.includes('limit=20'))).toBe(true);
     await saveEndState(page, 'catalogue-finished-last-page');
+  });
+
+  it('says so at the end of the list while a page is on its way, and when one fails, with "Try again"', async () => {
+    const { page } = phone;
+    const organiser = await journey.seed.signUp({ name: 'Ida Patient' });
+    await storeMatchesOf(
+      journey.service,
+      organiser,
+      Array.from({ length: 45 }, (_, index) => ({ teamAName: `Patient ${index + 1}` })),
+    );
+    const catalogue = ServicePath.watch(page, 'getAllMatches');
+    await openWithStoredToken(page, journey.service.origin, organiser.token);
+    await press(page, 'Continue');
+    await page
+      .getByRole('tab', { name: /^Finished/ })
+      .first()
+      .click();
+    const list = page.getByRole('region', { name: 'Finished matches' });
+    // A screen at a time, as a thumb scrolls, until the list's end says what it does.
+    const scrollUntil = async (end: Locator) => {
+      for (let step = 0; step < 40 && !(await end.isVisible()); step++) {
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+        await page.waitForTimeout(100);
+      }
+    };
+    const reading = page.getByRole('progressbar', { name: 'Loading more matches' });
+    const failed = page.getByText("Couldn't load more matches.", { exact: true });
+    await list.getByRole('button', { name: 'Patient 1 vs Hawks' }).waitFor();
+
+    await catalogue.inject('slow');
+    await scrollUntil(reading);
+    await reading.waitFor();
+    await reading.scrollIntoViewIfNeeded();
+    await saveEndState(page, 'catalogue-loading-more');
+    await reading.waitFor({ state: 'detached' });
+
+    await catalogue.inject('dropped');
+    await scrollUntil(failed);
+    await failed.waitFor();
+    await failed.scrollIntoViewIfNeeded();
+    await saveEndState(page, 'catalogue-more-failed');
+
+    await catalogue.recover();
+    await press(page, 'Try again');
+    await failed.waitFor({ state: 'detached' });
+    const last = list.getByRole('button', { name: 'Patient 45 vs Hawks' });
+    await scrollUntil(last);
+    await last.waitFor();
   });
 
   it('a search by a venue finds its match in place of the tabs; clearing it brings them back', async () => {
