@@ -44,14 +44,33 @@ async function scrollThroughFinished(page: Page): Promise<{ seen: string[]; repe
   return { seen, repeats };
 }
 
+/** An organiser whose finished matches, one per team name given, are stored at once. */
+async function organiserOfFinished(name: string, teams: string[]) {
+  const organiser = await journey.seed.signUp({ name });
+  await storeMatchesOf(
+    journey.service,
+    organiser,
+    teams.map((teamAName) => ({ teamAName })),
+  );
+  return organiser;
+}
+
+/** The app opened by a returning organiser on the catalogue's Finished tab. */
+async function openFinishedTab(page: Page, token: string) {
+  await openWithStoredToken(page, journey.service.origin, token);
+  await press(page, 'Continue');
+  await page
+    .getByRole('tab', { name: /^Finished/ })
+    .first()
+    .click();
+}
+
 describe('the catalogue of a long history', () => {
   it('scrolling Finished reads it page by page and shows every card once, in order', async () => {
     const { page } = phone;
-    const organiser = await journey.seed.signUp({ name: 'Lea Archivist' });
-    await storeMatchesOf(
-      journey.service,
-      organiser,
-      Array.from({ length: matchCount }, (_, index) => ({ teamAName: teamOf(index + 1) })),
+    const organiser = await organiserOfFinished(
+      'Lea Archivist',
+      Array.from({ length: matchCount }, (_, index) => teamOf(index + 1)),
     );
     const whole = await journey.seed.call('getAllMatches', undefined);
     if ('nextCursor' in whole)
@@ -63,12 +82,7 @@ describe('the catalogue of a long history', () => {
     page.on('request', (request) => {
       if (request.url().includes('/match/getAllMatches')) pages.push(new URL(request.url()).search);
     });
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /^Finished/ })
-      .first()
-      .click();
+    await openFinishedTab(page, organiser.token);
     await page.getByRole('button', { name: expected[0], exact: true }).waitFor();
 
     const { seen, repeats } = await scrollThroughFinished(page);
@@ -82,19 +96,12 @@ describe('the catalogue of a long history', () => {
 
   it('says so at the end of the list while a page is on its way, and when one fails, with "Try again"', async () => {
     const { page } = phone;
-    const organiser = await journey.seed.signUp({ name: 'Ida Patient' });
-    await storeMatchesOf(
-      journey.service,
-      organiser,
-      Array.from({ length: 45 }, (_, index) => ({ teamAName: `Patient ${index + 1}` })),
+    const organiser = await organiserOfFinished(
+      'Ida Patient',
+      Array.from({ length: 45 }, (_, index) => `Patient ${index + 1}`),
     );
     const catalogue = ServicePath.watch(page, 'getAllMatches');
-    await openWithStoredToken(page, journey.service.origin, organiser.token);
-    await press(page, 'Continue');
-    await page
-      .getByRole('tab', { name: /^Finished/ })
-      .first()
-      .click();
+    await openFinishedTab(page, organiser.token);
     const list = page.getByRole('region', { name: 'Finished matches' });
     // A screen at a time, as a thumb scrolls, until the list's end says what it does.
     const scrollUntil = async (end: Locator) => {
