@@ -1,14 +1,17 @@
 // The catalogue in a phone-sized browser with few and with many live matches served by the real
 // service (whole records, players included): the time from pressing "Continue" on the welcome
 // page to the first live card on screen, and the page's JS heap once the lists have loaded.
-// Prints one line per figure and `catalogue_first_card_ratio: R` (many over few).
+// Prints one line per figure and `catalogue_first_card_ratio: R` (many over few); then the
+// catalogue read in pages at 20 and 20,000 stored matches (cataloguePages.ts). `CATALOGUE_PARTS`
+// (`whole,pages`, both by default) runs only the parts named.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { requestFor } from '@tallivo/contract/requestFor';
-import { routes } from '@tallivo/contract/routes';
 import type { Browser } from 'playwright-core';
 
 import buildWeb from '../e2e/harness/buildWeb.js';
+import { measureCataloguePages } from './cataloguePages.js';
+import { timeFirstLiveCard, type Timing } from './catalogueTiming.js';
 import { openWithStoredToken, Seed, type SeededPlayer } from '../e2e/harness/seed.js';
 import { startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printRatioVerdict } from './lib/browser.js';
@@ -17,35 +20,10 @@ import { inParallel } from './lib/parallel.js';
 import { seedingLimits } from './lib/seedingLimits.js';
 
 const sizes = [20, 2000];
+const parts = (process.env.CATALOGUE_PARTS ?? 'whole,pages').split(',');
 const runs = Number(process.env.CATALOGUE_RUNS ?? 7);
 const playersPerTeam = 3;
 const ratioTarget = 1.5;
-
-// Runs inside the page, as text, since the runner's helpers do not exist there: from the press
-// to the frame after a live card is laid out on screen, and to the end of the first catalogue
-// answer (which shows how much of the wait is the service's).
-const timeFirstLiveCard = `new Promise((resolve) => {
-  let pressedAt = 0;
-  document.addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
-  const observer = new MutationObserver(() => {
-    const card = document.querySelector('[aria-label^="Live "][aria-label*=" vs "]');
-    const box = card && card.getBoundingClientRect();
-    if (pressedAt === 0 || !box || box.height === 0 || box.top >= window.innerHeight) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const answers = performance.getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(${JSON.stringify(routes.getAllMatches.path)}))
-        .map((entry) => entry.responseEnd);
-      resolve({ firstCardMs: performance.now() - pressedAt, firstAnswerMs: Math.min(...answers) - pressedAt });
-    });
-  });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-})`;
-
-interface Timing {
-  firstCardMs: number;
-  firstAnswerMs: number;
-}
 
 interface Reading extends Timing {
   heapMb: number;
@@ -132,25 +110,30 @@ async function measure(browser: Browser, size: number): Promise<Reading> {
   }
 }
 
+async function measureWholeLists(browser: Browser) {
+  const readings = new Map<number, Reading>();
+  for (const size of sizes) {
+    const reading = await measure(browser, size);
+    readings.set(size, reading);
+    console.log(`catalogue_first_card_ms_${size}: ${reading.firstCardMs.toFixed(0)}`);
+    console.log(`catalogue_first_answer_ms_${size}: ${reading.firstAnswerMs.toFixed(0)}`);
+    console.log(`catalogue_js_heap_mb_${size}: ${reading.heapMb.toFixed(1)}`);
+  }
+  const few = readings.get(sizes[0] ?? 0);
+  const many = readings.get(sizes[sizes.length - 1] ?? 0);
+  if (!few || !many) throw new Error('a size was not measured');
+  const ratio = many.firstCardMs / few.firstCardMs;
+  console.log(`catalogue_heap_ratio: ${(many.heapMb / few.heapMb).toFixed(2)}`);
+  console.log(`catalogue_first_card_ratio: ${ratio.toFixed(2)}`);
+  printRatioVerdict(ratio, ratioTarget);
+}
+
 async function main() {
   buildWeb();
   const browser = await launchBrowser();
   try {
-    const readings = new Map<number, Reading>();
-    for (const size of sizes) {
-      const reading = await measure(browser, size);
-      readings.set(size, reading);
-      console.log(`catalogue_first_card_ms_${size}: ${reading.firstCardMs.toFixed(0)}`);
-      console.log(`catalogue_first_answer_ms_${size}: ${reading.firstAnswerMs.toFixed(0)}`);
-      console.log(`catalogue_js_heap_mb_${size}: ${reading.heapMb.toFixed(1)}`);
-    }
-    const few = readings.get(sizes[0] ?? 0);
-    const many = readings.get(sizes[sizes.length - 1] ?? 0);
-    if (!few || !many) throw new Error('a size was not measured');
-    const ratio = many.firstCardMs / few.firstCardMs;
-    console.log(`catalogue_heap_ratio: ${(many.heapMb / few.heapMb).toFixed(2)}`);
-    console.log(`catalogue_first_card_ratio: ${ratio.toFixed(2)}`);
-    printRatioVerdict(ratio, ratioTarget);
+    if (parts.includes('whole')) await measureWholeLists(browser);
+    if (parts.includes('pages')) await measureCataloguePages(browser);
   } finally {
     await browser.close();
   }

@@ -77,7 +77,7 @@ describe('saved teams', () => {
     await tab.getByText('Coach : Coach Quay', { exact: true }).waitFor();
     await saveEndState(page, 'saved-team-used');
 
-    const [match] = (await journey.seed.call('getMyMatches', organiser.token)).upcoming;
+    const [match] = (await journey.seed.myMatches(organiser.token)).upcoming;
     expect(
       match?.teamA.players.map(({ name, jerseyNumber, isCaptain }) => [
         name,

@@ -3,6 +3,7 @@ import { bigLivePages } from '../attacks/bigLivePages.js';
 import { csvLoop } from '../attacks/csvLoop.js';
 import { idleHealth } from '../attacks/idleHealth.js';
 import { manyStreams } from '../attacks/manyStreams.js';
+import { nonReaders } from '../attacks/nonReaders.js';
 import { sheetCycling } from '../attacks/sheetCycling.js';
 import { unfinishedSheets } from '../attacks/unfinishedSheets.js';
 import { voidAndRedraw } from '../attacks/voidAndRedraw.js';
@@ -18,4 +19,5 @@ export const attackPhases: AttackPhase[] = [
   bigLivePages,
   idleHealth,
   backlogLoop,
+  nonReaders,
 ];

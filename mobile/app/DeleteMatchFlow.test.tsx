@@ -8,6 +8,7 @@ import type { MyGamesStackParamList } from '../navigation/routeParams';
 import { fakeService, operationUrl, withFakeService } from '../test/fakeService';
 import { MyGamesScreen } from '../screens/browse/MyGamesScreen';
 import { PLAYER_TOKEN, renderInSession } from '../screens/browse/testing/renderInSession';
+import { serveWholeMatch } from '../screens/browse/testing/wholeMatch';
 import { AddTeamDetails } from '../screens/setup/AddTeamDetails';
 import { renderSetupScreen } from '../screens/setup/testing/renderSetupScreen';
 import { team, upcomingMatch } from '../screens/setup/testing/setupMatch';
@@ -68,8 +69,10 @@ function watchAlerts() {
   };
 }
 
-async function editDetailsOf(matchId: string) {
-  const card = within(await screen.findByTestId(`card-${matchId}`));
+async function editDetailsOf(match: MatchRecord) {
+  // The card reads its whole match before it opens the team details.
+  serveWholeMatch(match);
+  const card = within(await screen.findByTestId(`card-${match._id}`));
   fireEvent.press(card.getByRole('button', { name: 'Edit Details' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Delete Match' }));
 }
@@ -81,7 +84,7 @@ describe('deleting a match from its team details', () => {
     const sent = serveDelete(200, { message: 'deleted' });
     const alerts = watchAlerts();
     renderInSession(<MyGamesStack />);
-    await editDetailsOf('m1');
+    await editDetailsOf(rays);
 
     expect(alerts.shown()).toEqual([
       ['Delete this match?', 'Its teams and players go with it. This cannot be undone.'],
@@ -106,7 +109,7 @@ describe('deleting a match from its team details', () => {
     serveDelete(400, { message: 'A match that has started cannot be deleted' });
     const alerts = watchAlerts();
     renderInSession(<MyGamesStack />);
-    await editDetailsOf('m1');
+    await editDetailsOf(rays);
     alerts.press('Delete');
     await waitFor(() => expect(alerts.shown()).toHaveLength(2));
     expect(alerts.shown()[1]).toEqual(['Error', 'A match that has started cannot be deleted']);

@@ -15,6 +15,8 @@ export {
 export { QueryCache } from '@tanstack/query-core/build/modern/queryCache.js';
 export { QueryClient } from '@tanstack/query-core/build/modern/queryClient.js';
 export { QueryObserver } from '@tanstack/query-core/build/modern/queryObserver.js';
+// The lists read in pages.
+export { InfiniteQueryObserver } from '@tanstack/query-core/build/modern/infiniteQueryObserver.js';
 // The reads kept on the device: their writing and reading back, throttled writes, the network.
 export { dehydrate, hydrate } from '@tanstack/query-core/build/modern/hydration.js';
 export { onlineManager } from '@tanstack/query-core/build/modern/onlineManager.js';

@@ -9,6 +9,7 @@ export const readKeys = {
   catalogue: (list: MatchStatus) => ['catalogue', list] as const,
   organisedMatches: () => ['myGames', 'organised'] as const,
   participatedMatches: () => ['myGames', 'participated'] as const,
+  search: (words: string) => ['search', words] as const,
   myProfile: () => ['myProfile'] as const,
   quarterScores: (matchId: string | undefined) => ['quarterScores', matchId] as const,
   boxScore: (matchId: string) => ['boxScore', matchId] as const,

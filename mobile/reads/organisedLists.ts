@@ -1,4 +1,4 @@
-import type { MatchListsAnswer } from '@tallivo/contract';
+import type { MatchListsAnswer, MatchListsReply } from '@tallivo/contract';
 import { isAnswerOf } from '@tallivo/contract/answerCheck';
 
 import type { ServiceResult } from '../service/serviceResult';
@@ -11,8 +11,8 @@ const NO_LISTS: MatchListsAnswer = { live: [], upcoming: [], finished: [] };
  * holds no match. Anything else stays a failure.
  */
 export function withMissingListsEmpty(
-  result: ServiceResult<MatchListsAnswer>,
-): ServiceResult<MatchListsAnswer> {
+  result: ServiceResult<MatchListsReply>,
+): ServiceResult<MatchListsReply> {
   if (result.ok || result.kind !== 'bad-data') return result;
   const { body } = result;
   if (body === '' || body === null) return { ok: true, data: NO_LISTS };

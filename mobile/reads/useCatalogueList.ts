@@ -1,17 +1,22 @@
 import type { MatchStatus } from '@tallivo/contract';
 
-import { getAllMatches } from '../service/matchService';
+import { getAllMatches, type ListPosition } from '../service/matchService';
 import { reportListFailure } from '../widgets/alerts/failureAlerts';
 import { readKeys } from './keys';
-import { useScreenRead } from './useScreenRead';
+import { nextOfList } from './listPages';
+import { usePagedScreenRead } from './usePagedScreenRead';
 
-/** One list of the catalogue: the whole catalogue, read once when the list is created. */
+/**
+ * One list of the catalogue: the first page of every list, read once when the list is created,
+ * then the next pages of its own list as they are asked for.
+ */
 export function useCatalogueList(list: MatchStatus) {
-  const { data, loading, readAt } = useScreenRead({
+  const { pages, loading, readAt, more } = usePagedScreenRead({
     key: readKeys.catalogue(list),
-    read: () => getAllMatches(list),
+    read: (after: ListPosition | undefined) => getAllMatches(list, after),
+    nextAfter: (read) => nextOfList(read, list),
     reportFailure: reportListFailure,
     keep: true,
   });
-  return { loading, body: data, readAt };
+  return { loading, pages, readAt, more };
 }

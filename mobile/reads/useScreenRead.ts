@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId } from 'react';
 
 import type { ServiceFailure, ServiceResult } from '../service/serviceResult';
-import { isUnreachable, keepAnswer, keptKey } from './keptReads';
+import { isUnreachable, keepAnswer } from './keptReads';
 import type { ReadKey } from './keys';
 import { FailedRead } from './queryClient';
 import { readAgain } from './readAgain';
-import { useReadScope } from './ReadScope';
+import { keptStandIn, reportUnlessKept, useScreenQueryKey } from './screenQuery';
 
 type ScreenReadOptions<T> = {
   key: ReadKey;
@@ -35,31 +34,22 @@ export function useScreenRead<T>({
   keep = false,
 }: ScreenReadOptions<T>) {
   const queryClient = useQueryClient();
-  // The screen's own instance ends the key: no other screen ever shows this answer. Inside a
-  // read scope the scope stands for the screen, and keeps the answer while the view is redrawn.
-  const ownInstance = useId();
-  const scope = useReadScope();
-  const queryKey = [...key, scope ?? ownInstance];
+  const screenKey = useScreenQueryKey(key);
+  const { queryKey } = screenKey;
   const query = useQuery({
-    queryKey,
-    ...(scope === undefined ? {} : { gcTime: Infinity }),
+    ...screenKey,
     queryFn: async () => {
       const result = await read();
       if (!result.ok) throw new FailedRead(result);
       if (keep) keepAnswer(queryClient, key, result.data);
       return result.data;
     },
-    meta: {
-      reportFailure: (failure) => {
-        const standIn = keep && queryClient.getQueryData(keptKey(key)) !== undefined;
-        if (!(standIn && isUnreachable(failure))) reportFailure(failure);
-      },
-    },
+    meta: { reportFailure: reportUnlessKept(queryClient, key, keep, reportFailure) },
     enabled,
   });
   const unreachable =
     query.isError && query.error instanceof FailedRead && isUnreachable(query.error.failure);
-  const kept = keep && unreachable ? queryClient.getQueryState<T>(keptKey(key)) : undefined;
+  const kept = keptStandIn<T>(queryClient, key, keep, unreachable);
   const shown = query.data !== undefined ? query : kept;
   return {
     data: shown?.data,

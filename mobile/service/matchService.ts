@@ -35,8 +35,24 @@ const catalogueClient: Record<MatchStatus, AppClient> = {
   finished: 'plain',
 };
 
-export function getAllMatches(list: MatchStatus) {
-  return send('getAllMatches', { client: catalogueClient[list] });
+/**
+ * How many cards of a list one read asks for: about three phone screens, so that the next page
+ * is on its way well before the list's end comes into view.
+ */
+export const PAGE_SIZE = '20';
+
+/** Where a list goes on: the page of `list` that starts at `cursor`. */
+export type ListPosition = { list: MatchStatus; cursor: string };
+
+const pageQuery = (cursor: string | undefined) =>
+  cursor === undefined ? { limit: PAGE_SIZE } : { limit: PAGE_SIZE, cursor };
+
+const listsPageQuery = (after: ListPosition | undefined) =>
+  after === undefined ? pageQuery(undefined) : { ...pageQuery(after.cursor), list: after.list };
+
+/** The first page of every list for the tab `list`, or the page of its list that `after` names. */
+export function getAllMatches(list: MatchStatus, after?: ListPosition) {
+  return send('getAllMatches', { client: catalogueClient[list] }, { query: listsPageQuery(after) });
 }
 
 export function startMatch(body: StartMatchBody) {
@@ -48,12 +64,17 @@ export function setStarters(body: SetStartersBody) {
   return send('setStarters', {}, { body });
 }
 
-export function getMyMatches() {
-  return send('getMyMatches', {});
+export function getMyMatches(after?: ListPosition) {
+  return send('getMyMatches', {}, { query: listsPageQuery(after) });
 }
 
-export function getMyParticipatedMatches() {
-  return send('getMyParticipatedMatches', {});
+export function getMyParticipatedMatches(cursor?: string) {
+  return send('getMyParticipatedMatches', {}, { query: pageQuery(cursor) });
+}
+
+/** Matches whose teams, venue or city hold the words typed, newest first, a page at a time. */
+export function searchMatches(words: string, cursor?: string) {
+  return send('searchMatches', {}, { query: { ...pageQuery(cursor), q: words } });
 }
 
 export function createMatch(body: CreateMatchBody) {

@@ -169,17 +169,31 @@ const cases: Cases = {
     requests: {
       'getAllMatches live': {
         call: () => match.getAllMatches('live'),
-        sent: { method: 'GET', path: '/match/getAllMatches', authorization: SESSION },
+        sent: { method: 'GET', path: '/match/getAllMatches?limit=20', authorization: SESSION },
         body: null,
       },
       'getAllMatches upcoming': {
         call: () => match.getAllMatches('upcoming'),
-        sent: { method: 'GET', path: '/match/getAllMatches', authorization: null },
+        sent: { method: 'GET', path: '/match/getAllMatches?limit=20', authorization: null },
         body: null,
       },
-      'getAllMatches finished': {
-        call: () => match.getAllMatches('finished'),
-        sent: { method: 'GET', path: '/match/getAllMatches', authorization: null },
+      // The next page of one list names that list and where it goes on.
+      'getAllMatches finished, a later page': {
+        call: () => match.getAllMatches('finished', { list: 'finished', cursor: 'c-2' }),
+        sent: {
+          method: 'GET',
+          path: '/match/getAllMatches?limit=20&cursor=c-2&list=finished',
+          authorization: null,
+        },
+        body: null,
+      },
+      'getAllMatches live, a later page': {
+        call: () => match.getAllMatches('live', { list: 'live', cursor: 'c-1' }),
+        sent: {
+          method: 'GET',
+          path: '/match/getAllMatches?limit=20&cursor=c-1&list=live',
+          authorization: SESSION,
+        },
         body: null,
       },
     },
@@ -202,7 +216,16 @@ const cases: Cases = {
     requests: {
       getMyMatches: {
         call: () => match.getMyMatches(),
-        sent: { method: 'GET', path: '/match/getMyMatches', authorization: SESSION },
+        sent: { method: 'GET', path: '/match/getMyMatches?limit=20', authorization: SESSION },
+        body: null,
+      },
+      'getMyMatches, a later page': {
+        call: () => match.getMyMatches({ list: 'upcoming', cursor: 'c-3' }),
+        sent: {
+          method: 'GET',
+          path: '/match/getMyMatches?limit=20&cursor=c-3&list=upcoming',
+          authorization: SESSION,
+        },
         body: null,
       },
     },
@@ -212,7 +235,35 @@ const cases: Cases = {
     requests: {
       getMyParticipatedMatches: {
         call: () => match.getMyParticipatedMatches(),
-        sent: { method: 'GET', path: '/match/getMyParticipatedMatches', authorization: SESSION },
+        sent: {
+          method: 'GET',
+          path: '/match/getMyParticipatedMatches?limit=20',
+          authorization: SESSION,
+        },
+        body: null,
+      },
+      'getMyParticipatedMatches, a later page': {
+        call: () => match.getMyParticipatedMatches('c-4'),
+        sent: {
+          method: 'GET',
+          path: '/match/getMyParticipatedMatches?limit=20&cursor=c-4',
+          authorization: SESSION,
+        },
+        body: null,
+      },
+    },
+  },
+  searchMatches: {
+    answer: { matches: [record], nextCursor: 'c-6' },
+    requests: {
+      // A public read: the words travel percent-encoded and no bearer goes with them.
+      searchMatches: {
+        call: () => match.searchMatches('Pune & Co', 'c-5'),
+        sent: {
+          method: 'GET',
+          path: '/match/search?limit=20&cursor=c-5&q=Pune%20%26%20Co',
+          authorization: null,
+        },
         body: null,
       },
     },

@@ -18,6 +18,7 @@ const WITHOUT_BEARER: ReadonlySet<OperationName> = new Set<OperationName>([
   'getAllMatches',
   'getBoxScore',
   'getCompetition',
+  'searchMatches',
 ]);
 
 export type SendOptions = {

@@ -1,28 +1,28 @@
-import type { MatchRecord } from '@tallivo/contract';
+import type { MatchCard as Card } from '@tallivo/contract';
 import type { ListRenderItem } from 'react-native';
 
 import { useCatalogueList } from '../../reads/useCatalogueList';
-import { matchArray } from './matchArrays';
+import { catalogueCards } from './matchArrays';
 import { MatchCard } from './MatchCard';
 import { MatchList } from './MatchList';
 
-// Each list asks for the whole catalogue and shows only its own array of it.
+// Each list asks for the first page of the whole catalogue and shows only its own list of it;
+// its later pages are of its own list alone.
 
-const renderLive: ListRenderItem<MatchRecord> = ({ item }) => (
-  <MatchCard match={item} type="live" />
-);
-const renderUpcoming: ListRenderItem<MatchRecord> = ({ item }) => <MatchCard match={item} />;
-const renderFinished: ListRenderItem<MatchRecord> = ({ item }) => (
+const renderLive: ListRenderItem<Card> = ({ item }) => <MatchCard match={item} type="live" />;
+const renderUpcoming: ListRenderItem<Card> = ({ item }) => <MatchCard match={item} />;
+const renderFinished: ListRenderItem<Card> = ({ item }) => (
   <MatchCard match={item} type="finished" />
 );
 
 export function LiveCardsContainer() {
-  const { loading, body, readAt } = useCatalogueList('live');
+  const { loading, pages, readAt, more } = useCatalogueList('live');
   return (
     <MatchList
       loading={loading}
       readAt={readAt}
-      matches={matchArray(body, 'live')}
+      matches={catalogueCards(pages, 'live')}
+      more={more}
       loadingText="Fetching Live Matches..."
       emptyText="No Live Matches Found"
       renderCard={renderLive}
@@ -31,12 +31,13 @@ export function LiveCardsContainer() {
 }
 
 export function UpcomingCardsContainer() {
-  const { loading, body, readAt } = useCatalogueList('upcoming');
+  const { loading, pages, readAt, more } = useCatalogueList('upcoming');
   return (
     <MatchList
       loading={loading}
       readAt={readAt}
-      matches={matchArray(body, 'upcoming')}
+      matches={catalogueCards(pages, 'upcoming')}
+      more={more}
       loadingText="Fetching Upcoming Matches..."
       emptyText="No Upcoming Matches Found"
       renderCard={renderUpcoming}
@@ -45,12 +46,13 @@ export function UpcomingCardsContainer() {
 }
 
 export function FinishedCardsContainer() {
-  const { loading, body, readAt } = useCatalogueList('finished');
+  const { loading, pages, readAt, more } = useCatalogueList('finished');
   return (
     <MatchList
       loading={loading}
       readAt={readAt}
-      matches={matchArray(body, 'finished')}
+      matches={catalogueCards(pages, 'finished')}
+      more={more}
       loadingText="Fetching Finished Matches..."
       emptyText="No Finished Matches Found"
       renderCard={renderFinished}

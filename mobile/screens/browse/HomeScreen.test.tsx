@@ -13,6 +13,7 @@ import {
   untilListsLoaded,
   watchAlerts,
 } from './testing/renderInSession';
+import { serveWholeMatch } from './testing/wholeMatch';
 
 withFakeService();
 const alerts = watchAlerts();
@@ -140,13 +141,16 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('a card of any tab opens the public score view of its match', async () => {
+  it('a card of any tab opens the public score view of its whole match', async () => {
     serveCatalogue(() => HttpResponse.json(catalogue));
+    const whole = { ...match('f1', 'Kites', 'Crows'), version: 9 };
+    const read = serveWholeMatch(whole);
     const { session } = renderInSession(<HomeScreen />);
     await openTab('Finished');
     fireEvent.press(await screen.findByRole('button', { name: 'Kites vs Crows' }));
-    expect(session().matchID).toEqual(catalogue.finished[0]);
-    expect(session().stackMode).toBe('scorePublic');
+    await waitFor(() => expect(session().stackMode).toBe('scorePublic'));
+    expect(session().matchID).toEqual(whole);
+    expect(read).toEqual(['f1']);
   });
 
   it('"New Match" opens the new-match tree', async () => {

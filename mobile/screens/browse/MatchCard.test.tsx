@@ -1,8 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
+import { fakeService, operationUrl, withFakeService } from '../../test/fakeService';
 import { aMatch } from '../../test/matchFixture';
 import { MatchCard } from './MatchCard';
-import { renderInSession } from './testing/renderInSession';
+import { renderInSession, watchAlerts } from './testing/renderInSession';
+import { serveWholeMatch } from './testing/wholeMatch';
+
+withFakeService();
+const alerts = watchAlerts();
 
 const fifthOfApril = new Date(2026, 3, 5, 18, 30).getTime();
 
@@ -26,10 +32,22 @@ describe('MatchCard', () => {
     expect(screen.getAllByText(side)).toHaveLength(2);
   });
 
-  it('a tap selects the whole match and opens its public score view', () => {
-    const match = aMatch({ status: 'live' });
-    const { session } = renderInSession(<MatchCard match={match} type="live" />);
+  it('a tap reads the whole match, selects it and opens its public score view', async () => {
+    const card = aMatch({ status: 'live' });
+    const whole = { ...card, events: [], version: 4 };
+    const read = serveWholeMatch(whole);
+    const { session } = renderInSession(<MatchCard match={card} type="live" />);
     fireEvent.press(screen.getByRole('button', { name: 'Hoopers vs Dunkers' }));
-    expect(session()).toMatchObject({ matchID: match, stackMode: 'scorePublic', loggedIn: true });
+    await waitFor(() => expect(session().stackMode).toBe('scorePublic'));
+    expect(session()).toMatchObject({ matchID: whole, loggedIn: true });
+    expect(read).toEqual(['match-1']);
+  });
+
+  it('a tap whose read fails opens nothing and says so by the status convention', async () => {
+    fakeService.use(http.get(operationUrl('getMatchDetails'), () => HttpResponse.error()));
+    const { session } = renderInSession(<MatchCard match={aMatch()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Hoopers vs Dunkers' }));
+    await waitFor(() => expect(alerts.shown()).toEqual([['Error', 'Something went wrong']]));
+    expect(session()).toMatchObject({ matchID: null, stackMode: 'default' });
   });
 });

@@ -1,26 +1,36 @@
-import { useRoute } from '@react-navigation/native';
-import type { MatchRecord } from '@tallivo/contract';
+import { NavigationRouteContext } from '@react-navigation/native';
+import type { MatchCard } from '@tallivo/contract';
+import { useContext } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { MorePages } from '../../reads/usePagedScreenRead';
 import { Colors } from '../../theme/Colors';
 import { OfflineNotice } from '../../widgets/OfflineNotice';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
+import { MoreMatchesFooter } from './MoreMatchesFooter';
 
 type MatchListProps = {
   loading: boolean;
   /** The cards to show; undefined when the answer holds no list, so nothing is drawn. */
-  matches: readonly MatchRecord[] | undefined;
+  matches: readonly MatchCard[] | undefined;
+  /** The pages after those shown: read as the list nears its end. */
+  more: MorePages;
   loadingText: string;
   emptyText: string;
   /** Defined once outside the render, so that scrolling redraws no card needlessly. */
-  renderCard: ListRenderItem<MatchRecord>;
+  renderCard: ListRenderItem<MatchCard>;
+  /** What the list's region is called, for a list that is not a tab's. */
+  name?: string;
   /** When the shown cards were read, while the service cannot be reached. */
   readAt?: number;
   /** Given when the service could not be reached and nothing is kept: the way to read again. */
   tryAgain?: () => unknown;
 };
 
-const keyOf = (match: MatchRecord) => match._id;
+const keyOf = (match: MatchCard) => match._id;
+
+// Within a screen of its end, the list asks for its next page, so it is there before the end.
+const END_REACHED_THRESHOLD = 1;
 
 /**
  * The one place where a match list decides what it shows: its loading text, its cards, its
@@ -40,13 +50,15 @@ export function MatchList({ readAt, ...list }: MatchListProps) {
 function ListBody({
   loading,
   matches,
+  more,
   loadingText,
   emptyText,
   renderCard,
   tryAgain,
+  name,
 }: Omit<MatchListProps, 'readAt'>) {
-  // Each list is the page of a tab, whose name tells the lists apart.
-  const { name } = useRoute();
+  // A list in a tab is named by its tab; the search's list, in no tab, by its own name.
+  const route = useContext(NavigationRouteContext);
   if (loading) return <Notice text={loadingText} />;
   if (tryAgain) return <Unreachable tryAgain={tryAgain} />;
   if (!matches) return null;
@@ -55,7 +67,7 @@ function ListBody({
     <FlatList
       // A region of its own that the keyboard can scroll.
       role="region"
-      aria-label={`${name} matches`}
+      aria-label={`${name ?? route?.name ?? ''} matches`}
       focusable
       data={matches}
       keyExtractor={keyOf}
@@ -65,6 +77,10 @@ function ListBody({
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews
+      // A failed page waits for its "Try again" instead of being asked for at every scroll.
+      onEndReached={more.state === 'more' ? more.readMore : undefined}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      ListFooterComponent={<MoreMatchesFooter more={more} />}
       style={styles.list}
       contentContainerStyle={styles.content}
     />

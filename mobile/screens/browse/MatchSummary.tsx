@@ -1,4 +1,4 @@
-import type { MatchRecord } from '@tallivo/contract';
+import type { MatchCard } from '@tallivo/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
@@ -10,7 +10,7 @@ function Icon({ name, size = 18 }: { name: MaterialIconName; size?: number }) {
 }
 
 /** The three rows both match cards show: teams, format, and when and where. */
-export function MatchSummary({ match }: { match: MatchRecord }) {
+export function MatchSummary({ match }: { match: MatchCard }) {
   const side = match.threeByThree ? '3' : '5';
   return (
     <View style={styles.summary}>

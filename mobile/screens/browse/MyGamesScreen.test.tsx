@@ -9,12 +9,14 @@ import { aMatch } from '../../test/matchFixture';
 import { Colors } from '../../theme/Colors';
 import { MyGamesScreen } from './MyGamesScreen';
 import {
+  expectTeamsInOrder,
   heldBack,
   PLAYER_TOKEN,
   renderInSession,
   untilListsLoaded,
   watchAlerts,
 } from './testing/renderInSession';
+import { serveWholeMatch } from './testing/wholeMatch';
 
 withFakeService();
 const alerts = watchAlerts();
@@ -50,12 +52,6 @@ const noMatches = json({ result: [] });
 async function openTab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));
   await screen.findByRole('tab', { name, selected: true });
-}
-
-function expectTeamsInOrder(names: string[]) {
-  const teams = screen.queryAllByText(/^Team /);
-  expect(teams).toHaveLength(names.length);
-  names.forEach((name, index) => expect(teams[index]).toHaveTextContent(name));
 }
 
 describe('MyGamesScreen in a guest session', () => {
@@ -165,6 +161,7 @@ describe('MyGamesScreen: Participated', () => {
     async (status, colour) => {
       const played = match('p1', 'Team P', status);
       serveMyGames(json({}), json({ result: [played] }));
+      serveWholeMatch(played);
       const { session } = renderInSession(<MyGamesScreen />);
       await untilListsLoaded();
       await openTab('Participated');
@@ -175,7 +172,9 @@ describe('MyGamesScreen: Participated', () => {
       expect(buttons[0]).toHaveAccessibleName('View Scores');
       expect(buttons[1]).toHaveAccessibleName('Not me');
       fireEvent.press(card.getByRole('button', { name: 'View Scores' }));
-      expect(session()).toMatchObject({ matchID: played, stackMode: 'scorePublic' });
+      await waitFor(() =>
+        expect(session()).toMatchObject({ matchID: played, stackMode: 'scorePublic' }),
+      );
     },
   );
 

@@ -11,6 +11,7 @@ import { expectAppLog } from '../../test/appLog';
 import { Colors } from '../../theme/Colors';
 import { MyMatchCard } from './MyMatchCard';
 import { heldBack, PLAYER_TOKEN, renderInSession, watchAlerts } from './testing/renderInSession';
+import { serveWholeMatch } from './testing/wholeMatch';
 
 withFakeService();
 const alerts = watchAlerts();
@@ -23,6 +24,8 @@ function RouteName() {
 
 /** The card on the first route of a stack that also has "AddTeam", as in My Games. */
 function renderCard(match: MatchRecord, type?: string) {
+  // A press reads the whole match first; the card shows the same match.
+  serveWholeMatch(match);
   return renderInSession(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Home">{() => <MyMatchCard match={match} type={type} />}</Stack.Screen>
@@ -48,11 +51,11 @@ describe('MyMatchCard', () => {
     expect(screen.getByTestId('card-match-1')).toHaveStyle({ backgroundColor: colour });
   });
 
-  it('"View / Update Scores" selects the match and opens the score tree', async () => {
+  it('"View / Update Scores" reads the whole match, selects it and opens the score tree', async () => {
     const match = aMatch({ status: 'finished' });
     const { session } = renderCard(match, 'finished');
     fireEvent.press(await screen.findByRole('button', { name: 'View / Update Scores' }));
-    expect(session()).toMatchObject({ matchID: match, stackMode: 'score' });
+    await waitFor(() => expect(session()).toMatchObject({ matchID: match, stackMode: 'score' }));
   });
 
   const started = aMatch({ _id: 'm-7', status: 'live', currentQuarter: 1, version: 2 });

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { MatchRecord } from '@tallivo/contract';
+import type { MatchCard } from '@tallivo/contract';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MyGamesStackParamList } from '../../navigation/routeParams';
 import { useAppDispatch } from '../../state/hooks';
-import { setMatchID, setStackMode } from '../../state/sessionActions';
+import { setMatchID } from '../../state/sessionActions';
 import { FieldMessage } from '../../widgets/FieldMessage';
 import { ZelvoButton } from '../../widgets/ZelvoButton';
 import { cardColour } from './cardColour';
@@ -14,9 +14,10 @@ import { cardStyles } from './cardStyles';
 import { MatchSummary } from './MatchSummary';
 import { useDisownMatch } from './useDisownMatch';
 import { useStartGame } from '../shared/useStartGame';
+import { useOpenMatch, useWholeMatch } from './useWholeMatch';
 
 type MyMatchCardProps = {
-  match: MatchRecord;
+  match: MatchCard;
   type?: string;
   /**
    * Makes it a participant's card, for a player of the match who does not organise it (the
@@ -28,6 +29,7 @@ type MyMatchCardProps = {
 /**
  * A card of the user's own matches. The organiser gets the buttons that start, edit or score
  * it; a participant may only follow it, as on the public score view, or say it is not theirs.
+ * Each button but "Not me" reads the whole match first, which the card does not carry.
  */
 export const MyMatchCard = memo(function MyMatchCard({
   match,
@@ -50,43 +52,37 @@ function CardActions({ match, type, participant }: MyMatchCardProps) {
   return type === 'upcoming' ? <UpcomingActions match={match} /> : <ScoreAction match={match} />;
 }
 
-function UpcomingActions({ match }: { match: MatchRecord }) {
+function UpcomingActions({ match }: { match: MatchCard }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<MyGamesStackParamList>>();
-  const { starting, refusal, startGame } = useStartGame(match);
-  const editDetails = () => {
-    dispatch(setMatchID(match));
+  const { starting, refusal, startGame } = useStartGame();
+  const { reading, withWholeMatch } = useWholeMatch(match._id);
+  const editDetails = withWholeMatch((whole) => {
+    dispatch(setMatchID(whole));
     navigation.navigate('AddTeam', undefined);
-  };
+  });
+  const busy = starting || reading;
   return (
     <>
-      <ZelvoButton title="Start Game" onPress={startGame} isDisabled={starting} />
-      <ZelvoButton title="Edit Details" onPress={editDetails} isDisabled={starting} />
+      <ZelvoButton title="Start Game" onPress={withWholeMatch(startGame)} isDisabled={busy} />
+      <ZelvoButton title="Edit Details" onPress={editDetails} isDisabled={busy} />
       <FieldMessage id={`start-refusal-${match._id}`} message={refusal} />
     </>
   );
 }
 
-function ScoreAction({ match }: { match: MatchRecord }) {
-  const dispatch = useAppDispatch();
-  const openScores = () => {
-    dispatch(setMatchID(match));
-    dispatch(setStackMode('score'));
-  };
-  return <ZelvoButton title="View / Update Scores" onPress={openScores} />;
+function ScoreAction({ match }: { match: MatchCard }) {
+  const { reading, open } = useOpenMatch(match._id, 'score');
+  return <ZelvoButton title="View / Update Scores" onPress={open} loading={reading} />;
 }
 
-function ParticipantActions({ match }: { match: MatchRecord }) {
-  const dispatch = useAppDispatch();
+function ParticipantActions({ match }: { match: MatchCard }) {
   const { disowning, confirmDisown } = useDisownMatch(match);
-  const openPublicView = () => {
-    dispatch(setMatchID(match));
-    dispatch(setStackMode('scorePublic'));
-  };
+  const { reading, open } = useOpenMatch(match._id, 'scorePublic');
   return (
     <View style={styles.row}>
       <View style={styles.half}>
-        <ZelvoButton title="View Scores" onPress={openPublicView} />
+        <ZelvoButton title="View Scores" onPress={open} loading={reading} />
       </View>
       <View style={styles.half}>
         <ZelvoButton title="Not me" onPress={confirmDisown} isDisabled={disowning} highlighted />

@@ -8,6 +8,7 @@ import { aMatch } from '../../test/matchFixture';
 import { MyMatchCard } from './MyMatchCard';
 import { StartersScreen } from './StartersScreen';
 import { renderInSession, watchAlerts } from './testing/renderInSession';
+import { serveWholeMatch } from './testing/wholeMatch';
 
 withFakeService();
 const alerts = watchAlerts();
@@ -36,6 +37,8 @@ function matchWith(perTeam: number, overrides: Partial<MatchRecord> = {}): Match
 
 /** The card on My Games' first route, with the starters screen beside it. */
 function renderCard(match: MatchRecord) {
+  // A press reads the whole match first; the card shows the same match.
+  serveWholeMatch(match);
   return renderInSession(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Home">{() => <MyMatchCard match={match} type="upcoming" />}</Stack.Screen>

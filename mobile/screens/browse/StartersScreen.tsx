@@ -28,7 +28,7 @@ import { useStartMatch } from '../shared/useStartMatch';
 export function StartersScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MyGamesStackParamList>>();
   const { match } = useRoute<RouteProp<MyGamesStackParamList, 'Starters'>>().params;
-  const { starting, refusal, start } = useStartMatch(match);
+  const { starting, refusal, start } = useStartMatch();
   const [side, setSide] = useState<LineupSide>('A');
   const [lineups, setLineups] = useState<Lineups>(() => namedLineups(match));
   const wanted = startersPerTeam(match);
@@ -83,13 +83,13 @@ export function StartersScreen() {
               title="Start Game"
               isDisabled={!complete}
               loading={starting}
-              onPress={() => start(lineups)}
+              onPress={() => start(match, lineups)}
             />
             <ZelvoButton
               title="Start without lineup"
               highlighted
               isDisabled={starting}
-              onPress={() => start()}
+              onPress={() => start(match)}
             />
             <FieldMessage id="start-refusal" message={refusal} />
           </>

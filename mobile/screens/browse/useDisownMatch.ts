@@ -1,4 +1,4 @@
-import type { MatchRecord } from '@tallivo/contract';
+import type { MatchCard } from '@tallivo/contract';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -13,7 +13,7 @@ import { showAlert } from '../../widgets/alerts/showAlert';
  * and statistics for good, while the organiser's match keeps the entry that was typed; the
  * participated list is read again without it.
  */
-export function useDisownMatch(match: MatchRecord) {
+export function useDisownMatch(match: MatchCard) {
   const queryClient = useQueryClient();
   const [disowning, setDisowning] = useState(false);
 

@@ -16,10 +16,10 @@ export function StartGameControl({ match }: { match: MatchRecord }) {
 }
 
 function StartGameButton({ match }: { match: MatchRecord }) {
-  const { starting, refusal, startGame } = useStartGame(match);
+  const { starting, refusal, startGame } = useStartGame();
   return (
     <>
-      <ZelvoButton title="Start Game" onPress={startGame} loading={starting} />
+      <ZelvoButton title="Start Game" onPress={() => startGame(match)} loading={starting} />
       <FieldMessage id={`start-refusal-${match._id}`} message={refusal} />
     </>
   );

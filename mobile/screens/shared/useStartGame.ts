@@ -10,12 +10,12 @@ import { useStartMatch } from './useStartMatch';
  * "Start Game" of an upcoming match, wherever the organiser finds it: the starters screen first
  * when a lineup can be named, else the match starts at once.
  */
-export function useStartGame(match: MatchRecord) {
+export function useStartGame() {
   const navigation = useNavigation<NativeStackNavigationProp<StartersRoutes>>();
-  const { starting, refusal, start } = useStartMatch(match);
-  const startGame = () => {
+  const { starting, refusal, start } = useStartMatch();
+  const startGame = (match: MatchRecord) => {
     if (needsLineups(match)) navigation.navigate('Starters', { match });
-    else start();
+    else start(match);
   };
   return { starting, refusal, startGame };
 }

@@ -27,12 +27,12 @@ async function startRequests(matchId: string, lineups: Lineups | undefined) {
  * start it wait for the answer. `refusal` holds the rule that refused the start, for the
  * screen to show beside the status alert.
  */
-export function useStartMatch(match: MatchRecord) {
+export function useStartMatch() {
   const dispatch = useAppDispatch();
   const [starting, setStarting] = useState(false);
   const { refusal, report, clear } = useRefusal();
 
-  const start = async (lineups?: Lineups) => {
+  const start = async (match: MatchRecord, lineups?: Lineups) => {
     setStarting(true);
     clear();
     const result = await startRequests(match._id, lineups);
@@ -50,5 +50,9 @@ export function useStartMatch(match: MatchRecord) {
     dispatch(setStackMode('score'));
   };
 
-  return { starting, refusal, start: (lineups?: Lineups) => void start(lineups) };
+  return {
+    starting,
+    refusal,
+    start: (match: MatchRecord, lineups?: Lineups) => void start(match, lineups),
+  };
 }

@@ -82,3 +82,10 @@ export async function untilListsLoaded() {
     expect(screen.queryAllByText(/^Fetching /, { includeHiddenElements: true }).length).toBe(0),
   );
 }
+
+/** The cards shown, in order, by their first team's name (each starting "Team "). */
+export function expectTeamsInOrder(names: string[]) {
+  const teams = screen.queryAllByText(/^Team /);
+  expect(teams).toHaveLength(names.length);
+  names.forEach((name, index) => expect(teams[index]).toHaveTextContent(name));
+}
