@@ -11,6 +11,7 @@ import type { CallerOf } from './auth/caller.js';
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
 import { KnownTokens } from './auth/knownTokens.js';
+import { RevocationNotices } from './auth/revocationNotices.js';
 import { dataFolderOf, otpSecretOf } from './auth/otpSecret.js';
 import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
@@ -225,6 +226,12 @@ export async function buildApp(
     compressMinBytes: config.compressMinBytes,
   });
   const knownTokens = new KnownTokens(db, clock);
+  if (config.database.kind === 'postgres') {
+    const revocations = new RevocationNotices(config.database.url, knownTokens, (message) =>
+      app.log.warn(message),
+    );
+    app.addHook('onClose', () => revocations.close());
+  }
   const callerOf: CallerOf = async (request) => {
     const token = bearerToken(request.headers.authorization);
     return token === undefined ? undefined : knownTokens.holderOf(token);
