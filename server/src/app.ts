@@ -254,7 +254,11 @@ export async function buildApp(
         transact,
         clock,
         config,
-        onCommitted: (matchId, version) => notices.publish(matchId, version),
+        // PostgreSQL's changes announce themselves at their commit.
+        onCommitted:
+          storage.dialect === 'sqlite'
+            ? (matchId, version) => notices.publish(matchId, version)
+            : undefined,
         answers: {
           public: publicAnswers,
           // An organiser's own list is assembled afresh whenever its matches change.

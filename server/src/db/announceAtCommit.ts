@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type Transaction } from 'kysely';
+import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
 
 import type { Database } from './schema.js';
 
@@ -15,5 +15,5 @@ export async function announceAtCommit(
   await sql`select pg_notify(${channel}, ${payload})`.execute(trx);
 }
 
-export const isPostgres = (db: Transaction<Database>): boolean =>
+export const isPostgres = (db: Kysely<Database>): boolean =>
   db.getExecutor().adapter instanceof PostgresAdapter;

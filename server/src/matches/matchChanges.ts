@@ -54,7 +54,9 @@ import {
   standingTimeouts,
   type NewEvent,
 } from '../db/matchWrites.js';
+import { announceAtCommit } from '../db/announceAtCommit.js';
 import { remember, type RecordingKey } from '../db/recordingKeys.js';
+import type { RecordScoreAtOnce } from '../db/scoreAtOnce.js';
 import { courtOf, saveStarters, teamPlayers } from '../db/lineups.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
@@ -90,7 +92,8 @@ import {
   type MatchState,
   type Outcome,
 } from '../domain/rules.js';
-import { recordingKey, rememberedMessage } from './recordingKeys.js';
+import { changesChannel } from '../streams/postgresNotices.js';
+import { keyLifeMs, recordingKey, rememberedMessage } from './recordingKeys.js';
 
 export const alreadyOnRoster = 'This player is already in one of the teams of this match';
 
@@ -112,7 +115,10 @@ type RecordingOperation =
 /** Every change a device may keep and send again under its key. */
 type KeptOperation = RecordingOperation | 'changeQuarter' | 'finishMatch' | 'voidEvent';
 
-/** Told of every change once it is committed, with the version it gave the match. */
+/**
+ * Told of every change once it is committed, with the version it gave the match. On PostgreSQL
+ * each change is announced to every process by its own transaction as well.
+ */
 export type CommittedListener = (matchId: string, version: number) => void;
 
 /** What a change does to the locked match at `now`, the instant of its request. */
@@ -126,6 +132,17 @@ interface EntryRequest {
   period: number | undefined;
   callerId: string;
   recordedAt?: number | undefined;
+}
+
+/** A score as its request names it, with the answer it gets. */
+interface ScoreRequest {
+  operation: 'addScore' | 'addScoreWithoutAssist';
+  caller: Caller;
+  body: AddScoreWithoutAssistBody;
+  headers: RecordingHeaders;
+  message: string;
+  assistedId: string | undefined;
+  recordedAt: number | undefined;
 }
 
 /** Thrown inside a change that repeats the current state, so that nothing is written. */
@@ -147,6 +164,10 @@ const stateOf = (match: MatchRow): MatchState => ({
 /** The setup forms name the sides in capitals; the match stores the letters recordings send. */
 const sideOf = (team: SetupSide): EventSide => (team === 'A' ? 'a' : 'b');
 
+/** The change notice's payload, `matchId:version`, sent at the commit where the database can. */
+const announceChange = (trx: Transaction<Database>, matchId: string, version: number) =>
+  announceAtCommit(trx, changesChannel, `${matchId}:${String(version)}`);
+
 /**
  * Every change of a match by its organiser: creating it, setting it up, playing it and
  * recording what happens. Each change is one transaction of its own.
@@ -159,6 +180,7 @@ export class MatchChanges {
     private readonly clock: Clock,
     private readonly settings: MatchChangeSettings,
     private readonly onCommitted: CommittedListener = () => {},
+    private readonly recordScoreAtOnce?: RecordScoreAtOnce,
   ) {
     this.limits = {
       playersPerTeam: settings.maxPlayersPerTeam,
@@ -173,7 +195,9 @@ export class MatchChanges {
     const result = await this.transact(async (trx) => {
       await lockOrganiser(trx, caller.id);
       checkNewMatchRoom(await matchesCreatedSince(trx, caller.id, now - dayMs), this.limits);
-      return insertMatch(trx, caller.id, body, now);
+      const created = await insertMatch(trx, caller.id, body, now);
+      await announceChange(trx, created._id, created.version);
+      return created;
     });
     this.onCommitted(result._id, result.version);
     return { message: 'Match created', result };
@@ -522,7 +546,7 @@ export class MatchChanges {
     return { message: 'Match deleted' };
   }
 
-  private recordScore(
+  private async recordScore(
     operation: 'addScore' | 'addScoreWithoutAssist',
     caller: Caller,
     body: AddScoreWithoutAssistBody,
@@ -531,40 +555,83 @@ export class MatchChanges {
     recordedAt: number | undefined,
   ): Promise<Answer> {
     const { scoredId, team: side, points } = body;
-    return this.recordOnce(
-      operation,
-      caller,
-      body,
-      headers,
-      'Score added',
-      async (trx, match, now) => {
-        const roster = await rosterOf(
-          trx,
-          match.id,
-          assistedId === undefined ? [scoredId] : [scoredId, assistedId],
-        );
-        checkScore(stateOf(match), {
-          side,
+    const message = 'Score added';
+    const scored = { operation, caller, body, headers, message, assistedId, recordedAt };
+    if (await this.scoreAtOnce(scored)) return { message };
+    return this.recordOnce(operation, caller, body, headers, message, async (trx, match, now) => {
+      const roster = await rosterOf(
+        trx,
+        match.id,
+        assistedId === undefined ? [scoredId] : [scoredId, assistedId],
+      );
+      checkScore(stateOf(match), {
+        side,
+        points,
+        scorer: roster.get(scoredId),
+        assistant: assistedId === undefined ? null : roster.get(assistedId),
+      });
+      await this.appendEvent(
+        trx,
+        match,
+        now,
+        {
+          event_type: 'score',
+          team: side,
           points,
-          scorer: roster.get(scoredId),
-          assistant: assistedId === undefined ? null : roster.get(assistedId),
-        });
-        await this.appendEvent(
-          trx,
-          match,
-          now,
-          {
-            event_type: 'score',
-            team: side,
-            points,
-            scored_by: scoredId,
-            assisted_by: assistedId ?? null,
-          },
-          { period: body.period, callerId: caller.id, recordedAt },
-        );
-        return 'change';
-      },
-    );
+          scored_by: scoredId,
+          assisted_by: assistedId ?? null,
+        },
+        { period: body.period, callerId: caller.id, recordedAt },
+      );
+      return 'change';
+    });
+  }
+
+  /**
+   * Whether the score was recorded in one round trip, where the database can and the checks surely
+   * let it through; otherwise nothing is written, and the full path judges it.
+   */
+  private async scoreAtOnce({
+    operation,
+    caller,
+    body,
+    headers,
+    message,
+    assistedId,
+    recordedAt,
+  }: ScoreRequest): Promise<boolean> {
+    const { points } = body;
+    // Points out of a 5x5 match's range are left to the full path, which names them.
+    if (
+      this.recordScoreAtOnce === undefined ||
+      !Number.isInteger(points) ||
+      points < 1 ||
+      points > 3
+    ) {
+      return false;
+    }
+    const now = this.clock();
+    const value = headers['idempotency-key'];
+    const version = await this.recordScoreAtOnce({
+      matchId: body.matchId,
+      callerId: caller.id,
+      side: body.team,
+      points,
+      scoredId: body.scoredId,
+      assistedId: assistedId ?? null,
+      period: body.period,
+      recordedAt: recordedAt ?? null,
+      now,
+      eventsPerMatch: this.limits.eventsPerMatch,
+      noticeChannel: changesChannel,
+      key:
+        value === undefined
+          ? undefined
+          : { stored: recordingKey(value, operation, body, message), since: now - keyLifeMs },
+    });
+    if (version === undefined) return false;
+    this.onCommitted(body.matchId, version);
+    return true;
   }
 
   /** A recording of an event, kept under its key; a won 3x3 game takes no more of them. */
@@ -666,6 +733,7 @@ export class MatchChanges {
           // the change is answered as the first time instead of being judged afresh.
           await remember(trx, matchId, key, now);
         }
+        await announceChange(trx, matchId, match.version);
         return match.version;
       });
     } catch (error) {
