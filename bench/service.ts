@@ -21,7 +21,7 @@ const readSeconds = 5;
 const fixedRate = 500;
 const fixedRateSeconds = 10;
 const stepSeconds = 5;
-const steps = [1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000, 8000, 10000];
+const steps = [250, 500, 1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000, 8000, 10000];
 /** The p99 a rate must be held at to count, on each database. */
 const p99LimitMs = { sqlite: 10, postgres: 20 };
 const scoredMatches = 200;

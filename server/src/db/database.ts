@@ -31,8 +31,11 @@ function sqliteDialect(path: string): SqliteDialect {
   mkdirSync(dirname(path), { recursive: true });
   const database = new BetterSqlite3(path);
   database.pragma('journal_mode = WAL');
-  // An acknowledged write survives a crash.
-  database.pragma('synchronous = FULL');
+  // With the journal ahead of the file, an acknowledged write survives a crash of the process
+  // (the commit is in the journal the system keeps), and the database stays whole through a
+  // power cut, which may take the last commits with it; waiting for the disk at every commit
+  // would hold the loop for milliseconds each time.
+  database.pragma('synchronous = NORMAL');
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
   return new SqliteDialect({ database: withStatementCache(database) });
