@@ -260,36 +260,42 @@ export async function deleteMatchRows(trx: Trx, matchId: string): Promise<void> 
   await trx.deleteFrom('match').where('id', '=', matchId).execute();
 }
 
-/** The entries of the ids on the match's roster, with the fouls that stand against each by type. */
+/**
+ * The entries of the ids on the match's roster, with the fouls that stand against each by type,
+ * counted in one pass over the match's fouls.
+ */
 function rosterQuery(db: Kysely<Database>, matchId: string, ids: string[]) {
   return db
     .selectFrom('roster_entry')
+    .leftJoin('event', (join) =>
+      join
+        .onRef('event.foul_committed_by', '=', 'roster_entry.id')
+        .on('event.match_id', '=', matchId)
+        .on('event.event_type', '=', 'foul')
+        .on('event.voided_at', 'is', null),
+    )
     .select((eb) => {
       const foulsOf = (type: FoulType) =>
-        eb
-          .selectFrom('event')
-          .select((inner) => inner.fn.countAll().as('fouls'))
-          .where('event.match_id', '=', matchId)
-          .where('event.event_type', '=', 'foul')
-          .where('event.voided_at', 'is', null)
-          .whereRef('event.foul_committed_by', '=', 'roster_entry.id')
-          .where((inner) =>
+        eb.fn
+          .count<number>('event.id')
+          .filterWhere((inner) =>
             type === 'P'
               ? inner.or([inner('event.foul_type', '=', 'P'), inner('event.foul_type', 'is', null)])
               : inner('event.foul_type', '=', type),
           );
       return [
-        'id',
-        'team',
-        'name',
+        'roster_entry.id',
+        'roster_entry.team',
+        'roster_entry.name',
         foulsOf('P').as('personal'),
         foulsOf('T').as('technical'),
         foulsOf('U').as('unsportsmanlike'),
         foulsOf('D').as('disqualifying'),
       ];
     })
-    .where('match_id', '=', matchId)
-    .where('id', 'in', ids);
+    .where('roster_entry.match_id', '=', matchId)
+    .where('roster_entry.id', 'in', ids)
+    .groupBy('roster_entry.id');
 }
 
 const rosterOfOne = builtOnce((db, { matchId, id }: { matchId: string; id: string }) =>
