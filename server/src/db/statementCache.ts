@@ -7,13 +7,14 @@ import type { SqliteDatabase, SqliteStatement } from 'kysely';
  */
 export function withStatementCache(
   database: BetterSqlite3.Database,
-  capacity = 256,
+  { capacity = 256, onClose = () => {} } = {},
 ): SqliteDatabase {
   const prepared = new Map<string, BetterSqlite3.Statement>();
   return {
     close: () => {
       prepared.clear();
       database.close();
+      onClose();
     },
     prepare(sql: string): SqliteStatement {
       let statement = prepared.get(sql);
