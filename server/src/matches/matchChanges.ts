@@ -56,7 +56,7 @@ import {
 } from '../db/matchWrites.js';
 import { announceAtCommit } from '../db/announceAtCommit.js';
 import { remember, type RecordingKey } from '../db/recordingKeys.js';
-import type { RecordScoreAtOnce } from '../db/scoreAtOnce.js';
+import type { OwnFields, RecordEntryAtOnce } from '../db/entryAtOnce.js';
 import { courtOf, saveStarters, teamPlayers } from '../db/lineups.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
@@ -134,15 +134,15 @@ interface EntryRequest {
   recordedAt?: number | undefined;
 }
 
-/** A score as its request names it, with the answer it gets. */
-interface ScoreRequest {
-  operation: 'addScore' | 'addScoreWithoutAssist';
+/** A recording that one statement may store, with the answer it gets. */
+interface RecordingAtOnce {
+  operation: RecordingOperation;
   caller: Caller;
-  body: AddScoreWithoutAssistBody;
+  body: { matchId: string; team: EventSide; period?: number | undefined } & Record<string, unknown>;
   headers: RecordingHeaders;
   message: string;
-  assistedId: string | undefined;
   recordedAt: number | undefined;
+  fields: OwnFields;
 }
 
 /** Thrown inside a change that repeats the current state, so that nothing is written. */
@@ -180,7 +180,7 @@ export class MatchChanges {
     private readonly clock: Clock,
     private readonly settings: MatchChangeSettings,
     private readonly onCommitted: CommittedListener = () => {},
-    private readonly recordScoreAtOnce?: RecordScoreAtOnce,
+    private readonly recordEntryAtOnce?: RecordEntryAtOnce,
   ) {
     this.limits = {
       playersPerTeam: settings.maxPlayersPerTeam,
@@ -358,43 +358,47 @@ export class MatchChanges {
     return this.recordScore('addScoreWithoutAssist', caller, body, headers, undefined, recordedAt);
   }
 
-  addFoul(
+  async addFoul(
     caller: Caller,
     body: AddFoulBody,
     headers: RecordingHeaders,
     recordedAt?: number,
   ): Promise<Answer> {
     const { team: side, foulCommittedById: byId, foulCommittedOnId: onId } = body;
-    return this.recordOnce(
-      'addFoul',
-      caller,
-      body,
-      headers,
-      'Foul added',
-      async (trx, match, now) => {
-        const foulType = body.foulType ?? 'P';
-        const roster = await rosterOf(trx, match.id, onId === undefined ? [byId] : [byId, onId]);
-        const committedOn = onId === undefined ? null : roster.get(onId);
-        checkFoul(stateOf(match), side, roster.get(byId), committedOn, foulType);
-        await this.appendEvent(
-          trx,
-          match,
-          now,
-          {
-            event_type: 'foul',
-            team: side,
-            foul_committed_by: byId,
-            foul_committed_on: onId ?? null,
-            game_time: body.gameTime ?? null,
-            foul_type: foulType,
-            free_throws: body.freeThrows ?? null,
-          },
-          { period: body.period, callerId: caller.id, recordedAt },
-        );
-        await countTeamFoul(trx, match.id, side, 1);
-        return 'change';
-      },
-    );
+    const message = 'Foul added';
+    const foulType = body.foulType ?? 'P';
+    const fields: OwnFields = {
+      kind: 'foul',
+      committedById: byId,
+      committedOnId: onId ?? null,
+      foulType,
+      gameTime: body.gameTime ?? null,
+      freeThrows: body.freeThrows ?? null,
+    };
+    const request = { operation: 'addFoul' as const, caller, body, headers, message, recordedAt };
+    if (await this.recordedAtOnce({ ...request, fields })) return { message };
+    return this.recordOnce('addFoul', caller, body, headers, message, async (trx, match, now) => {
+      const roster = await rosterOf(trx, match.id, onId === undefined ? [byId] : [byId, onId]);
+      const committedOn = onId === undefined ? null : roster.get(onId);
+      checkFoul(stateOf(match), side, roster.get(byId), committedOn, foulType);
+      await this.appendEvent(
+        trx,
+        match,
+        now,
+        {
+          event_type: 'foul',
+          team: side,
+          foul_committed_by: byId,
+          foul_committed_on: onId ?? null,
+          game_time: body.gameTime ?? null,
+          foul_type: foulType,
+          free_throws: body.freeThrows ?? null,
+        },
+        { period: body.period, callerId: caller.id, recordedAt },
+      );
+      await countTeamFoul(trx, match.id, side, 1);
+      return 'change';
+    });
   }
 
   addSubstitute(
@@ -556,8 +560,11 @@ export class MatchChanges {
   ): Promise<Answer> {
     const { scoredId, team: side, points } = body;
     const message = 'Score added';
-    const scored = { operation, caller, body, headers, message, assistedId, recordedAt };
-    if (await this.scoreAtOnce(scored)) return { message };
+    // Points out of a 5x5 match's range are left to the full path, which names them.
+    const fields: OwnFields = { kind: 'score', points, scoredId, assistedId: assistedId ?? null };
+    const inRange = Number.isInteger(points) && points >= 1 && points <= 3;
+    const request = { operation, caller, body, headers, message, recordedAt, fields };
+    if (inRange && (await this.recordedAtOnce(request))) return { message };
     return this.recordOnce(operation, caller, body, headers, message, async (trx, match, now) => {
       const roster = await rosterOf(
         trx,
@@ -588,37 +595,19 @@ export class MatchChanges {
   }
 
   /**
-   * Whether the score was recorded in one round trip, where the database can and the checks surely
-   * let it through; otherwise nothing is written, and the full path judges it.
+   * Whether the entry was recorded in one round trip, where the database can and the checks
+   * surely let it through; otherwise nothing is written, and the full path judges it.
    */
-  private async scoreAtOnce({
-    operation,
-    caller,
-    body,
-    headers,
-    message,
-    assistedId,
-    recordedAt,
-  }: ScoreRequest): Promise<boolean> {
-    const { points } = body;
-    // Points out of a 5x5 match's range are left to the full path, which names them.
-    if (
-      this.recordScoreAtOnce === undefined ||
-      !Number.isInteger(points) ||
-      points < 1 ||
-      points > 3
-    ) {
-      return false;
-    }
+  private async recordedAtOnce(request: RecordingAtOnce): Promise<boolean> {
+    const { operation, caller, body, headers, message, recordedAt, fields } = request;
+    if (this.recordEntryAtOnce === undefined) return false;
     const now = this.clock();
     const value = headers['idempotency-key'];
-    const version = await this.recordScoreAtOnce({
+    const version = await this.recordEntryAtOnce({
+      ...fields,
       matchId: body.matchId,
       callerId: caller.id,
       side: body.team,
-      points,
-      scoredId: body.scoredId,
-      assistedId: assistedId ?? null,
       period: body.period,
       recordedAt: recordedAt ?? null,
       now,

@@ -8,7 +8,7 @@ import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
 import { notFound } from '../domain/errors.js';
 import type { MatchJsonCache } from '../kept/matchJsonCache.js';
-import { scoresAtOnce } from '../db/scoreAtOnce.js';
+import { entriesAtOnce } from '../db/entryAtOnce.js';
 import { Backlog } from '../matches/backlog.js';
 import { Disowning } from '../matches/disowning.js';
 import { MatchChanges, type CommittedListener } from '../matches/matchChanges.js';
@@ -72,7 +72,7 @@ export function matchHandlers({
   answers,
   onCommitted,
 }: MatchServices): Handlers<MatchOperation> {
-  const changes = new MatchChanges(transact, clock, config, onCommitted, scoresAtOnce(db));
+  const changes = new MatchChanges(transact, clock, config, onCommitted, entriesAtOnce(db));
   const lookup = new PlayerLookup(db, clock, config);
   const disowning = new Disowning(db, clock);
   const backlog = new Backlog(db, changes);
