@@ -1,5 +1,6 @@
 // The match service under load on loopback, beside a bare node:http ceiling answering the same
-// bytes. Bounded in requests and time; prints a table and one line per tracked figure.
+// bytes, and on PostgreSQL beside the least transaction a recording needs. Bounded in requests
+// and time; prints a table and one line per tracked figure.
 import type { MatchRecord } from '@tallivo/contract';
 import { requestFor } from '@tallivo/contract/requestFor';
 import { API_PREFIX, routes } from '@tallivo/contract/routes';
@@ -10,19 +11,29 @@ import { startService, type RunningService } from '../e2e/harness/service.js';
 import { startCeiling } from './lib/ceiling.js';
 import { peakRssMb } from './lib/memory.js';
 import { freshPostgres } from './lib/postgres.js';
+import { postgresCeilingRate } from './lib/postgresCeiling.js';
 import { seedingLimits } from './lib/seedingLimits.js';
 import { pacedLoad, type PacedFigures } from './lib/pacedLoad.js';
 import { inParallel } from './lib/parallel.js';
+import { countStatements } from './lib/statementCounter.js';
 
 const readSeconds = 5;
 const fixedRate = 500;
 const fixedRateSeconds = 10;
 const stepSeconds = 5;
-const steps = [1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000];
-const p99LimitMs = 50;
+const steps = [250, 500, 1000, 1500, 2000, 2500, 3000, 4000, 5000, 6000, 8000, 10000];
+/** The p99 a rate must be held at to count, on each database. */
+const p99LimitMs = { sqlite: 10, postgres: 20 };
+const scoredMatches = 200;
+const countedRecordings = 200;
+const ceilingSeconds = 5;
+// Without the web app's files (a fresh clone) the service serves the API alone.
+const serviceSettings = { LIST_CAP: '0', WEB_ROOT: '', ...seedingLimits };
+
+type DatabaseKind = keyof typeof p99LimitMs;
 
 interface Figures {
-  database: string;
+  database: DatabaseKind;
   detailsRps: number;
   detailsCeilingRps: number;
   listRps: number;
@@ -30,6 +41,11 @@ interface Figures {
   addScoreP99: number;
   addScoreMaxRate: number;
   peakRss: number;
+}
+
+interface PostgresFigures {
+  statementsPerRecording: number;
+  ceilingRate: number;
 }
 
 function matchAt(index: number) {
@@ -88,6 +104,15 @@ async function compareWithCeiling(
   }
 }
 
+function scoreBody(target: { match: MatchRecord; scorers: string[] }, turn: number) {
+  return {
+    scoredId: target.scorers[turn % target.scorers.length]!,
+    points: 1 + (turn % 3),
+    matchId: target.match._id,
+    team: 'a' as const,
+  };
+}
+
 /** Recordings at a steady rate, turning through the matches, their scorers and 1 to 3 points. */
 function scoreAtRate(
   service: RunningService,
@@ -100,12 +125,7 @@ function scoreAtRate(
   const cycle = targets.length * 2 * 3;
   const bodies = Array.from({ length: cycle }, (_, turn) => {
     const target = targets[turn % targets.length]!;
-    return JSON.stringify({
-      scoredId: target.scorers[(turn + 1) % target.scorers.length],
-      points: 1 + ((turn + 1) % 3),
-      matchId: target.match._id,
-      team: 'a',
-    });
+    return JSON.stringify(scoreBody(target, turn + 1));
   });
   return pacedLoad({
     url: service.origin,
@@ -119,8 +139,8 @@ function scoreAtRate(
   });
 }
 
-async function measure(database: string, settings: Record<string, string>): Promise<Figures> {
-  const service = await startService({ LIST_CAP: '0', ...seedingLimits, ...settings });
+async function measure(database: DatabaseKind, settings: Record<string, string>): Promise<Figures> {
+  const service = await startService({ ...serviceSettings, ...settings });
   try {
     const seed = new Seed(service);
     const organiser = await seed.signUp({ name: 'Organiser' });
@@ -130,23 +150,15 @@ async function measure(database: string, settings: Record<string, string>): Prom
     await inParallel(
       Array.from({ length: 200 }, (_, i) => i),
       8,
-      (i) =>
-        seed.call('addScoreWithoutAssist', token, {
-          body: {
-            scoredId: detail.scorers[i % 2]!,
-            points: 1 + (i % 3),
-            matchId: detail.match._id,
-            team: 'a',
-          },
-        }),
+      (i) => seed.call('addScoreWithoutAssist', token, { body: scoreBody(detail, i) }),
     );
     const scoring = await inParallel(
-      Array.from({ length: 100 }, (_, i) => i + 1),
+      Array.from({ length: scoredMatches }, (_, i) => i + 1),
       8,
       (i) => liveMatch(seed, organiser, i),
     );
     await inParallel(
-      Array.from({ length: 899 }, (_, i) => i + 101),
+      Array.from({ length: 999 - scoredMatches }, (_, i) => i + scoredMatches + 1),
       16,
       (i) => seed.createMatch(organiser, matchAt(i)),
     );
@@ -173,7 +185,7 @@ async function measure(database: string, settings: Record<string, string>): Prom
       const held =
         result.non2xx === 0 &&
         result.errors === 0 &&
-        result.p99 < p99LimitMs &&
+        result.p99 <= p99LimitMs[database] &&
         achieved >= rate * 0.95;
       console.log(
         `  addScore at ${rate}/s: achieved ${Math.round(achieved)}/s, p50 ${result.p50} ms, p99 ${result.p99} ms${held ? '' : ' (not held)'}`,
@@ -198,7 +210,33 @@ async function measure(database: string, settings: Record<string, string>): Prom
   }
 }
 
-function report(all: Figures[]): void {
+/**
+ * The statements one recording sends to PostgreSQL, counted on the wire: a second process of the
+ * service on the same database, its connections relayed through a counter.
+ */
+async function statementsPerRecording(databaseUrl: string): Promise<number> {
+  const counter = await countStatements(databaseUrl);
+  const service = await startService({ ...serviceSettings, DATABASE_URL: counter.url });
+  try {
+    const seed = new Seed(service);
+    const organiser = await seed.signUp({ name: 'Counted' });
+    const target = await liveMatch(seed, organiser, 1000);
+    const record = (turn: number) =>
+      seed.call('addScoreWithoutAssist', organiser.token, { body: scoreBody(target, turn) });
+    // The first ones open the pool's connections.
+    for (let turn = 0; turn < 20; turn++) await record(turn);
+    counter.reset();
+    for (let turn = 0; turn < countedRecordings; turn++) await record(turn);
+    // Notices sent after the answer are counted too.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return counter.count() / countedRecordings;
+  } finally {
+    await service.dispose();
+    await counter.stop();
+  }
+}
+
+function report(all: Figures[], postgres: PostgresFigures | undefined): void {
   console.table(
     all.map((f) => ({
       database: f.database,
@@ -218,9 +256,32 @@ function report(all: Figures[]): void {
   console.log(`addscore_p99_ms: ${sqlite.addScoreP99}`);
   console.log(`addscore_max_rate: ${sqlite.addScoreMaxRate}`);
   console.log(`peak_rss_mb: ${sqlite.peakRss}`);
+  const onPostgres = all.find((f) => f.database === 'postgres');
+  if (onPostgres === undefined || postgres === undefined) return;
+  console.log(`pg_recording_max_rate: ${onPostgres.addScoreMaxRate}`);
+  console.log(`pg_statements_per_recording: ${postgres.statementsPerRecording.toFixed(2)}`);
+  console.log(`pg_ceiling_rate: ${postgres.ceilingRate}`);
+}
+
+async function measurePostgres(serverUrl: string): Promise<[Figures, PostgresFigures]> {
+  const databaseUrl = await freshPostgres(serverUrl);
+  const figures = await measure('postgres', { DATABASE_URL: databaseUrl });
+  return [
+    figures,
+    {
+      statementsPerRecording: await statementsPerRecording(databaseUrl),
+      ceilingRate: await postgresCeilingRate(databaseUrl, scoredMatches, ceilingSeconds),
+    },
+  ];
 }
 
 const runs: Figures[] = [await measure('sqlite', {})];
-const postgres = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
-if (postgres) runs.push(await measure('postgres', { DATABASE_URL: await freshPostgres(postgres) }));
-report(runs);
+// `npm run bench:service` starts a private PostgreSQL when none is named.
+const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+let postgresFigures: PostgresFigures | undefined;
+if (postgresUrl) {
+  const [figures, extra] = await measurePostgres(postgresUrl);
+  runs.push(figures);
+  postgresFigures = extra;
+}
+report(runs, postgresFigures);

@@ -11,6 +11,7 @@ import type { CallerOf } from './auth/caller.js';
 import { SignIn } from './auth/signIn.js';
 import { createSmsSender, type SmsSender } from './auth/smsSender.js';
 import { KnownTokens } from './auth/knownTokens.js';
+import { RevocationNotices } from './auth/revocationNotices.js';
 import { dataFolderOf, otpSecretOf } from './auth/otpSecret.js';
 import { bearerToken } from './auth/tokens.js';
 import { systemClock, type Clock } from './clock.js';
@@ -257,6 +258,12 @@ export async function buildApp(
     keptBytes: config.keptCompetitionBytes,
   });
   const knownTokens = new KnownTokens(db, clock);
+  if (config.database.kind === 'postgres') {
+    const revocations = new RevocationNotices(config.database.url, knownTokens, (message) =>
+      app.log.warn(message),
+    );
+    app.addHook('onClose', () => revocations.close());
+  }
   const callerOf: CallerOf = async (request) => {
     const token = bearerToken(request.headers.authorization);
     return token === undefined ? undefined : knownTokens.holderOf(token);
@@ -276,9 +283,9 @@ export async function buildApp(
     transact,
     clock,
     config,
-    matches: new MatchChanges(transact, clock, config, (matchId, version) =>
-      notices.publish(matchId, version),
-    ),
+    matches: new MatchChanges(transact, clock, config, (matchId, version) => {
+      if (storage.dialect === 'sqlite') notices.publish(matchId, version);
+    }),
   };
   registerOperations(
     app,
@@ -290,7 +297,8 @@ export async function buildApp(
         clock,
         config,
         onCommitted: (matchId, version) => {
-          notices.publish(matchId, version);
+          // PostgreSQL's changes announce themselves at their commit.
+          if (storage.dialect === 'sqlite') notices.publish(matchId, version);
           publicAnswers.matchChanged(matchId);
           organiserAnswers.matchChanged(matchId);
         },

@@ -41,9 +41,15 @@ describe.each(databaseKinds)('logout on %s', (kind) => {
       expect(answer.statusCode).toBe(200);
     }
 
+    // On PostgreSQL the other process drops them when the revocations' notices reach it.
     for (const service of [first, second]) {
-      for (const token of ended)
-        expect((await service.call('getProfileByToken', token)).statusCode).toBe(401);
+      for (const token of ended) {
+        await expect
+          .poll(async () => (await service.call('getProfileByToken', token)).statusCode, {
+            timeout: 2000,
+          })
+          .toBe(401);
+      }
       expect((await service.call('getProfileByToken', kept)).statusCode).toBe(200);
     }
     // A revoked token cannot log out again: it no longer signs anything in.

@@ -10,6 +10,7 @@ import { countingConnections, type ConnectionUse } from './connectionUse.js';
 import { migrateToLatest } from './migrations.js';
 import type { Database } from './schema.js';
 import { withStatementCache } from './statementCache.js';
+import { checkpointInBackground, fallbackCheckpointPages } from './walCheckpoints.js';
 import { eachInOwnTransaction, groupedCommits, type Transact } from './transact.js';
 import { WriteOutcomes } from './writeOutcomes.js';
 
@@ -34,11 +35,16 @@ function sqliteDialect(path: string): SqliteDialect {
   mkdirSync(dirname(path), { recursive: true });
   const database = new BetterSqlite3(path);
   database.pragma('journal_mode = WAL');
-  // An acknowledged write survives a crash.
-  database.pragma('synchronous = FULL');
+  // With the journal ahead of the file, an acknowledged write survives a crash of the process
+  // (the commit is in the journal the system keeps), and the database stays whole through a
+  // power cut, which may take the last commits with it; waiting for the disk at every commit
+  // would hold the loop for milliseconds each time.
+  database.pragma('synchronous = NORMAL');
+  database.pragma(`wal_autocheckpoint = ${fallbackCheckpointPages}`);
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
-  return new SqliteDialect({ database: withStatementCache(database) });
+  const onClose = checkpointInBackground(path);
+  return new SqliteDialect({ database: withStatementCache(database, { onClose }) });
 }
 
 // Each recording holds a connection for its whole transaction, and the four scorers of one match

@@ -1,6 +1,7 @@
 import type { CreateMatchBody, EventSide, FoulType, MatchRecord } from '@tallivo/contract';
-import type { Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 
+import { builtOnce } from './builtOnce.js';
 import type { ScoredPoints } from '../domain/gameEnd.js';
 import { foulsInAll, type FoulsByType } from '../domain/disqualification.js';
 import type { TeamPlace } from '../domain/roster.js';
@@ -8,7 +9,7 @@ import type { Rostered } from '../domain/rules.js';
 import { newId } from './ids.js';
 import { officialColumns, storedText } from './matchOfficials.js';
 import { matchRecord, type EventRow, type MatchRow } from './matchRecord.js';
-import type { Database } from './schema.js';
+import type { Database, EventTable } from './schema.js';
 
 type Trx = Transaction<Database>;
 
@@ -87,17 +88,21 @@ export async function insertMatch(
   return matchRecord(row, [], []);
 }
 
+const lockQuery = builtOnce((db, { matchId }: { matchId: string }) =>
+  db
+    .updateTable('match')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', matchId)
+    .returningAll(),
+);
+
 /**
  * Raises the match's version, which takes its row lock and numbers the change: events take it
  * as their sequence number. Undefined for an unknown match.
  */
-export function lockMatch(trx: Trx, matchId: string): Promise<MatchRow | undefined> {
-  return trx
-    .updateTable('match')
-    .set((eb) => ({ version: eb('version', '+', 1) }))
-    .where('id', '=', matchId)
-    .returningAll()
-    .executeTakeFirst();
+export async function lockMatch(trx: Trx, matchId: string): Promise<MatchRow | undefined> {
+  const [match] = await lockQuery(trx, { matchId });
+  return match;
 }
 
 export async function saveDetails(
@@ -256,43 +261,66 @@ export async function deleteMatchRows(trx: Trx, matchId: string): Promise<void> 
 }
 
 /**
- * The entries of the ids that are on the match's roster, by id, with the fouls that stand
- * against each, of every type (a foul kept before types were is personal).
+ * The entries of the ids on the match's roster, with the fouls that stand against each by type,
+ * counted in one pass over the match's fouls.
  */
-export async function rosterOf(
-  trx: Trx,
-  matchId: string,
-  ids: string[],
-): Promise<Map<string, Rostered>> {
-  const rows = await trx
+function rosterQuery(db: Kysely<Database>, matchId: string, ids: string[]) {
+  return db
     .selectFrom('roster_entry')
+    .leftJoin('event', (join) =>
+      join
+        .onRef('event.foul_committed_by', '=', 'roster_entry.id')
+        .on('event.match_id', '=', matchId)
+        .on('event.event_type', '=', 'foul')
+        .on('event.voided_at', 'is', null),
+    )
     .select((eb) => {
       const foulsOf = (type: FoulType) =>
-        eb
-          .selectFrom('event')
-          .select((inner) => inner.fn.countAll().as('fouls'))
-          .where('event.match_id', '=', matchId)
-          .where('event.event_type', '=', 'foul')
-          .where('event.voided_at', 'is', null)
-          .whereRef('event.foul_committed_by', '=', 'roster_entry.id')
-          .where((inner) =>
+        eb.fn
+          .count<number>('event.id')
+          .filterWhere((inner) =>
             type === 'P'
               ? inner.or([inner('event.foul_type', '=', 'P'), inner('event.foul_type', 'is', null)])
               : inner('event.foul_type', '=', type),
           );
       return [
-        'id',
-        'team',
-        'name',
+        'roster_entry.id',
+        'roster_entry.team',
+        'roster_entry.name',
         foulsOf('P').as('personal'),
         foulsOf('T').as('technical'),
         foulsOf('U').as('unsportsmanlike'),
         foulsOf('D').as('disqualifying'),
       ];
     })
-    .where('match_id', '=', matchId)
-    .where('id', 'in', ids)
-    .execute();
+    .where('roster_entry.match_id', '=', matchId)
+    .where('roster_entry.id', 'in', ids)
+    .groupBy('roster_entry.id');
+}
+
+const rosterOfOne = builtOnce((db, { matchId, id }: { matchId: string; id: string }) =>
+  rosterQuery(db, matchId, [id]),
+);
+const rosterOfTwo = builtOnce(
+  (db, { matchId, id, other }: { matchId: string; id: string; other: string }) =>
+    rosterQuery(db, matchId, [id, other]),
+);
+
+/**
+ * The entries of the ids (one or two: the players a recording names) that are on the match's
+ * roster, by id, with the fouls that stand against each, of every type (a foul kept before types
+ * were is personal).
+ */
+export async function rosterOf(
+  trx: Trx,
+  matchId: string,
+  ids: readonly [string] | readonly [string, string],
+): Promise<Map<string, Rostered>> {
+  const [id, other] = ids;
+  const rows =
+    other === undefined
+      ? await rosterOfOne(trx, { matchId, id })
+      : await rosterOfTwo(trx, { matchId, id, other });
   return new Map(
     rows.map(({ personal, technical, unsportsmanlike, disqualifying, ...row }) => {
       const foulsByType: FoulsByType = {
@@ -419,29 +447,38 @@ export type NewEvent = Pick<EventRow, 'event_type' | 'team'> &
     >
   >;
 
+const insertEventQuery = builtOnce((db, row: Insertable<EventTable>) =>
+  db.insertInto('event').values(row),
+);
+
 export async function insertEvent(
   trx: Trx,
   match: MatchRow,
   now: number,
   event: NewEvent,
 ): Promise<void> {
-  await trx
-    .insertInto('event')
-    .values({
-      points: null,
-      scored_by: null,
-      assisted_by: null,
-      player_in: null,
-      player_out: null,
-      foul_committed_by: null,
-      foul_committed_on: null,
-      game_time: null,
-      ...event,
-      id: newId(),
-      match_id: match.id,
-      sequence: match.version,
-      quarter: event.quarter ?? match.current_quarter ?? 1,
-      created_at: now,
-    })
-    .execute();
+  // Every column is given, so that each insert is the one statement built once.
+  await insertEventQuery(trx, {
+    points: null,
+    scored_by: null,
+    assisted_by: null,
+    player_in: null,
+    player_out: null,
+    foul_committed_by: null,
+    foul_committed_on: null,
+    game_time: null,
+    foul_type: null,
+    free_throws: null,
+    bench_foul_kind: null,
+    bench_person: null,
+    added_later_by: null,
+    added_later_at: null,
+    recorded_at: null,
+    ...event,
+    id: newId(),
+    match_id: match.id,
+    sequence: match.version,
+    quarter: event.quarter ?? match.current_quarter ?? 1,
+    created_at: now,
+  });
 }

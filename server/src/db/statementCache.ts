@@ -7,7 +7,7 @@ import type { SqliteDatabase, SqliteStatement } from 'kysely';
  */
 export function withStatementCache(
   database: BetterSqlite3.Database,
-  capacity = 256,
+  { capacity = 256, onClose = () => {} } = {},
 ): SqliteDatabase {
   const prepared = new Map<string, BetterSqlite3.Statement>();
   return {
@@ -19,6 +19,7 @@ export function withStatementCache(
     close: () => {
       prepared.clear();
       database.close();
+      onClose();
     },
     prepare(sql: string): SqliteStatement {
       let statement = prepared.get(sql);

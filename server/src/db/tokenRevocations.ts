@@ -1,12 +1,16 @@
 import type { CompiledQuery, Kysely, Transaction } from 'kysely';
 
+import { announceAtCommit } from './announceAtCommit.js';
 import type { Database } from './schema.js';
 
 type Db = Kysely<Database>;
 
+/** Each revocation is told on this channel, its payload the token's digest. */
+export const revocationsChannel = 'tallivo_token_revocations';
+
 /**
  * Ends the token: its row goes, so no process finds its holder again, and the revocation is
- * numbered for the processes that already keep the holder. A kept holder dies with its token
+ * numbered and told for the processes that already keep the holder. A kept holder dies with its token
  * anyway, so the storage sweep deletes the revocation once the token would have expired.
  */
 export async function revokeToken(trx: Transaction<Database>, tokenHash: string): Promise<void> {
@@ -26,6 +30,7 @@ export async function revokeToken(trx: Transaction<Database>, tokenHash: string)
     .insertInto('revoked_token')
     .values({ token_hash: tokenHash, sequence: latest, expires_at: ended.expires_at })
     .execute();
+  await announceAtCommit(trx, revocationsChannel, tokenHash);
 }
 
 const latestQueries = new WeakMap<Db, CompiledQuery<{ latest: number }>>();

@@ -54,7 +54,9 @@ import {
   standingTimeouts,
   type NewEvent,
 } from '../db/matchWrites.js';
+import { announceAtCommit } from '../db/announceAtCommit.js';
 import { remember, type RecordingKey } from '../db/recordingKeys.js';
+import type { OwnFields, RecordEntryAtOnce } from '../db/entryAtOnce.js';
 import { courtOf, saveStarters, teamPlayers } from '../db/lineups.js';
 import type { Database } from '../db/schema.js';
 import type { Transact } from '../db/transact.js';
@@ -90,7 +92,8 @@ import {
   type MatchState,
   type Outcome,
 } from '../domain/rules.js';
-import { recordingKey, rememberedMessage } from './recordingKeys.js';
+import { changesChannel } from '../streams/postgresNotices.js';
+import { keyLifeMs, recordingKey, rememberedMessage } from './recordingKeys.js';
 
 export const alreadyOnRoster = 'This player is already in one of the teams of this match';
 
@@ -112,7 +115,10 @@ type RecordingOperation =
 /** Every change a device may keep and send again under its key. */
 type KeptOperation = RecordingOperation | 'changeQuarter' | 'finishMatch' | 'voidEvent';
 
-/** Told of every change once it is committed, with the version it gave the match. */
+/**
+ * Told of every change once it is committed, with the version it gave the match. On PostgreSQL
+ * each change is announced to every process by its own transaction as well.
+ */
 export type CommittedListener = (matchId: string, version: number) => void;
 
 /** What a change does to the locked match at `now`, the instant of its request. */
@@ -126,6 +132,17 @@ interface EntryRequest {
   period: number | undefined;
   callerId: string;
   recordedAt?: number | undefined;
+}
+
+/** A recording that one statement may store, with the answer it gets. */
+interface RecordingAtOnce {
+  operation: RecordingOperation;
+  caller: Caller;
+  body: { matchId: string; team: EventSide; period?: number | undefined } & Record<string, unknown>;
+  headers: RecordingHeaders;
+  message: string;
+  recordedAt: number | undefined;
+  fields: OwnFields;
 }
 
 /** Thrown inside a change that repeats the current state, so that nothing is written. */
@@ -179,6 +196,9 @@ async function placeCoaches(
   const assistant = body.assistant === '' ? null : body.assistant;
   await saveCoaches(trx, match.id, sideOf(body.team), body.coach, assistant);
 }
+/** The change notice's payload, `matchId:version`, sent at the commit where the database can. */
+const announceChange = (trx: Transaction<Database>, matchId: string, version: number) =>
+  announceAtCommit(trx, changesChannel, `${matchId}:${String(version)}`);
 
 /**
  * Every change of a match by its organiser: creating it, setting it up, playing it and
@@ -192,6 +212,7 @@ export class MatchChanges {
     private readonly clock: Clock,
     private readonly settings: MatchChangeSettings,
     private readonly onCommitted: CommittedListener = () => {},
+    private readonly recordEntryAtOnce?: RecordEntryAtOnce,
   ) {
     this.limits = {
       playersPerTeam: settings.maxPlayersPerTeam,
@@ -206,7 +227,9 @@ export class MatchChanges {
     const result = await this.transact(async (trx) => {
       await lockOrganiser(trx, caller.id);
       checkNewMatchRoom(await matchesCreatedSince(trx, caller.id, now - dayMs), this.limits);
-      return insertMatch(trx, caller.id, body, now);
+      const created = await insertMatch(trx, caller.id, body, now);
+      await announceChange(trx, created._id, created.version);
+      return created;
     });
     this.onCommitted(result._id, result.version);
     return { message: 'Match created', result };
@@ -337,7 +360,9 @@ export class MatchChanges {
     const version = await this.transact(async (trx) => {
       const match = await lockOwnedMatch(trx, caller, matchId, 'changing');
       await check(trx, match, now);
-      return (await this.placeSide(trx, match, team, copy)).version;
+      const placed = await this.placeSide(trx, match, team, copy);
+      await announceChange(trx, matchId, placed.version);
+      return placed.version;
     });
     this.onCommitted(matchId, version);
   }
@@ -363,6 +388,7 @@ export class MatchChanges {
       match = await lockOwnedMatch(trx, caller, created._id, 'changing');
       match = await this.placeSide(trx, match, 'B', sides.B);
       await link(trx, match.id);
+      await announceChange(trx, match.id, match.version);
       return match;
     });
     this.onCommitted(id, version);
@@ -446,43 +472,47 @@ export class MatchChanges {
     return this.recordScore('addScoreWithoutAssist', caller, body, headers, undefined, recordedAt);
   }
 
-  addFoul(
+  async addFoul(
     caller: Caller,
     body: AddFoulBody,
     headers: RecordingHeaders,
     recordedAt?: number,
   ): Promise<Answer> {
     const { team: side, foulCommittedById: byId, foulCommittedOnId: onId } = body;
-    return this.recordOnce(
-      'addFoul',
-      caller,
-      body,
-      headers,
-      'Foul added',
-      async (trx, match, now) => {
-        const foulType = body.foulType ?? 'P';
-        const roster = await rosterOf(trx, match.id, onId === undefined ? [byId] : [byId, onId]);
-        const committedOn = onId === undefined ? null : roster.get(onId);
-        checkFoul(stateOf(match), side, roster.get(byId), committedOn, foulType);
-        await this.appendEvent(
-          trx,
-          match,
-          now,
-          {
-            event_type: 'foul',
-            team: side,
-            foul_committed_by: byId,
-            foul_committed_on: onId ?? null,
-            game_time: body.gameTime ?? null,
-            foul_type: foulType,
-            free_throws: body.freeThrows ?? null,
-          },
-          { period: body.period, callerId: caller.id, recordedAt },
-        );
-        await countTeamFoul(trx, match.id, side, 1);
-        return 'change';
-      },
-    );
+    const message = 'Foul added';
+    const foulType = body.foulType ?? 'P';
+    const fields: OwnFields = {
+      kind: 'foul',
+      committedById: byId,
+      committedOnId: onId ?? null,
+      foulType,
+      gameTime: body.gameTime ?? null,
+      freeThrows: body.freeThrows ?? null,
+    };
+    const request = { operation: 'addFoul' as const, caller, body, headers, message, recordedAt };
+    if (await this.recordedAtOnce({ ...request, fields })) return { message };
+    return this.recordOnce('addFoul', caller, body, headers, message, async (trx, match, now) => {
+      const roster = await rosterOf(trx, match.id, onId === undefined ? [byId] : [byId, onId]);
+      const committedOn = onId === undefined ? null : roster.get(onId);
+      checkFoul(stateOf(match), side, roster.get(byId), committedOn, foulType);
+      await this.appendEvent(
+        trx,
+        match,
+        now,
+        {
+          event_type: 'foul',
+          team: side,
+          foul_committed_by: byId,
+          foul_committed_on: onId ?? null,
+          game_time: body.gameTime ?? null,
+          foul_type: foulType,
+          free_throws: body.freeThrows ?? null,
+        },
+        { period: body.period, callerId: caller.id, recordedAt },
+      );
+      await countTeamFoul(trx, match.id, side, 1);
+      return 'change';
+    });
   }
 
   addSubstitute(
@@ -634,7 +664,7 @@ export class MatchChanges {
     return { message: 'Match deleted' };
   }
 
-  private recordScore(
+  private async recordScore(
     operation: 'addScore' | 'addScoreWithoutAssist',
     caller: Caller,
     body: AddScoreWithoutAssistBody,
@@ -643,40 +673,68 @@ export class MatchChanges {
     recordedAt: number | undefined,
   ): Promise<Answer> {
     const { scoredId, team: side, points } = body;
-    return this.recordOnce(
-      operation,
-      caller,
-      body,
-      headers,
-      'Score added',
-      async (trx, match, now) => {
-        const roster = await rosterOf(
-          trx,
-          match.id,
-          assistedId === undefined ? [scoredId] : [scoredId, assistedId],
-        );
-        checkScore(stateOf(match), {
-          side,
+    const message = 'Score added';
+    // Points out of a 5x5 match's range are left to the full path, which names them.
+    const fields: OwnFields = { kind: 'score', points, scoredId, assistedId: assistedId ?? null };
+    const inRange = Number.isInteger(points) && points >= 1 && points <= 3;
+    const request = { operation, caller, body, headers, message, recordedAt, fields };
+    if (inRange && (await this.recordedAtOnce(request))) return { message };
+    return this.recordOnce(operation, caller, body, headers, message, async (trx, match, now) => {
+      const roster = await rosterOf(
+        trx,
+        match.id,
+        assistedId === undefined ? [scoredId] : [scoredId, assistedId],
+      );
+      checkScore(stateOf(match), {
+        side,
+        points,
+        scorer: roster.get(scoredId),
+        assistant: assistedId === undefined ? null : roster.get(assistedId),
+      });
+      await this.appendEvent(
+        trx,
+        match,
+        now,
+        {
+          event_type: 'score',
+          team: side,
           points,
-          scorer: roster.get(scoredId),
-          assistant: assistedId === undefined ? null : roster.get(assistedId),
-        });
-        await this.appendEvent(
-          trx,
-          match,
-          now,
-          {
-            event_type: 'score',
-            team: side,
-            points,
-            scored_by: scoredId,
-            assisted_by: assistedId ?? null,
-          },
-          { period: body.period, callerId: caller.id, recordedAt },
-        );
-        return 'change';
-      },
-    );
+          scored_by: scoredId,
+          assisted_by: assistedId ?? null,
+        },
+        { period: body.period, callerId: caller.id, recordedAt },
+      );
+      return 'change';
+    });
+  }
+
+  /**
+   * Whether the entry was recorded in one round trip, where the database can and the checks
+   * surely let it through; otherwise nothing is written, and the full path judges it.
+   */
+  private async recordedAtOnce(request: RecordingAtOnce): Promise<boolean> {
+    const { operation, caller, body, headers, message, recordedAt, fields } = request;
+    if (this.recordEntryAtOnce === undefined) return false;
+    const now = this.clock();
+    const value = headers['idempotency-key'];
+    const version = await this.recordEntryAtOnce({
+      ...fields,
+      matchId: body.matchId,
+      callerId: caller.id,
+      side: body.team,
+      period: body.period,
+      recordedAt: recordedAt ?? null,
+      now,
+      eventsPerMatch: this.limits.eventsPerMatch,
+      noticeChannel: changesChannel,
+      key:
+        value === undefined
+          ? undefined
+          : { stored: recordingKey(value, operation, body, message), since: now - keyLifeMs },
+    });
+    if (version === undefined) return false;
+    this.onCommitted(body.matchId, version);
+    return true;
   }
 
   /** A recording of an event, kept under its key; a won 3x3 game takes no more of them. */
@@ -775,6 +833,7 @@ export class MatchChanges {
           // the change is answered as the first time instead of being judged afresh.
           await remember(trx, matchId, key, now);
         }
+        await announceChange(trx, matchId, match.version);
         return match.version;
       });
     } catch (error) {

@@ -1,9 +1,11 @@
 import { createServer, type AddressInfo } from 'node:net';
 
 import { API_PREFIX, matchStreamPath } from '@tallivo/contract';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openHealthPort } from '../health/healthPort.js';
+import { listenerName } from '../streams/postgresNotices.js';
 import { EventStreamClient } from '../testing/eventStreamClient.js';
 import { setUpMatch } from '../testing/matchFixture.js';
 import { databaseKinds } from '../testing/testDatabase.js';
@@ -143,6 +145,25 @@ describe.each(databaseKinds)('the service metrics on %s', (kind) => {
     );
     expect(spectator.status).toBe(200);
     await service.app.retention.sweep();
+    if (kind === 'postgres') {
+      // Once the stream's notices connection listens, it has the match read again: let it settle.
+      const db = await service.db();
+      const listening = async () =>
+        (
+          await sql`select 1 from pg_stat_activity
+            where datname = current_database() and application_name = ${listenerName}
+              and query like 'LISTEN%'`.execute(db)
+        ).rows.length;
+      await expect.poll(listening).toBe(1);
+      await expect
+        .poll(async () => {
+          const samples = await scrape();
+          return ['in_use', 'waiting'].map((state) =>
+            valueOf(samples, `tallivo_db_connections_${state}`),
+          );
+        })
+        .toEqual([0, 0]);
+    }
 
     const open = await scrape();
     expect(valueOf(open, 'tallivo_streams_open')).toBe(1);

@@ -15,6 +15,7 @@ import type { Transact } from '../db/transact.js';
 import { notFound } from '../domain/errors.js';
 import { PartedAnswer } from '../http/partedAnswer.js';
 import type { MatchJsonCache } from '../kept/matchJsonCache.js';
+import { entriesAtOnce } from '../db/entryAtOnce.js';
 import { Backlog } from '../matches/backlog.js';
 import { Disowning } from '../matches/disowning.js';
 import { asksWholeLists, ListPages } from '../matches/listPages.js';
@@ -80,7 +81,7 @@ export function matchHandlers({
   answers,
   onCommitted,
 }: MatchServices): Handlers<MatchOperation> {
-  const changes = new MatchChanges(transact, clock, config, onCommitted);
+  const changes = new MatchChanges(transact, clock, config, onCommitted, entriesAtOnce(db));
   const lookup = new PlayerLookup(db, clock, config);
   const disowning = new Disowning(db, clock);
   const backlog = new Backlog(db, changes);
