@@ -1,10 +1,6 @@
-import { connectAnswerChecks } from '../service/answerChecks.web';
 import type * as deferredScreens from './deferredScreens';
 
 /** In the browser the rest is a bundle of its own, fetched by a script tag the first time. */
 export function fetchDeferredScreens(): Promise<typeof deferredScreens> {
   return import('./deferredScreens');
 }
-
-// The checks of the service's answers come in the same bundle.
-connectAnswerChecks(async () => (await fetchDeferredScreens()).isAnswerOf);
