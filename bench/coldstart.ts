@@ -3,7 +3,10 @@
 // navigation, the time until "Login" is on screen and until the first catalogue card shows after
 // "Skip Login" and "Continue" (200 upcoming and live matches listed), with the bytes on the wire
 // that had arrived by then; then the same with the network unthrottled. `coldstart_ratio` is the
-// throttled first screen over the least time its bytes and round trips take on that link.
+// throttled first screen over the least time its bytes and round trips take on that link, and
+// `entry_bundle_brotli_kb` what the scripts the page itself names weigh as the service sends them.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser, Page } from 'playwright-core';
@@ -11,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import buildWeb from '../e2e/harness/buildWeb.js';
 import { Seed } from '../e2e/harness/seed.js';
 import { addStandIns } from '../e2e/harness/standIns.js';
-import { startService, type RunningService } from '../e2e/harness/service.js';
+import { repositoryRoot, startService, type RunningService } from '../e2e/harness/service.js';
 import { launchBrowser, printVerdict } from './lib/browser.js';
 import { median } from './lib/latency.js';
 import { inParallel } from './lib/parallel.js';
@@ -33,7 +36,7 @@ const acceptEncoding = process.env.COLDSTART_ACCEPT_ENCODING;
 // Another export to serve instead of mobile/dist (a copy saved before a change), so that two
 // builds can be compared in the same minutes on a machine whose load varies.
 const webRoot = process.env.COLDSTART_WEB_ROOT;
-const targets = { firstScreenMs: 3000, firstScreenKb: 350, catalogueMs: 4000 };
+const targets = { firstScreenMs: 2000, firstScreenKb: 200, catalogueMs: 3000, entryBundleKb: 180 };
 
 // Runs in the page before its own scripts, as text since the runner's helpers do not exist
 // there: the frame after "Login" and after the first match card are laid out on screen, in ms
@@ -116,6 +119,9 @@ async function readOnce(browser: Browser, origin: string, link: Link): Promise<R
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The emulated link slows the page only: a service worker's precache would fetch the rest of
+    // the app past it, into the cache the page then reads, and the first visit would look faster.
+    serviceWorkers: 'block',
     ...(acceptEncoding === undefined
       ? {}
       : { extraHTTPHeaders: { 'Accept-Encoding': acceptEncoding } }),
@@ -148,6 +154,22 @@ function medianRun(readings: Reading[]): Reading {
   const run = readings.find((reading) => reading.firstScreenMs === middle) ?? readings[0];
   if (!run) throw new Error('no run was read');
   return run;
+}
+
+/**
+ * The brotli copies of the scripts that the page's HTML names: the first bundle, before any
+ * of it fetches another.
+ */
+function entryBundleBrotliKb(root: string): number {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((found) => found[1] ?? '');
+  if (scripts.length === 0) throw new Error(`${root}/index.html names no script`);
+  const bytes = scripts.reduce((sum, script) => {
+    const compressed = join(root, `${script}.br`);
+    if (!existsSync(compressed)) throw new Error(`${compressed} is missing: build the web app`);
+    return sum + statSync(compressed).size;
+  }, 0);
+  return bytes / 1024;
 }
 
 /** What the largest of the given responses are, and how they were encoded. */
@@ -190,6 +212,9 @@ async function main() {
   const browser = await launchBrowser();
   try {
     await seedCatalogue(service);
+    const root = webRoot ?? join(repositoryRoot, 'mobile', 'dist');
+    const entryKb = entryBundleBrotliKb(root);
+    console.log(`entry_bundle_brotli_kb: ${entryKb.toFixed(1)}`);
     console.log(`phone profile: CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up`);
     const phone = await measure(browser, service.origin, mobileLink, '');
     const ratio = phone.firstScreenMs / transferMs(phone.typical.firstScreen, mobileLink);
@@ -197,6 +222,7 @@ async function main() {
     printVerdict('first screen', phone.firstScreenMs, targets.firstScreenMs, 'ms');
     printVerdict('first screen', phone.firstScreenBytes / 1000, targets.firstScreenKb, 'KB');
     printVerdict('catalogue', phone.catalogueMs, targets.catalogueMs, 'ms');
+    printVerdict('entry bundle', entryKb, targets.entryBundleKb, 'KB');
 
     console.log(`network unthrottled, CPU still 4x slower`);
     await measure(browser, service.origin, unthrottledLink, '_unthrottled');

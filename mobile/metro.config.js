@@ -21,9 +21,14 @@ function queryLibraryFile(moduleName) {
   return pkg && path.join(packageDir(pkg), moduleName.slice(pkg.length + 1));
 }
 
+// The store's toolkit reaches immer both as an import and, once imports become inline requires,
+// as a require, and immer's package conditions give each its own copy: all get the ES module.
+const IMMER_FILE = path.join(packageDir('immer'), 'dist/immer.mjs');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const queryFile = queryLibraryFile(moduleName);
   if (queryFile) return { type: 'sourceFile', filePath: queryFile };
+  if (moduleName === 'immer') return { type: 'sourceFile', filePath: IMMER_FILE };
   // The contract is written as ES modules for Node, so its sources name each other
   // `./records.js`; the files are TypeScript.
   const inContract = context.originModulePath.includes('/contract/src/');

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 
+import { BACKLOG_MAX_ENTRIES } from './backlog.js';
 import { ID_MAX_LENGTH, ID_PATTERN } from './ids.js';
 import { JERSEY_NUMBER_MAX_LENGTH, JERSEY_NUMBER_PATTERN } from './jersey.js';
 import { BenchFoulKind, BenchPerson, EventSide, FoulType, ListName, SetupSide } from './records.js';
@@ -304,8 +305,7 @@ export const BacklogOperation = Type.Union([
 ]);
 export type BacklogOperation = Static<typeof BacklogOperation>;
 
-/** How many entries one backlog may hold. */
-export const BACKLOG_MAX_ENTRIES = 50;
+export { BACKLOG_MAX_ENTRIES };
 
 /**
  * One entry kept on a device and sent later: its own Idempotency-Key (made once, at the press),

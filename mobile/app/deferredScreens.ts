@@ -1,6 +1,6 @@
-// What the app shows after its first screen ("Login" or the welcome page). The web build sends
-// these modules, and the libraries only they use, as a bundle of their own once the first
-// screen is up; keeping them in one module keeps them in one bundle, since the bundler would
+// What the app shows after its first screen ("Login" or the welcome page), and the checks of the
+// service's answers, which no first screen runs. The web build sends these modules, and the
+// libraries only they use, as a bundle of their own once the first screen is up; keeping them in one module keeps them in one bundle, since the bundler would
 // otherwise load whatever two bundles share before the first screen.
 export { MainTabs } from './MainTabs';
 export { MatchScoreStack } from './MatchScoreStack';
@@ -8,3 +8,4 @@ export { NewMatchStack } from './NewMatchStack';
 export { PublicMatchScoreStack } from './PublicMatchScoreStack';
 export { OtpScreen } from '../screens/signin/OtpScreen';
 export { SignupScreen } from '../screens/signin/SignupScreen';
+export { isAnswerOf } from '@tallivo/contract/answerCheck';

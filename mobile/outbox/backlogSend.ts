@@ -1,4 +1,5 @@
-import { BACKLOG_MAX_ENTRIES, type BacklogEntry, type RecordAnswer } from '@tallivo/contract';
+import type { BacklogEntry, RecordAnswer } from '@tallivo/contract';
+import { BACKLOG_MAX_ENTRIES } from '@tallivo/contract/backlog';
 import { recordBacklog } from '../service/matchService';
 import { kindOfStatus, type ServiceFailure } from '../service/serviceResult';
 import type { OutboxEntry, OutboxOutcome } from './entry';

@@ -44,8 +44,10 @@ const isBlob = (body: unknown): body is Blob => body instanceof Blob;
  */
 export function getDocument(name: DocumentName, matchId: string): Promise<ServiceResult<Blob>> {
   return settle(
-    plainClient.get<unknown>(documentPath(name, matchId), {
-      responseType: 'blob',
+    plainClient.request({
+      method: 'GET',
+      url: documentPath(name, matchId),
+      read: 'blob',
       headers: sessionBearer(),
     }),
     isBlob,

@@ -1,8 +1,8 @@
-import { isAnswerOf } from '@tallivo/contract/answerCheck';
 import { IDEMPOTENCY_KEY_HEADER } from '@tallivo/contract/headers';
 import { requestFor, type AnswerOf, type PartsArgument } from '@tallivo/contract/requestFor';
 import { routes, type AppClient, type OperationName } from '@tallivo/contract/routes';
 
+import { loadAnswerChecks, type AnswerCheck } from './answerChecks';
 import { apiClient, plainClient, sessionBearer } from './httpClients';
 import { settle, type ServiceResult } from './serviceResult';
 
@@ -44,20 +44,27 @@ function headersFor(
  * The one way the app calls the service: the operation's own request, through the client its
  * route names, checked at the edge, so that a 2xx carries what the operation promises.
  */
-export function send<N extends OperationName>(
+export async function send<N extends OperationName>(
   name: N,
   options: SendOptions,
   ...parts: PartsArgument<N>
 ): Promise<ServiceResult<AnswerOf<N>>> {
   const { method, url, body } = requestFor(name, ...parts);
   const client = options.client ?? routes[name].client;
-  return settle(
-    (client === 'session' ? apiClient : plainClient).request<unknown>({
-      method,
-      url,
-      data: body,
-      headers: headersFor(name, client, options.idempotencyKey),
-    }),
-    (answer): answer is AnswerOf<N> => isAnswerOf(name, answer),
-  );
+  const answered = (client === 'session' ? apiClient : plainClient).request({
+    method,
+    url,
+    body,
+    headers: headersFor(name, client, options.idempotencyKey),
+  });
+  // Read below, once the checks are here; until then a failure must not count as unhandled.
+  answered.catch(() => undefined);
+  let isAnswerOf: AnswerCheck;
+  try {
+    isAnswerOf = await loadAnswerChecks();
+  } catch {
+    // The checks could not be fetched: the network carries nothing, whatever the answer was.
+    return { ok: false, kind: 'cannot-connect' };
+  }
+  return settle(answered, (answer): answer is AnswerOf<N> => isAnswerOf(name, answer));
 }

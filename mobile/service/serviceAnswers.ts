@@ -9,7 +9,7 @@ const PROBE_TIMEOUT_MS = 5_000;
  */
 export async function serviceAnswers(): Promise<boolean> {
   try {
-    await plainClient.head('', { timeout: PROBE_TIMEOUT_MS, validateStatus: () => true });
+    await plainClient.request({ method: 'HEAD', url: '', timeoutMs: PROBE_TIMEOUT_MS });
     return true;
   } catch {
     return false;

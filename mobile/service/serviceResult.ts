@@ -7,7 +7,7 @@
  *   and body as received), so a malformed answer fails here instead of in a screen.
  * Screens and read hooks hand a failure to one of the alert conventions of `widgets/alerts`.
  */
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { NoAnswer, type HttpAnswer } from './httpClients';
 
 export type FailureKind =
   /** No answer came in time. */
@@ -55,33 +55,29 @@ export function cameWithoutAnswer(failure: ServiceFailure): boolean {
 
 /** `isAnswer` tells a 2xx body that the caller may read as `T` from one it may not. */
 export async function settle<T>(
-  request: Promise<AxiosResponse<unknown>>,
+  request: Promise<HttpAnswer>,
   isAnswer: (body: unknown) => body is T,
 ): Promise<ServiceResult<T>> {
+  let answer: HttpAnswer;
   try {
-    const response = await request;
-    if (isAnswer(response.data)) return { ok: true, data: response.data };
-    return { ok: false, kind: 'bad-data', status: response.status, body: response.data };
+    answer = await request;
   } catch (error) {
-    if (isAxiosError(error) && error.response) {
-      const { status, headers } = error.response;
-      const body: unknown = error.response.data;
-      const failure: ServiceFailure = { ok: false, kind: kindOfStatus(status), status, body };
-      const retryAfterSeconds = secondsToWait(headers['retry-after']);
-      return retryAfterSeconds === undefined ? failure : { ...failure, retryAfterSeconds };
-    }
-    if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) {
-      return { ok: false, kind: 'timeout' };
-    }
-    return { ok: false, kind: 'cannot-connect' };
+    return { ok: false, kind: error instanceof NoAnswer ? error.kind : 'cannot-connect' };
   }
+  const { status, headers, body } = answer;
+  if (status >= 200 && status < 300) {
+    return isAnswer(body)
+      ? { ok: true, data: body }
+      : { ok: false, kind: 'bad-data', status, body };
+  }
+  const failure: ServiceFailure = { ok: false, kind: kindOfStatus(status), status, body };
+  const retryAfterSeconds = secondsToWait(headers.get('retry-after'));
+  return retryAfterSeconds === undefined ? failure : { ...failure, retryAfterSeconds };
 }
 
 /** A Retry-After header in whole seconds, the form the match service sends. */
-function secondsToWait(header: unknown): number | undefined {
-  return typeof header === 'string' && /^\d+$/.test(header.trim())
-    ? Number(header.trim())
-    : undefined;
+function secondsToWait(header: string | null): number | undefined {
+  return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : undefined;
 }
 
 /** One field of a body that may be anything at all (an empty text, null, an array). */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { MatchRecord } from '@tallivo/contract';
-import { isAnswerOf } from '@tallivo/contract/answerCheck';
 
+import { loadAnswerChecks, type AnswerCheck } from '../service/answerChecks';
 import type { StackMode } from './authActions';
 import type { AuthState } from './authReducer';
 import { getCurrentMatch, setMatchID, setStackMode } from './sessionActions';
@@ -61,7 +61,7 @@ export function keepSelectedMatch(store: SessionStore) {
   });
 }
 
-function keptSelectionIn(text: string | null): KeptSelection | undefined {
+function keptSelectionIn(text: string | null, isAnswerOf: AnswerCheck): KeptSelection | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -84,7 +84,8 @@ function keptSelectionIn(text: string | null): KeptSelection | undefined {
  */
 export function restoreSelectedMatch(): SessionThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const kept = keptSelectionIn(await AsyncStorage.getItem(SELECTED_MATCH_KEY));
+    const text = await AsyncStorage.getItem(SELECTED_MATCH_KEY);
+    const kept = keptSelectionIn(text, await loadAnswerChecks());
     if (!kept) return;
     restoredRecord = kept.match;
     setAge({ readAt: kept.readAt, unconfirmed: false });

@@ -34,9 +34,9 @@ describe('the clients, linked to the session', () => {
     const authorizations = answerAll(200);
     const { url } = requestFor('getMyMatches');
     appStore.dispatch(LOGIN_USER('token-1'));
-    await apiClient.get(url, { headers: { Authorization: 'Bearer caller' } });
+    await apiClient.request({ method: 'GET', url, headers: { Authorization: 'Bearer caller' } });
     appStore.dispatch(LOGIN_USER('token-2'));
-    await apiClient.get(url, { headers: { authorization: 'Bearer caller' } });
+    await apiClient.request({ method: 'GET', url, headers: { authorization: 'Bearer caller' } });
     expect(authorizations).toEqual(['Bearer token-1', 'Bearer token-2']);
   });
 
