@@ -2,31 +2,12 @@ import type { Competition } from '@tallivo/contract';
 import { competitionContentPath, competitionPagePath } from '@tallivo/contract/competitionPaths';
 
 import { html, type SafeHtml } from '../live/html.js';
+import { pageDocument, pageHead } from '../live/pageDocument.js';
 
 /** Where the page finds its stylesheets (the live pages', then its own) and its script. */
 export interface CompetitionPageAssets {
   stylesheets: string[];
   script: string;
-}
-
-function pageDocument(
-  title: string,
-  head: SafeHtml,
-  body: SafeHtml,
-  stylesheets: string[],
-): string {
-  return html`<!doctype html>
-    <html lang="en">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <title>${title}</title>
-        ${stylesheets.map((href) => html`<link rel="stylesheet" href="${href}" />`)} ${head}
-      </head>
-      <body>
-        ${body}
-      </body>
-    </html> `.markup;
 }
 
 /** The whole page of a competition as it stands; `content` is its `competitionContent`. */
@@ -40,11 +21,7 @@ export function competitionPage(
 ): string {
   const canonical = `${publicUrl}${competitionPagePath(competition._id)}`;
   const format = competition.threeByThree ? '3x3' : '5x5';
-  const head = html`<link rel="canonical" href="${canonical}" />
-    <meta property="og:type" content="website" />
-    <meta property="og:title" content="${competition.name}" />
-    <meta property="og:url" content="${canonical}" />
-    <script src="${assets.script}" defer></script> `;
+  const head = pageHead(competition.name, canonical, assets.script);
   const body = html`<main
     id="competition"
     data-content="${competitionContentPath(competition._id)}"

@@ -7,7 +7,7 @@ import type {
 } from '@tallivo/contract';
 import { livePagePath } from '@tallivo/contract/streamPaths';
 
-import { html, SafeHtml } from '../live/html.js';
+import { html, type SafeHtml, withoutIndentation } from '../live/html.js';
 import { instant } from '../live/liveScoreLine.js';
 
 const scrolling = (label: string, table: SafeHtml) =>
@@ -121,26 +121,26 @@ function leadersTable(title: string, leaders: Leader[]): SafeHtml {
  */
 export function competitionContent(details: CompetitionDetailsAnswer): SafeHtml {
   const fixtures = details.fixtures;
-  const content = html`<div id="competition-content">
-    <section aria-labelledby="standings-title">
-      <h2 id="standings-title">Standings</h2>
-      ${standingsTable(details.standings)}
-    </section>
-    <section aria-labelledby="fixtures-title">
-      <h2 id="fixtures-title">Fixtures</h2>
-      ${
-        fixtures.length === 0
-          ? html`<p class="none">No fixtures yet.</p>`
-          : html`<ul class="fixtures">
-              ${fixtures.map(fixtureLine)}
-            </ul>`
-      }
-    </section>
-    <section aria-labelledby="leaders-title">
-      <h2 id="leaders-title">Leaders</h2>
-      ${categories.map(({ key, title }) => leadersTable(title, details.leaders[key]))}
-    </section>
-  </div>`;
-  // The templates' indentation would reach every reader at every change.
-  return new SafeHtml(content.markup.replace(/\n\s+/g, '\n'));
+  return withoutIndentation(
+    html`<div id="competition-content">
+      <section aria-labelledby="standings-title">
+        <h2 id="standings-title">Standings</h2>
+        ${standingsTable(details.standings)}
+      </section>
+      <section aria-labelledby="fixtures-title">
+        <h2 id="fixtures-title">Fixtures</h2>
+        ${
+          fixtures.length === 0
+            ? html`<p class="none">No fixtures yet.</p>`
+            : html`<ul class="fixtures">
+                ${fixtures.map(fixtureLine)}
+              </ul>`
+        }
+      </section>
+      <section aria-labelledby="leaders-title">
+        <h2 id="leaders-title">Leaders</h2>
+        ${categories.map(({ key, title }) => leadersTable(title, details.leaders[key]))}
+      </section>
+    </div>`,
+  );
 }

@@ -9,12 +9,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isStillCurrent } from '../http/entityTag.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import { loadLiveAssets } from '../live/liveAssets.js';
-import { livePagePolicy } from '../live/livePage.js';
+import { pageHeaders, sendAsset, unkeptPageHeaders } from '../live/pageReplies.js';
 import type { DocumentRates } from '../security/documentRates.js';
 import { KeptCompetitionPages } from './keptCompetitionPages.js';
 import type { KeptCompetitions } from './keptCompetitions.js';
 import { missingCompetitionPage } from './page.js';
-import { loadPageAssets, type PageAsset } from './pageAssets.js';
+import { loadPageAssets } from './pageAssets.js';
 
 export interface CompetitionPageServices {
   competitions: KeptCompetitions;
@@ -24,12 +24,6 @@ export interface CompetitionPageServices {
 }
 
 type PageRequest = FastifyRequest<{ Params: { competitionId: string } }>;
-
-const pageHeaders = {
-  'content-type': 'text/html; charset=utf-8',
-  'content-security-policy': livePagePolicy,
-  'x-content-type-options': 'nosniff',
-};
 
 /**
  * The public page of a competition, `/live/competition/:id`, under the live pages' policy and
@@ -59,17 +53,13 @@ export function registerCompetitionPages(
   };
 
   const missing = (reply: FastifyReply) =>
-    reply
-      .code(404)
-      .headers({ ...pageHeaders, 'cache-control': 'no-store' })
-      .send(missingCompetitionPage(assets));
+    reply.code(404).headers(unkeptPageHeaders).send(missingCompetitionPage(assets));
 
   const pageOptions = { onRequest: rates.limit };
   app.get(COMPETITION_PAGE_ROUTE, pageOptions, async (request: PageRequest, reply) => {
     const rendered = await renderedOf(request, reply);
     if (rendered === undefined) return missing(reply);
-    // Each sending is correct at the moment it was sent, and only then.
-    return reply.headers({ ...pageHeaders, 'cache-control': 'no-store' }).send(rendered.page);
+    return reply.headers(unkeptPageHeaders).send(rendered.page);
   });
   // Asked for every few seconds by each reader's page, as the JSON read may be: not counted
   // with the documents, whose bound a crowd behind one address would soon reach.
@@ -82,15 +72,6 @@ export function registerCompetitionPages(
     }
     return reply.send(rendered.content);
   });
-  const sendAsset = (file: PageAsset, version: unknown, reply: FastifyReply) =>
-    reply
-      .header('content-type', file.type)
-      .header('x-content-type-options', 'nosniff')
-      .header(
-        'cache-control',
-        version === file.tag ? 'public, max-age=31536000, immutable' : 'no-cache',
-      )
-      .send(file.body);
   for (const file of [own.script, own.stylesheet]) {
     app.get<{ Querystring: { v?: string } }>(file.route, (request, reply) =>
       sendAsset(file, request.query.v, reply),

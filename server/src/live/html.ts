@@ -32,3 +32,7 @@ export function html(strings: TemplateStringsArray, ...values: Value[]): SafeHtm
     strings.reduce((markup, piece, index) => markup + markupOf(values[index - 1]) + piece),
   );
 }
+
+/** The templates' indentation reaches every reader once per change: a line break is enough. */
+export const withoutIndentation = (content: SafeHtml) =>
+  new SafeHtml(content.markup.replace(/\n\s+/g, '\n'));

@@ -25,10 +25,16 @@ const folder = join(repositoryRoot, 'server', 'src', 'live', 'assets');
 const withoutComments = (css: Buffer) =>
   Buffer.from(css.toString('utf8').replace(/\/\*[\s\S]*?\*\/\n?/g, ''), 'utf8');
 
+/** A file as served, tagged with its digest. */
+export const assetOf = (body: Buffer, type: string): LiveAsset => ({
+  body,
+  type,
+  tag: createHash('sha256').update(body).digest('hex').slice(0, 16),
+});
+
 function asset(name: string, type: string): LiveAsset {
   const source = readFileSync(join(folder, name));
-  const body = name.endsWith('.css') ? withoutComments(source) : source;
-  return { body, type, tag: createHash('sha256').update(body).digest('hex').slice(0, 16) };
+  return assetOf(name.endsWith('.css') ? withoutComments(source) : source, type);
 }
 
 export function loadLiveAssets(): LiveAssets {

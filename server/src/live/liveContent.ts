@@ -1,6 +1,6 @@
 import type { PublicMatchRecord } from '@tallivo/contract';
 
-import { html, SafeHtml } from './html.js';
+import { html, type SafeHtml, withoutIndentation } from './html.js';
 import { boxScoreSection } from './liveBoxScore.js';
 import { corrections } from './liveCorrections.js';
 import { downloadLinks } from './liveDownloads.js';
@@ -24,7 +24,3 @@ export function liveContent(match: PublicMatchRecord): SafeHtml {
     </div>`,
   );
 }
-
-/** The templates' indentation reaches every spectator once per change: a line break is enough. */
-const withoutIndentation = (content: SafeHtml) =>
-  new SafeHtml(content.markup.replace(/\n\s+/g, '\n'));

@@ -4,6 +4,7 @@ import { API_PREFIX } from '@tallivo/contract/routes';
 
 import { html, type SafeHtml } from './html.js';
 import type { LiveAssets } from './liveAssets.js';
+import { pageDocument, pageHead } from './pageDocument.js';
 
 /** Scripts and styles only from the service's own files; nothing inline, nothing else. */
 export const livePagePolicy = [
@@ -19,22 +20,6 @@ export const livePagePolicy = [
 /** The script and stylesheet as a page links them. */
 export type PageLinks = Pick<LiveAssets, 'script' | 'stylesheet'>;
 
-function document(title: string, head: SafeHtml, body: SafeHtml, assets: PageLinks): string {
-  return html`<!doctype html>
-    <html lang="en">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <title>${title}</title>
-        <link rel="stylesheet" href="${assets.stylesheet}" />
-        ${head}
-      </head>
-      <body>
-        ${body}
-      </body>
-    </html> `.markup;
-}
-
 /** The whole page of a match as it stands; `content` is its `liveContent`. */
 export function livePage(
   match: PublicMatchRecord,
@@ -44,11 +29,7 @@ export function livePage(
 ): string {
   const title = `${match.teamA.name} vs ${match.teamB.name}`;
   const canonical = `${publicUrl}${livePagePath(match._id)}`;
-  const head = html`<link rel="canonical" href="${canonical}" />
-    <meta property="og:type" content="website" />
-    <meta property="og:title" content="${title}" />
-    <meta property="og:url" content="${canonical}" />
-    <script src="${assets.script}" defer></script> `;
+  const head = pageHead(title, canonical, assets.script);
   const body = html`<main
     id="live"
     data-stream="${API_PREFIX}${matchStreamPath(match._id)}"
@@ -58,18 +39,18 @@ export function livePage(
     <p id="connection" class="connection" role="status" hidden></p>
     ${content}
   </main>`;
-  return document(title, head, body, assets);
+  return pageDocument(title, head, body, [assets.stylesheet]);
 }
 
 /** An unknown match: a plain page, without the script. */
 export function missingPage(assets: PageLinks): string {
-  return document(
+  return pageDocument(
     'Match not found',
     html``,
     html`<main>
       <h1>Match not found</h1>
       <p>There is no match at this address.</p>
     </main>`,
-    assets,
+    [assets.stylesheet],
   );
 }

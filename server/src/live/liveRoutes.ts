@@ -9,8 +9,9 @@ import type { WorkerPoolSettings } from '../documents/workerPool.js';
 import { KeptPages } from '../kept/keptPages.js';
 import { sendKept } from '../http/keptReply.js';
 import type { DocumentRates } from '../security/documentRates.js';
-import { loadLiveAssets, type LiveAsset } from './liveAssets.js';
-import { livePagePolicy, missingPage } from './livePage.js';
+import { loadLiveAssets } from './liveAssets.js';
+import { missingPage } from './livePage.js';
+import { sendAsset, unkeptPageHeaders } from './pageReplies.js';
 import { PageWorkers } from './pageWorkers.js';
 
 export interface LivePageServices {
@@ -26,14 +27,6 @@ export interface LivePageServices {
 }
 
 type PageRequest = FastifyRequest<{ Params: { matchId: string } }>;
-
-const pageHeaders = {
-  'content-type': 'text/html; charset=utf-8',
-  'content-security-policy': livePagePolicy,
-  'x-content-type-options': 'nosniff',
-  // Each sending is correct at the moment it was sent, and only then.
-  'cache-control': 'no-store',
-};
 
 /**
  * The spectators' page: `/live/:matchId` whole, `/live/:matchId/content` the part the script
@@ -57,21 +50,11 @@ export function registerLivePages(app: FastifyInstance, services: LivePageServic
     const { matchId } = request.params;
     const kept = isId(matchId) ? await pages.pageOf(matchId, part) : undefined;
     if (kept === undefined) return missing(reply);
-    return sendKept(request, reply.headers(pageHeaders), kept, compressMinBytes);
+    return sendKept(request, reply.headers(unkeptPageHeaders), kept, compressMinBytes);
   };
 
   const missing = (reply: FastifyReply) =>
-    reply.code(404).headers(pageHeaders).send(missingPage(assets));
-
-  const sendAsset = (file: LiveAsset, version: unknown, reply: FastifyReply) =>
-    reply
-      .header('content-type', file.type)
-      .header('x-content-type-options', 'nosniff')
-      .header(
-        'cache-control',
-        version === file.tag ? 'public, max-age=31536000, immutable' : 'no-cache',
-      )
-      .send(file.body);
+    reply.code(404).headers(unkeptPageHeaders).send(missingPage(assets));
 
   app.get<{ Querystring: { v?: string } }>('/live/live.js', (request, reply) =>
     sendAsset(assets.files['live.js'], request.query.v, reply),
