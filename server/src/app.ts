@@ -92,14 +92,15 @@ declare module 'fastify' {
   }
 }
 
-// Logs never carry a token or a code.
+// Logs never carry a token or a code. Only the exact places a line can hold one: each wildcard
+// made every line walk all of its fields.
 const redactedPaths = [
   'req.headers.authorization',
   'req.headers.cookie',
   'token',
   'OTP',
-  '*.token',
-  '*.OTP',
+  'err.token',
+  'err.OTP',
 ];
 
 /**

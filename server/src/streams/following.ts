@@ -5,6 +5,7 @@ import type { MatchJsonCache } from '../kept/matchJsonCache.js';
 import type { MatchNotices } from './matchNotices.js';
 import { refuseStreamsEarly } from './earlyRefusals.js';
 import { MatchStreams } from './matchStreams.js';
+import { RefusalTally } from './refusalTally.js';
 import { registerMatchStream } from './streamRoute.js';
 import { StreamSlots } from './streamSlots.js';
 
@@ -36,9 +37,11 @@ export function registerFollowing(
     perNetwork: config.streamLimitPerNetwork,
     most: streamLimit,
   });
-  registerMatchStream(app, streams, slots);
+  const refusals = new RefusalTally((line) => app.log.info(line, 'streams refused'));
+  app.addHook('onClose', () => refusals.flush());
+  registerMatchStream(app, streams, slots, refusals);
   // Where the framework would add nothing of its own to a refusal: no proxy, no encryption.
   if (config.tls === undefined && config.trustProxy === false) {
-    refuseStreamsEarly(app.server, slots, app.log);
+    refuseStreamsEarly(app.server, slots, refusals);
   }
 }

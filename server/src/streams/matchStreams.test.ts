@@ -236,18 +236,32 @@ describe('match stream connection', () => {
     const { match } = await liveMatch(service);
     expect((await follow(service.app, match.matchId)).status).toBe(200);
 
-    const early = await follow(service.app, match.matchId);
+    const early = [
+      await follow(service.app, match.matchId),
+      await follow(service.app, match.matchId),
+    ];
     // A named origin is left to the route, whose answer to it is the one to match.
     const routed = await follow(service.app, match.matchId, {
       origin: 'https://elsewhere.example',
     });
-    await Promise.all([early.ended, routed.ended]);
+    await Promise.all([...early, routed].map((stream) => stream.ended));
     const undated = (headers: IncomingHttpHeaders) => ({ ...headers, date: undefined });
-    expect([early.status, early.body]).toEqual([429, routed.body]);
-    expect(undated(early.headers)).toEqual(undated(routed.headers));
-    const refusals = lines.filter((line) => line.includes('"status":429'));
-    expect(refusals).toHaveLength(2);
-    expect(refusals[0]).toMatch(/"path":"\/v1\/match\/[^"]+\/stream".*"ip":"127\.0\.0\.1"/);
+    expect([early[0]!.status, early[0]!.body]).toEqual([429, routed.body]);
+    expect(undated(early[0]!.headers)).toEqual(undated(routed.headers));
+
+    // Both ways, the refusals are told together: when the service closes, at the latest.
+    const refusals = () => lines.filter((line) => line.includes('"status":429'));
+    expect(refusals()).toEqual([]);
+    opened.splice(opened.indexOf(service), 1);
+    await service.close();
+    expect(refusals().map((line) => JSON.parse(line) as unknown)).toEqual([
+      expect.objectContaining({
+        msg: 'streams refused',
+        refusal: 'address full',
+        network: '127.0.0.0/24',
+        refused: 3,
+      }),
+    ]);
   });
 
   it('writes its one log line when it ends', async () => {

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { InProcessNotices } from './matchNotices.js';
 import { MatchStreams } from './matchStreams.js';
+import { RefusalTally } from './refusalTally.js';
 import { registerMatchStream } from './streamRoute.js';
 import { StreamSlots } from './streamSlots.js';
 
@@ -60,7 +61,12 @@ describe('a stream whose client leaves while it opens', () => {
     const notices = new CountedNotices();
     const { answers, firstAsked, release } = heldFirstRead();
     const streams = new MatchStreams(notices, answers, 60_000, () => undefined);
-    registerMatchStream(app, streams, new StreamSlots({ perAddress: 1, perNetwork: 1, most: 1 }));
+    registerMatchStream(
+      app,
+      streams,
+      new StreamSlots({ perAddress: 1, perNetwork: 1, most: 1 }),
+      new RefusalTally(() => undefined),
+    );
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     try {

@@ -10,7 +10,8 @@ import { notFound } from '../domain/errors.js';
 import { jsonWriterOf } from '../http/jsonWriter.js';
 import { logAnswered } from '../http/requestLog.js';
 import type { MatchStreams } from './matchStreams.js';
-import { streamRefusals } from './streamRefusals.js';
+import type { RefusalTally } from './refusalTally.js';
+import { writeRefusal } from './refusedAnswer.js';
 import type { StreamSlots } from './streamSlots.js';
 
 const StreamParams = Type.Object(
@@ -64,6 +65,7 @@ export function registerMatchStream(
   app: FastifyInstance,
   streams: MatchStreams,
   slots: StreamSlots,
+  tally: RefusalTally,
 ): void {
   app.get<{ Params: StreamParams }>(
     `${API_PREFIX}${MATCH_STREAM_ROUTE}`,
@@ -72,13 +74,13 @@ export function registerMatchStream(
     async (request, reply) => {
       const release = slots.take(request.ip);
       if (typeof release === 'string') {
-        const { status, retryAfterS, message } = streamRefusals[release];
-        // Closed at once: a refused client must not keep holding a descriptor.
-        return reply
-          .code(status)
-          .header('retry-after', String(retryAfterS))
-          .header('connection', 'close')
-          .send({ message });
+        // Counted in the tally instead of a line each: the framework's line is info, and only
+        // worse than that is still written for this request.
+        request.log.level = 'warn';
+        reply.hijack();
+        writeRefusal(reply.raw, release, reply.getHeaders());
+        tally.count(release, request.ip);
+        return reply;
       }
       const write = jsonWriterOf(reply, PublicMatchRecord);
       // Written straight to the socket: no stream between, no copy per follower.
