@@ -238,7 +238,7 @@ export async function buildApp(
   const notices = openNotices(config.database, storage, (message) => app.log.warn(message));
   const fileLimit = overrides.openFileLimit ?? openFileLimit();
   const streamLimit = boundByDescriptors(app, config, fileLimit);
-  registerFollowing(app, notices, publicAnswers, config, streamLimit);
+  const following = registerFollowing(app, notices, publicAnswers, config, streamLimit);
   // One count per address for the documents and the live pages together.
   const documentRates = new DocumentRates(config.documentsPerIpPerMin, clock);
   registerLivePages(app, {
@@ -334,6 +334,7 @@ export async function buildApp(
   if (config.healthPort !== undefined) {
     const metrics = measureService(app, {
       connections: storage.connections,
+      openStreams: following.openStreams,
       streamLimit,
       sweeps: retention.tally,
     });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Histogram, type Registry } from 'prom-client';
 
-import { isStreamRoute } from './openStreams.js';
+import { isStreamRoute } from './streamRoute.js';
 import { operationLabel } from './operationLabel.js';
 
 /** From a kept read (a millisecond or less) to the request time-out. */

@@ -4,11 +4,12 @@ import { collectDefaultMetrics, Counter, Gauge, Registry } from 'prom-client';
 import type { ConnectionUse } from '../db/connectionUse.js';
 import { keptInProcess } from '../kept/keptByVersion.js';
 import type { SweepTally } from '../retention/retentionSweep.js';
-import { countOpenStreams } from './openStreams.js';
 import { countRequests } from './requestMetrics.js';
 
 export interface MeasuredParts {
   connections: ConnectionUse;
+  /** The streams open now. */
+  openStreams: () => number;
   /** The open streams that the process allows. */
   streamLimit: number;
   sweeps: SweepTally;
@@ -77,14 +78,13 @@ export function measureService(app: FastifyInstance, parts: MeasuredParts): Serv
   const registry = new Registry();
   collectDefaultMetrics({ register: registry });
   countRequests(app, registry);
-  const openStreams = countOpenStreams(app);
   const gauges: [string, string, () => number | Promise<number>][] = [
     [
       'tallivo_http_open_connections',
       'Connections open to the service port',
       () => openConnectionsOf(app),
     ],
-    ['tallivo_streams_open', 'Live streams open', openStreams],
+    ['tallivo_streams_open', 'Live streams open', parts.openStreams],
     ['tallivo_streams_limit', 'Live streams the process allows', () => parts.streamLimit],
     [
       'tallivo_db_connections_in_use',

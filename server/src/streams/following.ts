@@ -23,7 +23,7 @@ export function registerFollowing(
   >,
   /** Open streams of the process, as the descriptors allow. */
   streamLimit: number,
-): void {
+): { openStreams: () => number } {
   const streams = new MatchStreams(notices, publicAnswers, config.streamHeartbeatMs, (message) =>
     app.log.warn(message),
   );
@@ -44,4 +44,5 @@ export function registerFollowing(
   if (config.tls === undefined && config.trustProxy === false) {
     refuseStreamsEarly(app.server, slots, refusals);
   }
+  return { openStreams: () => slots.held };
 }

@@ -27,6 +27,11 @@ export class StreamSlots {
 
   constructor(private readonly bounds: SlotBounds) {}
 
+  /** Streams holding a slot now. */
+  get held(): number {
+    return this.open;
+  }
+
   /** Why a stream of the address would have no slot now; undefined when it would. */
   refusalFor(address: string, network = networkPrefixOf(address)): SlotRefusal | undefined {
     if ((this.byAddress.get(address) ?? 0) >= this.bounds.perAddress) return 'address full';
