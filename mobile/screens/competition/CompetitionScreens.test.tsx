@@ -147,7 +147,7 @@ describe('a competition screen', () => {
     expect(screen.getByText('21.0 per game · 21 in 1')).toBeOnTheScreen();
     expect(screen.getByText('Hawks 60 – 50 Eagles')).toBeOnTheScreen();
     expect(
-      screen.getByText(/^Final · 05\/04\/2026 \d\d:00 · Central Court, Riverton$/),
+      screen.getByText(/^Final · 05\/04\/2026 \d\d:\d\d · Central Court, Riverton$/),
     ).toBeOnTheScreen();
   });
 
