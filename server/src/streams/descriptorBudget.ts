@@ -39,7 +39,7 @@ export interface DescriptorBudget {
 /**
  * How the open-file limit is shared, so that the service answers 503 well before a socket or
  * the database's connection fails for want of a descriptor: the fixed reserve and the database
- * pool (with its listening connection) first, the rest for connections, of which streams may
+ * pool (with its listening connections) first, the rest for connections, of which streams may
  * take all but the ordinary requests' reserve. `STREAM_LIMIT` is kept when it is lower.
  */
 export function descriptorBudget(
@@ -66,9 +66,10 @@ export function boundByDescriptors(
 ): number {
   const budget = descriptorBudget(limit, {
     streamLimit: config.streamLimit,
-    // The pool, its listening connection and each page thread's own.
+    // The pool, the change notices' and the revocations' listening connections, and each page
+    // thread's own.
     databaseConnections:
-      config.database.kind === 'postgres' ? config.databasePoolSize + 1 + config.pageWorkers : 0,
+      config.database.kind === 'postgres' ? config.databasePoolSize + 2 + config.pageWorkers : 0,
   });
   if (budget.connections !== undefined) app.server.maxConnections = budget.connections;
   app.log.info(
