@@ -40,6 +40,27 @@ describe('live page', () => {
     expect(reloads).toEqual([]);
   });
 
+  it('follows again by itself after its stream is refused', async () => {
+    const { page } = phone;
+    const { match, organiser, teamA, url } = await startedLiveMatch(journey);
+    // A service closing for a restart answers the stream 503, which the browser takes as final.
+    let refused = false;
+    await page.route(/\/stream/, async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      return route.fulfill({ status: 503, body: 'closing' });
+    });
+    await page.goto(url);
+    const connection = page.getByRole('status');
+    await expect
+      .poll(() => connection.innerText(), { timeout: 15_000 })
+      .toMatch(/^Connection back/);
+    await recordScores(journey.seed, organiser, match._id, teamA[0], 2);
+    await expect
+      .poll(() => page.locator('.totals').innerText())
+      .toMatch(/Eagles\s+2\s*–\s*0\s+Hawks/);
+  });
+
   it('shows the current figures with JavaScript off', async () => {
     const { match, organiser, teamA, url } = await startedLiveMatch(journey);
     await recordScores(journey.seed, organiser, match._id, teamA[0], 2);

@@ -64,27 +64,39 @@
   showUpdated();
   window.setInterval(showUpdated, 1000);
 
-  const stream = new EventSource(page.dataset.stream);
-  stream.addEventListener('open', () => {
-    if (lost) showConnection('Connection back: following live', false);
-    lost = false;
-  });
-  stream.addEventListener('error', () => {
-    if (stream.readyState === EventSource.CLOSED) {
-      showConnection('Connection lost. Reload the page to follow again.', true);
+  // A stream refused or cut while the service restarts is closed by the browser for good:
+  // it is opened again here, ever more slowly, until the service answers.
+  const firstRetryMs = 2000;
+  const longestRetryMs = 30000;
+  let retryMs = firstRetryMs;
+
+  function follow() {
+    const stream = new EventSource(page.dataset.stream);
+    stream.addEventListener('open', () => {
+      if (lost) {
+        showConnection('Connection back: following live', false);
+        // What was committed while it was away is read now, not at the next change.
+        fetchContent();
+      }
+      lost = false;
+      retryMs = firstRetryMs;
+    });
+    stream.addEventListener('error', () => {
       lost = true;
-      return;
-    }
-    lost = true;
-    showConnection('Connection lost. Reconnecting…', true);
-  });
-  stream.addEventListener('match', (event) => {
-    updatedAt = Date.now();
-    showUpdated();
-    if (Number(event.lastEventId) > versionOf(currentContent())) fetchContent();
-  });
-  stream.addEventListener('deleted', () => {
-    stream.close();
-    showConnection('This match has been removed.', true);
-  });
+      showConnection('Connection lost. Reconnecting…', true);
+      if (stream.readyState !== EventSource.CLOSED) return;
+      window.setTimeout(follow, retryMs);
+      retryMs = Math.min(longestRetryMs, retryMs * 2);
+    });
+    stream.addEventListener('match', (event) => {
+      updatedAt = Date.now();
+      showUpdated();
+      if (Number(event.lastEventId) > versionOf(currentContent())) fetchContent();
+    });
+    stream.addEventListener('deleted', () => {
+      stream.close();
+      showConnection('This match has been removed.', true);
+    });
+  }
+  follow();
 })();
