@@ -1,7 +1,8 @@
 import type { Storage } from '../db/database.js';
+import type { Backoff } from '../db/listeningConnection.js';
 import type { DatabaseSetting } from '../config.js';
 import { InProcessNotices, type MatchNotices } from './matchNotices.js';
-import { PostgresNotices, type Backoff } from './postgresNotices.js';
+import { PostgresNotices } from './postgresNotices.js';
 
 /** SQLite is served by one process; PostgreSQL may be shared by several. */
 export function openNotices(

@@ -1,6 +1,6 @@
 import { CompiledQuery, type Kysely } from 'kysely';
-import pg from 'pg';
 
+import { ListeningConnection, type Backoff } from '../db/listeningConnection.js';
 import type { Database } from '../db/schema.js';
 import { LocalListeners, type MatchNotices, type NoticeListener } from './matchNotices.js';
 
@@ -12,13 +12,6 @@ const announceAll = 'select pg_notify($1, payload) from unnest($2::text[]) as pa
 
 /** The listening connection names itself so, among the service's connections. */
 export const listenerName = 'tallivo match notices';
-
-export interface Backoff {
-  firstMs: number;
-  longestMs: number;
-}
-
-const defaultBackoff: Backoff = { firstMs: 100, longestMs: 5000 };
 
 /** `matchId:version`; the id never holds a colon, so the last one splits them. */
 function readPayload(payload: string | undefined): [string, number] | undefined {
@@ -37,22 +30,30 @@ function readPayload(payload: string | undefined): [string, number] | undefined 
  */
 export class PostgresNotices implements MatchNotices {
   private readonly listeners = new LocalListeners();
-  private client: pg.Client | undefined;
-  private connecting: Promise<void> | undefined;
-  private retryTimer: NodeJS.Timeout | undefined;
-  private nextDelayMs: number;
-  private closed = false;
+  private readonly connection: ListeningConnection;
   /** `matchId:version` of changes not yet announced. */
   private readonly waiting: string[] = [];
   private announcing = false;
 
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly url: string,
+    url: string,
     private readonly report: (message: string) => void,
-    private readonly backoff: Backoff = defaultBackoff,
+    backoff?: Backoff,
   ) {
-    this.nextDelayMs = backoff.firstMs;
+    this.connection = new ListeningConnection({
+      url,
+      name: listenerName,
+      channel: changesChannel,
+      carries: 'change notices',
+      heard: (payload) => {
+        const notice = readPayload(payload);
+        if (notice !== undefined) this.listeners.tell(...notice);
+      },
+      listening: () => this.listeners.tellAll(),
+      report,
+      backoff,
+    });
   }
 
   publish(matchId: string, version: number): void {
@@ -72,9 +73,10 @@ export class PostgresNotices implements MatchNotices {
       const payloads = this.waiting.splice(0);
       try {
         const announce = CompiledQuery.raw(announceAll, [changesChannel, payloads]);
-        await (this.client === undefined
+        const client = this.connection.client;
+        await (client === undefined
           ? this.db.executeQuery(announce)
-          : this.client.query(announce.sql, [...announce.parameters]));
+          : client.query(announce.sql, [...announce.parameters]));
       } catch (error) {
         // The changes are stored; followers elsewhere see them at their next notice or reconnect.
         this.report(`could not announce changes (${payloads.join(', ')}): ${String(error)}`);
@@ -84,67 +86,11 @@ export class PostgresNotices implements MatchNotices {
   }
 
   subscribe(matchId: string, listener: NoticeListener): () => void {
-    const idle =
-      this.client === undefined && this.connecting === undefined && this.retryTimer === undefined;
-    if (idle && !this.closed) {
-      this.connecting = this.listen();
-    }
+    this.connection.open();
     return this.listeners.add(matchId, listener);
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
-    clearTimeout(this.retryTimer);
-    await this.connecting;
-    const client = this.client;
-    this.client = undefined;
-    await client?.end().catch(() => undefined);
-  }
-
-  private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url, application_name: listenerName });
-    let lost = false;
-    const onLost = (error?: Error) => {
-      if (lost) return;
-      lost = true;
-      if (this.client === client) this.client = undefined;
-      void client.end().catch(() => undefined);
-      if (this.closed) return;
-      this.report(`the connection for change notices was lost: ${error?.message ?? 'ended'}`);
-      this.retryLater();
-    };
-    client.on('error', onLost);
-    client.on('end', () => onLost());
-    client.on('notification', (message) => {
-      const notice = readPayload(message.payload);
-      if (notice !== undefined) this.listeners.tell(...notice);
-    });
-    try {
-      await client.connect();
-      await client.query(`LISTEN ${changesChannel}`);
-    } catch (error) {
-      onLost(error instanceof Error ? error : new Error(String(error)));
-      return;
-    } finally {
-      this.connecting = undefined;
-    }
-    if (lost) return;
-    if (this.closed) {
-      await client.end().catch(() => undefined);
-      return;
-    }
-    this.client = client;
-    this.nextDelayMs = this.backoff.firstMs;
-    this.listeners.tellAll();
-  }
-
-  private retryLater(): void {
-    const delay = this.nextDelayMs;
-    this.nextDelayMs = Math.min(this.backoff.longestMs, delay * 2);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      if (!this.closed) this.connecting = this.listen();
-    }, delay);
-    this.retryTimer.unref();
+  close(): Promise<void> {
+    return this.connection.close();
   }
 }
