@@ -8,8 +8,10 @@
 //
 // Each process gets PORT, HEALTH_PORT when given, and SHEET_FOLDER=scoresheets-PORT under the
 // working folder on top of this environment. SIGHUP restarts the processes one at a time
-// (SIGTERM, start, /healthz answers, then SUPERVISE_SETTLE_MS, 3000 by default, so that the
-// proxy takes the process back before the next one stops). SIGTERM or SIGINT stops them all.
+// (SIGTERM, start, /healthz answers, then SUPERVISE_SETTLE_MS, 5000 by default, so that the
+// proxy takes the process back before the next one stops: nginx leaves a process alone for
+// its fail_timeout, 2 s counted in whole seconds, after the last failure it saw, and a
+// kept-alive connection to the old process may fail after the new one answers). SIGTERM or SIGINT stops them all.
 import { spawn } from 'node:child_process';
 import { get as getHttp } from 'node:http';
 import { get as getHttps } from 'node:https';
@@ -19,7 +21,7 @@ const restartDelayMs = 1000;
 const startLimit = { burst: 5, intervalMs: 10_000 };
 const cleanSignals = new Set(['SIGHUP', 'SIGINT', 'SIGTERM', 'SIGPIPE']);
 const healthyWithinMs = 60_000;
-const settleMs = Number(process.env.SUPERVISE_SETTLE_MS ?? 3000);
+const settleMs = Number(process.env.SUPERVISE_SETTLE_MS ?? 5000);
 
 /** @param {string} line */
 const say = (line) => process.stderr.write(`supervise: ${line}\n`);
